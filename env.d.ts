@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  /** Back end base address; empty means the origin the app is served from (the local peer). */
+  readonly VITE_BASE_URL?: string
+  /** Presence socket address; empty means ws(s)://<origin>/wss. */
+  readonly VITE_SOCKET_URL?: string
+  /** Realtime service application key. */
+  readonly VITE_REALTIME_KEY?: string
+  /** Realtime service regional host; empty means the origin. */
+  readonly VITE_REALTIME_HOST?: string
+  /** Customer-service web chat: vendor address, maker account id and app channel id. */
+  readonly VITE_KEFU_HOST?: string
+  readonly VITE_KEFU_ACCOUNT?: string
+  readonly VITE_KUYOUYUN?: string
+  /** The maker's web host for the agreement pages; empty means the origin. */
+  readonly VITE_WEB_HOST?: string
+  /** Resource host of the default avatar; empty means the origin. */
+  readonly VITE_RESOURCE_HOST?: string
+}
+interface ImportMeta { readonly env: ImportMetaEnv }
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,4 @@
+// Every API area of the peer.
+import './common'
+import './account'
+import '../avatars'

@@ -1,0 +1,87 @@
+// The local peer's shared state: the API registry, the request log, scripted faults,
+// sessions and seed data. Areas register their endpoints with `api`.
+import type { IncomingMessage } from 'node:http'
+
+export interface ApiRequest {
+  method: string
+  path: string
+  fields: Record<string, string>
+  token: string
+  raw: IncomingMessage
+}
+
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    msg: string,
+    readonly data: unknown = null,
+  ) {
+    super(msg)
+  }
+}
+
+export type Handler = (req: ApiRequest) => unknown | Promise<unknown>
+
+export interface Fault { path: string; kind: 'status' | 'hang' | 'envelope' | 'malformed'; status?: number; code?: number; msg?: string; data?: unknown; times: number }
+
+export interface LoggedRequest { method: string; path: string; token: string | null; fields: [string, string][] }
+
+const handlers = new Map<string, Handler>()
+const resetters: (() => void)[] = []
+
+export const peer = {
+  requests: [] as LoggedRequest[],
+  faults: [] as Fault[],
+}
+
+/** Registers an endpoint under "appapi/v1/" + path. */
+export function api(path: string, handler: Handler) {
+  handlers.set(path, handler)
+}
+
+export function findHandler(path: string): Handler | undefined {
+  return handlers.get(path)
+}
+
+/** Registers state to restore on POST /__peer/reset. */
+export function onReset(fn: () => void) {
+  resetters.push(fn)
+  fn()
+}
+
+export function resetAll() {
+  peer.requests.length = 0
+  peer.faults.length = 0
+  resetters.forEach((fn) => fn())
+}
+
+/** The fault for the next reply of a path, counted down. */
+export function takeFault(path: string): Fault | undefined {
+  const i = peer.faults.findIndex((f) => f.path === path || f.path === 'appapi/v1/' + path)
+  if (i < 0) return undefined
+  const f = peer.faults[i]
+  if (f.times > 0 && --f.times === 0) peer.faults.splice(i, 1)
+  return f
+}
+
+/** The accounts' sign-in tokens: token -> userId. */
+export const sessions = new Map<string, number>()
+onReset(() => sessions.clear())
+
+export function userIdOf(req: ApiRequest): number | undefined {
+  return req.token ? sessions.get(req.token) : undefined
+}
+
+/** The signed-in user's id, or a 1001 reply. */
+export function requireUser(req: ApiRequest): number {
+  const id = userIdOf(req)
+  if (!id) throw new ApiError(1001, '请先登录')
+  return id
+}
+
+export function paginate<T>(rows: T[], fields: Record<string, string>, defaultRows = 20) {
+  const page = Math.max(1, parseInt(fields.page ?? '1', 10) || 1)
+  const perPage = Math.min(100, Math.max(1, parseInt(fields.listRows ?? String(defaultRows), 10) || defaultRows))
+  const lastPage = Math.max(1, Math.ceil(rows.length / perPage))
+  return { currentPage: page, lastPage, total: rows.length, perPage, data: rows.slice((page - 1) * perPage, page * perPage) }
+}

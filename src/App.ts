@@ -1,0 +1,164 @@
+// The application object: app-wide fields and window metrics, the launch and show sequences,
+// the event-bus handlers and the three realtime callbacks.
+import { reactive } from 'vue'
+import { appConfig } from '@/config/appConfig'
+import { platform } from '@/platform'
+import { useAccountStore } from '@/store/modules/account'
+import { useCallStore } from '@/store/modules/call'
+import { useCommonStore, type DeviceInfo } from '@/store/modules/common'
+import { useGlobalStore } from '@/store/modules/global'
+import { useGoEasyStore } from '@/store/modules/goEasy'
+import { permissionBridge } from '@/util/permissionBridge'
+import { getSocketTask } from '@/util/socket'
+import { back, go, showToast } from '@/util/tools'
+import type { NotificationTap } from '@/platform/realtime/types'
+import type { SocketTask } from '@/platform/socket/types'
+import type { UserInfo } from '@/types/common'
+
+export const globalData = {
+  os: '',
+  deviceId: '',
+  appVersion: '',
+  socketTask: null as SocketTask | null,
+  socketServer: '',
+}
+
+/** Window metrics in px, measured at launch. customBar = statusBar + 120 design units. */
+export const windowMetrics = reactive({ screenWidth: 0, screenHeight: 0, windowWidth: 0, windowHeight: 0, statusBar: 0, customBar: 0 })
+
+export let deviceInfo: DeviceInfo = { deviceId: '', deviceType: '', deviceToken: '', os: '', osVersion: '', appVersion: '', abi: '', brand: '', model: '' }
+
+/** Pixels of a length in design units (750 to the window width). */
+export function du(units: number): number {
+  const w = windowMetrics.windowWidth || platform.shell.device.getSystemInfo().windowWidth
+  return (units * w) / 750
+}
+
+function measureWindow() {
+  const s = platform.shell.device.getSystemInfo()
+  Object.assign(windowMetrics, {
+    screenWidth: s.screenWidth,
+    screenHeight: s.screenHeight,
+    windowWidth: s.windowWidth,
+    windowHeight: s.windowHeight,
+    statusBar: s.statusBarHeight,
+    customBar: s.statusBarHeight + (120 * s.windowWidth) / 750,
+  })
+}
+
+const SERVICE_ID = /^(\d+|system)$/
+
+function topPage() {
+  const pages = platform.shell.nav.getCurrentPages()
+  return pages[pages.length - 1]
+}
+
+export function onClickNotification(n: NotificationTap) {
+  const scene = n?.scene ?? n?.type
+  const sender = String(n?.senderId ?? '')
+  // Only ids the service hands out may go into an address.
+  if (scene !== 'private' || !SERVICE_ID.test(sender)) return
+  const top = topPage()
+  if (sender === 'system') return void go('/pages/message/system/index')
+  if (top?.route === 'pages/message/inbox/index' && String(top.options.userId) === sender) return
+  void go('/pages/message/inbox/index?userId=' + sender)
+}
+
+export async function onGrtcRing() {
+  let call
+  try {
+    call = await useGoEasyStore().getCurrentCall()
+  } catch {
+    return
+  }
+  if (!call) return
+  const video = call.mediaType === 1
+  const granted = video ? permissionBridge.checkVideoCall() : permissionBridge.checkRecordAudio()
+  const openRing = () => void go('/pages/message/rtc/ring')
+  if (granted) return openRing()
+  const frame = (topPage()?.instance as any)?.$refs?.zkPage
+  if (frame?.openModel) {
+    frame.openModel({
+      title: video ? '麦克风和摄像头授权' : '麦克风权限授权',
+      msg: video ? '请授权麦克风和摄像头权限，用于录制声音和视频实现实时视频通话' : '请授权麦克风权限，用于录制声音实现实时语音通话',
+      primaryBtnText: '去授权',
+      confirm: () => (video ? permissionBridge.requestVideoCall : permissionBridge.requestRecordAudio)((r) => r.result && openRing()),
+    })
+  } else {
+    showToast(video ? '您有新视频通话邀请，请先授权摄像头权限' : '您有新语音通话邀请，请先授权麦克风权限')
+  }
+}
+
+export function onUserChannelMessage(m: { action: string; data: any }) {
+  const data = m?.data
+  switch (m?.action) {
+    case 'CallInvite': {
+      const call = useCallStore()
+      if (!Number(call.callId) && data?.callId !== undefined) call.setCallId(data.callId)
+      break
+    }
+    case 'CallCancel':
+    case 'CallRefuse':
+    case 'CallEnd':
+    case 'CallAccept':
+      platform.shell.bus.emit(m.action, data)
+      break
+  }
+}
+
+export function onUserLogin(user: UserInfo) {
+  if (!user || typeof user !== 'object') return
+  if (Number(user.sex || 0) === 0) void go('/pages/user/profile/init/index', true, true)
+  getSocketTask(globalData, appConfig.socketUrl + '?token=' + encodeURIComponent(String(user.token ?? '')))
+  void useGoEasyStore().connect(user).catch((e) => console.warn('[realtime] connect', e))
+}
+
+function registerBusHandlers() {
+  const bus = platform.shell.bus
+  bus.on('pushToken', (token?: string) => {
+    if (token) deviceInfo.deviceToken = token
+    useCommonStore().reportDeviceInfo(deviceInfo).catch(() => {})
+  })
+  bus.on('userLogin', onUserLogin)
+  bus.on('pageBack', () => back())
+  bus.on('playAnimation', () => void go('/pages/system/animation/index'))
+}
+
+export const App = {
+  onLaunch() {
+    registerBusHandlers()
+    measureWindow()
+    const s = platform.shell.device.getSystemInfo()
+    globalData.deviceId = s.deviceId
+    globalData.os = s.osName
+    globalData.appVersion = platform.shell.app.getBaseInfo().appVersion
+    deviceInfo = {
+      deviceId: s.deviceId,
+      deviceType: s.deviceType,
+      deviceToken: '',
+      os: s.osName,
+      osVersion: s.osVersion,
+      appVersion: globalData.appVersion,
+      abi: s.osAbi,
+      brand: s.deviceBrand || (s.osName === 'ios' ? 'apple' : ''),
+      model: s.deviceModel,
+    }
+    platform.shell.bus.emit('pushToken')
+    useCommonStore()
+      .getConfig({ os: globalData.os })
+      .then((config) => platform.shell.storage.setStorage('config', config))
+      .catch(() => {})
+    useGoEasyStore().init(
+      { host: appConfig.goEasy.host, appkey: appConfig.goEasy.commonKey, modules: ['pubsub', 'im'], allowNotification: true },
+      { onClickNotification, onGrtcRing: () => void onGrtcRing(), onUserChannelMessage },
+    )
+  },
+
+  onShow() {
+    useGlobalStore().configInit({})
+    useAccountStore()
+      .doCheckLogin({ deviceId: globalData.deviceId })
+      .then((user) => platform.shell.bus.emit('userLogin', user))
+      .catch((reason) => console.log('登录检查', reason))
+  },
+}

@@ -1,0 +1,8 @@
+// Advert slots.
+import { apiClient } from '@/util/apiClient'
+import { appConfig } from '@/config/appConfig'
+import type { Rec } from '@/types/common'
+
+export const adverApi = {
+  getAdInfo: (d: Rec) => apiClient.get(appConfig.appapiV1Path + 'adver/getAdInfo', d),
+}

@@ -1,0 +1,43 @@
+// Static configuration. Hosts, keys and vendor ids are settings read from the environment
+// (see README); left empty they point at the origin the app is served from: the local peer.
+
+const env = import.meta.env
+const origin = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:8080'
+
+function wsOf(httpUrl: string): string {
+  return httpUrl.replace(/^http/, 'ws').replace(/\/+$/, '')
+}
+
+export const appConfig = {
+  baseUrl: env.VITE_BASE_URL || origin,
+  goEasy: {
+    commonKey: env.VITE_REALTIME_KEY || '',
+    host: env.VITE_REALTIME_HOST || origin,
+  },
+  kuyouyun: env.VITE_KUYOUYUN || '',
+  kefu: {
+    host: env.VITE_KEFU_HOST || origin,
+    account: env.VITE_KEFU_ACCOUNT || '',
+  },
+  socketUrl: env.VITE_SOCKET_URL || wsOf(env.VITE_BASE_URL || origin) + '/wss',
+  webHost: env.VITE_WEB_HOST || origin,
+  resourceHost: env.VITE_RESOURCE_HOST || origin,
+  appapiV1Path: 'appapi/v1/',
+  h5Path: '/h5',
+  tabList: ['pages/home/index', 'pages/message/index', 'pages/user/index'],
+  pageAliasList: {
+    guide: 'pages/index/index',
+    home: 'pages/home/index',
+    verify: 'pages/user/verify/index',
+  } as Record<string, string>,
+}
+
+/** The signed-out user's avatar. */
+export const defaultAvatar = appConfig.resourceHost.replace(/\/+$/, '') + '/avatar/avatar_default.png'
+
+/** An agreement page on the maker's web host, e.g. licenseUrl('privacy.html'). */
+export function licenseUrl(file: string): string {
+  return appConfig.webHost.replace(/\/+$/, '') + '/license/mirelo/' + file
+}
+
+export const appInfo = { appName: 'Mirelo', appVersion: '1.5.3', appVersionCode: 45 }

@@ -1,0 +1,37 @@
+// The one seam between the app and the device: every platform service the app calls.
+// main.ts installs the browser stand-ins; tests install fakes with usePlatform.
+import { createBrowserShell, type Shell } from './shell'
+import { browserHttp } from './http/browser'
+import { browserSocket } from './socket/browser'
+import { browserPermission } from './permission/browser'
+import type { HttpService } from './http/types'
+import type { SocketService } from './socket/types'
+import type { PermissionPlugin } from './permission/types'
+import { browserRealtime } from './realtime/browser'
+import type { RealtimeService } from './realtime/types'
+
+export interface Platform {
+  shell: Shell
+  http: HttpService
+  socket: SocketService
+  permission: PermissionPlugin
+  realtime: RealtimeService
+}
+
+export const platform: Platform = {
+  shell: createBrowserShell(),
+  http: browserHttp,
+  socket: browserSocket,
+  permission: browserPermission,
+  realtime: browserRealtime,
+}
+
+/** Replaces some services (tests, or a device layer). */
+export function usePlatform(p: Partial<Platform>) {
+  Object.assign(platform, p)
+}
+
+/** Shortcut to the shell. */
+export function shell(): Shell {
+  return platform.shell
+}

@@ -1,0 +1,85 @@
+// Device, window and app information as the shell reports it.
+import { appInfo } from '@/config/appConfig'
+import { SHELL_PREFIX } from './storage'
+
+export interface SystemInfo {
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  model: string
+  fullscreen: boolean
+  osName: string
+  platform: string
+  osVersion: string
+  deviceId: string
+  deviceBrand: string
+  deviceModel: string
+  osAbi: string
+  deviceType: string
+}
+
+export interface AppBaseInfo { appName: string; appVersion: string; appVersionCode: number }
+
+export interface Rect { top: number; left: number; width: number; height: number; bottom: number; right: number }
+
+export interface DeviceInfoService {
+  getSystemInfo(): SystemInfo
+  getAppBaseInfo(): AppBaseInfo
+  getImageInfo(src: string): Promise<{ width: number; height: number }>
+  /** The laid-out rectangle of an element, or null when it is not in the document. */
+  query(el: Element | null | undefined): Rect | null
+}
+
+/** Overrides for tests and demos: the OS name, the status bar height. */
+export const deviceSettings = { osName: 'android', statusBarHeight: 24 }
+
+function deviceId(): string {
+  const key = SHELL_PREFIX + 'deviceId'
+  let id = localStorage.getItem(key)
+  if (!id) {
+    const bytes = crypto.getRandomValues(new Uint8Array(16))
+    id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+    localStorage.setItem(key, id)
+  }
+  return id
+}
+
+export const browserDevice: DeviceInfoService = {
+  getSystemInfo() {
+    const w = window.innerWidth || 375
+    const h = window.innerHeight || 812
+    return {
+      screenWidth: w,
+      screenHeight: h,
+      windowWidth: w,
+      windowHeight: h,
+      statusBarHeight: deviceSettings.statusBarHeight,
+      model: 'Stand-in Phone',
+      fullscreen: false,
+      osName: deviceSettings.osName,
+      platform: deviceSettings.osName,
+      osVersion: deviceSettings.osName === 'ios' ? '17.0' : '13',
+      deviceId: deviceId(),
+      deviceBrand: deviceSettings.osName === 'ios' ? '' : 'standin',
+      deviceModel: 'Stand-in Phone',
+      osAbi: 'arm64-v8a',
+      deviceType: 'app',
+    }
+  },
+  getAppBaseInfo: () => ({ ...appInfo }),
+  getImageInfo(src) {
+    return new Promise((resolve, reject) => {
+      const img = new Image()
+      img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
+      img.onerror = () => reject(new Error('getImageInfo:fail'))
+      img.src = src
+    })
+  },
+  query(el) {
+    if (!el || !el.isConnected) return null
+    const r = el.getBoundingClientRect()
+    return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
+  },
+}

@@ -1,0 +1,38 @@
+// window.__shell: test and demo hooks of the stand-in device.
+import { setPermission, answerNextRequest } from '../permission/browser'
+import type { PermissionKind } from '../permission/types'
+import { installer } from './app'
+import { realtimeHooks } from '../realtime/browser'
+import { deviceSettings } from './device'
+import { browserNav, navState } from './nav'
+import { acceptPrivacy, background, foreground, systemBack } from './process'
+
+export interface ShellHooks {
+  foreground(): void
+  background(): void
+  systemBack(): void
+  permissions: { set(k: PermissionKind, granted: boolean): void; answerNext(k: PermissionKind, granted: boolean): void; nextRequestAnswer(k: PermissionKind, granted: boolean): void }
+  privacy: { accept(): void }
+  pages(): { route: string; options: Record<string, string> }[]
+  open(url: string): Promise<void>
+  installer: typeof installer
+  device: typeof deviceSettings
+  [more: string]: unknown
+}
+
+export function installShellHooks(): ShellHooks {
+  const hooks: ShellHooks = {
+    foreground,
+    background,
+    systemBack,
+    permissions: { set: setPermission, answerNext: answerNextRequest, nextRequestAnswer: answerNextRequest },
+    privacy: { accept: acceptPrivacy },
+    pages: () => navState.stack.map((p) => ({ route: p.route.route, options: { ...p.ctx.options } })),
+    open: (url) => browserNav.open(url),
+    installer,
+    device: deviceSettings,
+    realtime: realtimeHooks,
+  }
+  ;(window as any).__shell = Object.assign((window as any).__shell ?? {}, hooks)
+  return (window as any).__shell
+}

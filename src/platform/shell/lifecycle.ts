@@ -1,0 +1,72 @@
+// Page lifecycle: each open page has a PageContext; components inside the page register
+// hooks on it with onLoad/onShow/onReady/onHide/onUnload/onBackPress.
+import { getCurrentInstance, inject, type ComponentPublicInstance, type InjectionKey } from 'vue'
+
+export type PageOptions = Record<string, string>
+
+type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload'
+
+export class PageContext {
+  readonly hooks: Record<HookName, ((arg?: any) => void)[]> = { load: [], show: [], ready: [], hide: [], unload: [] }
+  readonly backPress: (() => boolean | void)[] = []
+  /** The page component itself (the first component of the page to be created). */
+  instance: ComponentPublicInstance | null = null
+  loaded = false
+  shown = false
+  constructor(
+    readonly id: number,
+    readonly route: string,
+    readonly options: PageOptions,
+  ) {}
+
+  fire(name: HookName, arg?: unknown) {
+    if (name === 'show') this.shown = true
+    if (name === 'hide') this.shown = false
+    for (const fn of [...this.hooks[name]]) {
+      try {
+        fn(arg)
+      } catch (e) {
+        console.error(`[page ${this.route}] on${name[0].toUpperCase()}${name.slice(1)}`, e)
+      }
+    }
+  }
+
+  /** The system back key: true when a handler swallowed it. */
+  firstBackPress(): boolean {
+    return this.backPress.some((fn) => fn() === true)
+  }
+}
+
+export const PAGE_CTX: InjectionKey<PageContext> = Symbol('page')
+
+export function currentPageContext(): PageContext | null {
+  return getCurrentInstance() ? inject(PAGE_CTX, null) : null
+}
+
+function register(name: HookName) {
+  return (fn: (arg?: any) => void) => {
+    const ctx = currentPageContext()
+    if (!ctx) return
+    ctx.hooks[name].push(fn)
+  }
+}
+
+export const onLoad: (fn: (options: PageOptions) => void) => void = register('load')
+export const onShow: (fn: () => void) => void = register('show')
+export const onReady: (fn: () => void) => void = register('ready')
+export const onHide: (fn: () => void) => void = register('hide')
+export const onUnload: (fn: () => void) => void = register('unload')
+export function onBackPress(fn: () => boolean | void) {
+  currentPageContext()?.backPress.push(fn)
+}
+
+/**
+ * Claims the page context for the page component being created: the first component of a page
+ * to ask is the page itself. Returns null for every other component.
+ */
+export function claimPage(instance: ComponentPublicInstance): PageContext | null {
+  const ctx = currentPageContext()
+  if (!ctx || ctx.instance) return null
+  ctx.instance = instance
+  return ctx
+}

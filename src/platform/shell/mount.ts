@@ -1,0 +1,23 @@
+// Mounts the stand-in shell's screen and starts the app process.
+import { createApp, type Plugin } from 'vue'
+import ShellRoot from './ShellRoot.vue'
+import { onStackChange, navState } from './nav'
+import { startShell, type AppHooks } from './process'
+import { installShellHooks } from './hooks'
+
+export function mountShell(el: string | Element, plugins: Plugin[], mixins: object[], app: AppHooks) {
+  const vue = createApp(ShellRoot)
+  plugins.forEach((p) => vue.use(p))
+  mixins.forEach((m) => vue.mixin(m))
+  vue.mount(el)
+  installShellHooks()
+  // The address bar shows the top page; the browser's history is not bound to the stack.
+  onStackChange(() => {
+    const top = navState.stack[navState.stack.length - 1]
+    if (!top) return
+    const q = Object.entries(top.ctx.options).map(([k, v]) => `${k}=${v}`).join('&')
+    history.replaceState(null, '', '#/' + top.route.route + (q ? '?' + q : ''))
+  })
+  startShell(app)
+  return vue
+}

@@ -1,0 +1,82 @@
+// Native-looking toast, loading indicator, one-button modal and action sheet.
+// The state is reactive; ShellOverlays.vue draws it above every page.
+import { reactive } from 'vue'
+
+export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'error'; duration?: number }
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  success?: (r: { confirm: boolean; cancel: boolean }) => void
+}
+export interface ActionSheetOptions {
+  itemList: string[]
+  success?: (r: { tapIndex: number }) => void
+  fail?: (e: { errMsg: string }) => void
+}
+
+export interface UiService {
+  showToast(o: ToastOptions): void
+  hideToast(): void
+  showLoading(o: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  showModal(o: ModalOptions): void
+  showActionSheet(o: ActionSheetOptions): void
+}
+
+export const uiState = reactive({
+  toast: null as null | { id: number; title: string },
+  loading: null as null | { title: string },
+  modal: null as null | Required<Omit<ModalOptions, 'success'>> & { success?: ModalOptions['success'] },
+  sheet: null as null | ActionSheetOptions,
+})
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+let toastId = 0
+
+export const browserUi: UiService = {
+  showToast({ title, duration = 1500 }) {
+    clearTimeout(toastTimer)
+    uiState.toast = { id: ++toastId, title: String(title ?? '') }
+    toastTimer = setTimeout(() => (uiState.toast = null), duration)
+  },
+  hideToast() {
+    clearTimeout(toastTimer)
+    uiState.toast = null
+  },
+  showLoading({ title = '' }) {
+    uiState.loading = { title }
+  },
+  hideLoading() {
+    uiState.loading = null
+  },
+  showModal(o) {
+    uiState.modal = {
+      title: o.title ?? '',
+      content: o.content ?? '',
+      showCancel: o.showCancel ?? true,
+      confirmText: o.confirmText ?? '确定',
+      cancelText: o.cancelText ?? '取消',
+      success: o.success,
+    }
+  },
+  showActionSheet(o) {
+    uiState.sheet = o
+  },
+}
+
+export function answerModal(confirm: boolean) {
+  const m = uiState.modal
+  uiState.modal = null
+  m?.success?.({ confirm, cancel: !confirm })
+}
+
+export function answerSheet(index: number | null) {
+  const s = uiState.sheet
+  uiState.sheet = null
+  if (!s) return
+  if (index === null) s.fail?.({ errMsg: 'showActionSheet:fail cancel' })
+  else s.success?.({ tapIndex: index })
+}

@@ -1,0 +1,4 @@
+// The central store.
+import { createPinia } from 'pinia'
+
+export const pinia = createPinia()

@@ -1,0 +1,59 @@
+// The back end's common services. Each action fills its defaults and wraps one call.
+import { defineStore } from 'pinia'
+import { commonApi } from '@/api/commonApi'
+import { digest } from '@/util/digest'
+import type { AppServerConfig, Rec, UploadParam, VersionInfo } from '@/types/common'
+
+export interface DeviceInfo {
+  deviceId: string
+  deviceType: string
+  deviceToken: string
+  os: string
+  osVersion: string
+  appVersion: string
+  abi: string
+  brand: string
+  model: string
+}
+
+const deviceFields = ['deviceId', 'deviceType', 'deviceToken', 'os', 'osVersion', 'appVersion', 'abi', 'brand', 'model'] as const
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+export const useCommonStore = defineStore('common', {
+  state: () => ({}),
+  actions: {
+    sendCode(d: Rec = {}) {
+      return commonApi.sendCode({ mobile: d.mobile ?? '', event: d.event ?? '' })
+    },
+    getConfig(d: Rec = {}): Promise<AppServerConfig> {
+      return commonApi.getAppConfig({ os: d.os || 'android' })
+    },
+    getCategoryList(d: Rec = {}) {
+      return commonApi.getCategoryList({ type: d.type ?? '', level: d.level ?? 1 })
+    },
+    reportDeviceInfo(d: Partial<DeviceInfo> = {}) {
+      const fields: Rec = {}
+      for (const k of deviceFields) fields[k] = text(d[k])
+      fields.sign = digest([fields.deviceId, fields.os, fields.osVersion, fields.appVersion].join(';'))
+      return commonApi.reportDeviceInfo(fields)
+    },
+    getUploadParam(d: Rec = {}): Promise<UploadParam> {
+      return commonApi.getUploadParam({ category: d.category ?? '', fileName: d.fileName ?? '', md5: d.md5 ?? '' })
+    },
+    ocr(d: Rec = {}) {
+      return commonApi.ocr({ type: d.type ?? '', license: d.license ?? '' })
+    },
+    version(d: Rec = {}): Promise<{ versionInfo: VersionInfo }> {
+      return commonApi.version({ os: d.os ?? '', version: d.version ?? '' })
+    },
+    report(d: Rec = {}) {
+      return commonApi.report({ toUserId: d.toUserId ?? '', type: d.type ?? '', content: d.content ?? '', images: d.images ?? [] })
+    },
+    feedback(d: Rec = {}) {
+      return commonApi.feedback({ content: d.content ?? '', images: d.images ?? [], type: d.type ?? '' })
+    },
+  },
+})

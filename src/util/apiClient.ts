@@ -1,0 +1,49 @@
+// The back-end client: full address, token header, field encoding and the reply envelope,
+// including the signed-out rule for code 1001.
+import { appConfig } from '@/config/appConfig'
+import { platform } from '@/platform'
+import { useGlobalStore } from '@/store/modules/global'
+import { getCurPage, goPath, LOGIN_PAGE } from './tools'
+import { get as tget, post as tpost, SERVER_ERROR } from './transport'
+
+export const NOT_SIGNED_IN = '请先登录'
+
+export function apiUrl(path: string): string {
+  const base = appConfig.baseUrl
+  return base + (base.endsWith('/') ? '' : '/') + path
+}
+
+export async function doRequest<T = any>(path: string, method: 'post' | 'get', data: Record<string, unknown> = {}): Promise<T> {
+  const header: Record<string, string> = {}
+  const token = platform.shell.storage.getStorage('token')
+  if (token) header.token = String(token)
+  const url = apiUrl(path)
+  const body = method === 'post' ? await tpost(url, data, header) : await tget(url, data, header)
+  const envelope = body && typeof body === 'object' ? (body as { code?: unknown; msg?: unknown; data?: T }) : null
+  // A reply without an envelope code is a failure; say so even when it carries no text.
+  if (!envelope || envelope.code === undefined || envelope.code === null || envelope.code === '') {
+    throw typeof envelope?.msg === 'string' && envelope.msg ? envelope.msg : SERVER_ERROR
+  }
+  const code = Number(envelope.code)
+  if (code === 1001) {
+    const here = getCurPage()
+    useGlobalStore().clearUser()
+    // Parallel requests may all answer 1001: only the first one leads to the login page.
+    if (!here.startsWith(LOGIN_PAGE)) goPath(LOGIN_PAGE + '?ref=' + encodeURIComponent(here), true)
+    throw NOT_SIGNED_IN
+  }
+  if (code !== 0) throw String(envelope.msg ?? '')
+  return envelope.data as T
+}
+
+export function post<T = any>(path: string, data: Record<string, unknown> = {}): Promise<T> {
+  const fields: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(data)) fields[k] = v === null || typeof v === 'object' ? JSON.stringify(v) : v
+  return doRequest<T>(path, 'post', fields)
+}
+
+export function get<T = any>(path: string, data: Record<string, unknown> = {}): Promise<T> {
+  return doRequest<T>(path, 'get', data)
+}
+
+export const apiClient = { post, get, doRequest }

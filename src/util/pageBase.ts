@@ -1,0 +1,78 @@
+// Merged into every page and component: the page flags, the signed-in user and configuration,
+// the back / goTo / webView operations, and the page's query parameters copied onto the page.
+import { defineComponent, getCurrentInstance, type ComponentPublicInstance } from 'vue'
+import { claimPage } from '@/platform/shell/lifecycle'
+import { useGlobalStore } from '@/store/modules/global'
+import type { AppServerConfig, UserInfo } from '@/types/common'
+import { back, go, webView as openWebView } from './tools'
+
+export const pageHeaderStyle = { background: '#fff', zIndex: 100 }
+
+export interface PageBaseFields {
+  isPageLoading: boolean
+  pageRefresh: boolean
+  pageLoadMore: boolean
+  pageHeaderStyle: Record<string, unknown>
+  readonly userInfo: UserInfo
+  readonly config: AppServerConfig
+  pageBack(): void
+  goTo(path: string, checkLogin?: boolean): void
+  webView(url?: string): void
+  [queryField: string]: unknown
+}
+
+/** Names a query parameter must not overwrite: the page's own methods, computed values and props. */
+function reservedNames(vm: ComponentPublicInstance): Set<string> {
+  const inst = vm.$
+  const type = inst.type as { methods?: object; computed?: object; props?: object | string[] }
+  const names = new Set<string>([...Object.keys(inst.props ?? {}), ...Object.keys(type.methods ?? {}), ...Object.keys(type.computed ?? {})])
+  for (const m of (inst.appContext.mixins ?? []) as { methods?: object; computed?: object }[]) {
+    Object.keys(m.methods ?? {}).forEach((k) => names.add(k))
+    Object.keys(m.computed ?? {}).forEach((k) => names.add(k))
+  }
+  const setup = (inst as unknown as { setupState?: Record<string, unknown> }).setupState
+  for (const [k, v] of Object.entries(setup ?? {})) if (typeof v === 'function') names.add(k)
+  return names
+}
+
+export const pageBase = defineComponent({
+  data() {
+    return { isPageLoading: true, pageRefresh: false, pageLoadMore: false, pageHeaderStyle: { ...pageHeaderStyle } }
+  },
+  computed: {
+    userInfo(): UserInfo {
+      return useGlobalStore().userInfo
+    },
+    config(): AppServerConfig {
+      return useGlobalStore().config
+    },
+  },
+  created() {
+    const ctx = claimPage(this)
+    if (!ctx) return
+    const reserved = reservedNames(this)
+    const target = this as unknown as Record<string, unknown>
+    for (const [name, value] of Object.entries(ctx.options)) {
+      if (reserved.has(name) || name.startsWith('$') || name.startsWith('_')) continue
+      target[name] = value
+    }
+  },
+  methods: {
+    pageBack() {
+      back()
+    },
+    goTo(path: string, checkLogin = true) {
+      void go(path, checkLogin)
+    },
+    webView(url = '') {
+      if (url) openWebView(url)
+    },
+  },
+})
+
+/** The current page or component as pageBase sees it (for `<script setup>` code). */
+export function usePageBase(): PageBaseFields {
+  const vm = getCurrentInstance()?.proxy
+  if (!vm) throw new Error('usePageBase outside a component')
+  return vm as unknown as PageBaseFields
+}

@@ -1,0 +1,75 @@
+// The HTTP transport: requests through the shell's client with HTTP-level failures as texts,
+// form uploads, and the two-step upload to the storage host.
+import { platform } from '@/platform'
+import { useCommonStore } from '@/store/modules/common'
+
+export const NETWORK_ERROR = '网络错误'
+export const SERVER_ERROR = '服务器错误'
+export const UPLOAD_FAILED = '上传失败'
+
+export async function request(url: string, method: unknown = 'get', data: Record<string, unknown> = {}, header: Record<string, string> = {}): Promise<any> {
+  const m = (typeof method === 'string' ? method : 'get').toUpperCase() as 'GET' | 'POST'
+  // Method and address only: headers and bodies carry tokens and codes.
+  console.log('[request]', m, url.split('?')[0])
+  let res
+  try {
+    res = await platform.http.request({ url, method: m, data, header, timeout: 60000 })
+  } catch {
+    throw NETWORK_ERROR
+  }
+  if (res.statusCode !== 200) throw SERVER_ERROR
+  return res.data
+}
+
+export function get(url = '', data: Record<string, unknown> = {}, header: Record<string, string> = {}) {
+  return request(url, 'get', data, header)
+}
+
+export function post(url = '', data: Record<string, unknown> = {}, header?: Record<string, string>) {
+  const h = header ?? {}
+  h['content-type'] = 'application/x-www-form-urlencoded'
+  return request(url, 'post', data, h)
+}
+
+export interface UploadOptions { url: string; filePath: string; formData?: Record<string, string>; name?: string }
+
+export function upload(
+  options: UploadOptions,
+  onSuccess?: (status: number, body: string) => void,
+  onFail?: (e: unknown) => void,
+  onProgress?: (percent: number, sent: number, expected: number) => void,
+): void {
+  const o = { formData: {}, name: 'file', ...options }
+  platform.http
+    .uploadFile({ url: o.url, filePath: o.filePath, name: o.name, formData: o.formData, timeout: 60000 }, (p) => onProgress?.(p.progress, p.totalBytesSent, p.totalBytesExpectedToSend))
+    .then(
+      (r) => onSuccess?.(r.statusCode, r.data),
+      (e) => onFail?.(e),
+    )
+}
+
+export function fileUpload(
+  category: string,
+  filePath: string,
+  onSuccess?: (r: { key: string; url: string }) => void,
+  onFail?: (e: unknown) => void,
+  onProgress?: (percent: number, sent: number, expected: number) => void,
+): void {
+  const fileName = filePath.slice(filePath.lastIndexOf('/') + 1)
+  useCommonStore()
+    .getUploadParam({ category, fileName })
+    .then(
+      (param) => {
+        const formData: Record<string, string> = {}
+        for (const p of param?.params ?? []) formData[p.key] = String(p.value)
+        upload(
+          { url: param.host, filePath, name: 'file', formData },
+          // A completed upload with an error status stored nothing: report it as a failure.
+          (status) => (status >= 200 && status < 300 ? onSuccess?.({ key: param.key, url: param.url }) : onFail?.(UPLOAD_FAILED)),
+          onFail,
+          onProgress,
+        )
+      },
+      (text) => onFail?.(text),
+    )
+}

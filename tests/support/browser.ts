@@ -1,0 +1,81 @@
+// Browser journeys: one local peer per test file on a free port, Chromium through playwright-core.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { createPeer } from '../../server/index'
+import { resetAll } from '../../server/peer'
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH')
+}
+
+export interface Journey {
+  base: string
+  browser: Browser
+  server: Server
+  /** A fresh phone: new context (empty storage) at 390x844 with touch. */
+  phone(opts?: { acceptPrivacy?: boolean; storage?: Record<string, unknown> }): Promise<{ context: BrowserContext; page: Page }>
+  peer<T = any>(name: string, body?: unknown): Promise<T>
+  close(): Promise<void>
+}
+
+export async function startJourney(): Promise<Journey> {
+  resetAll()
+  const server = createPeer()
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return {
+    base,
+    browser,
+    server,
+    async phone(opts = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+      const init: Record<string, string> = {}
+      if (opts.acceptPrivacy !== false) init['__shell:privacyAccepted'] = '1'
+      for (const [k, v] of Object.entries(opts.storage ?? {})) init[k] = JSON.stringify(v)
+      await context.addInitScript((items) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+      }, init)
+      const page = await context.newPage()
+      page.on('pageerror', (e) => console.error('[page error]', e.message))
+      return { context, page }
+    },
+    async peer(name, body) {
+      const res = await fetch(`${base}/__peer/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })
+      return res.json()
+    },
+    async close() {
+      await browser.close()
+      await new Promise((r) => server.close(r))
+    },
+  }
+}
+
+/** Saves a screenshot under tests/journeys/__shots__/ (not committed) for a person to look at. */
+export async function shot(page: Page, name: string) {
+  const dir = new URL('../journeys/__shots__/', import.meta.url).pathname
+  if (!existsSync(dir)) mkdirSync(dir, { recursive: true })
+  await page.screenshot({ path: dir + name + '.png' })
+}
+
+/** The text of the current toast, waiting for it to appear. */
+export async function toastText(page: Page): Promise<string> {
+  return (await page.locator('[role=status]').first().textContent({ timeout: 5000 })) ?? ''
+}

@@ -48,8 +48,10 @@ function deviceId(): string {
 
 export const browserDevice: DeviceInfoService = {
   getSystemInfo() {
-    const w = window.innerWidth || 375
-    const h = window.innerHeight || 812
+    // The app column is at most 430 px wide on a desktop browser.
+    const el = document.getElementById('app')
+    const w = el?.clientWidth || window.innerWidth || 375
+    const h = el?.clientHeight || window.innerHeight || 812
     return {
       screenWidth: w,
       screenHeight: h,

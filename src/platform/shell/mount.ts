@@ -4,12 +4,17 @@ import ShellRoot from './ShellRoot.vue'
 import { onStackChange, navState } from './nav'
 import { startShell, type AppHooks } from './process'
 import { installShellHooks } from './hooks'
+import { browserDevice as device } from './device'
 
 export function mountShell(el: string | Element, plugins: Plugin[], mixins: object[], app: AppHooks) {
   const vue = createApp(ShellRoot)
   plugins.forEach((p) => vue.use(p))
   mixins.forEach((m) => vue.mixin(m))
   vue.mount(el)
+  // Design units: 750 to the window width, as the CSS variable --du (one unit in px).
+  const setUnit = () => document.documentElement.style.setProperty('--du', device.getSystemInfo().windowWidth / 750 + 'px')
+  setUnit()
+  window.addEventListener('resize', setUnit)
   installShellHooks()
   // The address bar shows the top page; the browser's history is not bound to the stack.
   onStackChange(() => {

@@ -4,14 +4,16 @@ import { createFakeShell } from '@/platform/shell/fake'
 import { createFakeHttp } from '@/platform/http/fake'
 import { createFakeSocketService } from '@/platform/socket/fake'
 import { createFakePermission } from '@/platform/permission/fake'
+import { createFakeRealtime } from '@/platform/realtime/fake'
 
 export function installFakes() {
   const shell = createFakeShell()
   const http = createFakeHttp()
   const socket = createFakeSocketService()
   const permission = createFakePermission()
-  usePlatform({ shell, http, socket, permission })
-  return { shell, http, socket, permission }
+  const realtime = createFakeRealtime()
+  usePlatform({ shell, http, socket, permission, realtime })
+  return { shell, http, socket, permission, realtime }
 }
 
 /** The fields of a recorded form post, in order. */

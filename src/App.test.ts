@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { installFakes } from '../tests/support/fakes'
+import { mountShell, resetStack, settle, stackRoutes } from '../tests/support/shellMount'
+import { platform } from '@/platform'
+import { useCallStore } from '@/store/modules/call'
+import { resetSocketKeeper } from '@/util/socket'
+import { digest } from '@/util/digest'
+import { App, globalData } from './App'
+
+const routes = ['pages/index/index', 'pages/home/index', 'pages/user/profile/init/index', 'pages/user/login/index', 'pages/message/inbox/index', 'pages/message/system/index', 'pages/message/rtc/ring']
+
+describe('App', () => {
+  let fakes: ReturnType<typeof installFakes>
+  let wrapper: VueWrapper
+  beforeEach(async () => {
+    fakes = installFakes()
+    resetStack()
+    resetSocketKeeper()
+    wrapper = await mountShell(routes)
+    fakes.http.ok('common/getAppConfig', { notice: 'hi' })
+    fakes.http.ok('common/reportDeviceInfo', null)
+  })
+  afterEach(() => wrapper.unmount())
+
+  const paths = () => fakes.http.requests.map((r) => r.url.replace(/^.*appapi\/v1\//, ''))
+
+  it('launch reports the device once with its sign, stores the configuration and initialises the realtime service', async () => {
+    App.onLaunch()
+    await settle()
+    expect(paths()).toEqual(['common/reportDeviceInfo', 'common/getAppConfig'])
+    const report = fakes.http.requests[0].data as Record<string, string>
+    expect(Object.keys(report)).toEqual(['deviceId', 'deviceType', 'deviceToken', 'os', 'osVersion', 'appVersion', 'abi', 'brand', 'model', 'sign'])
+    expect(report.sign).toBe(digest([report.deviceId, report.os, report.osVersion, report.appVersion].join(';')))
+    expect(report.appVersion).toBe('1.5.3')
+    expect(fakes.http.requests[1].data).toEqual({ os: 'android' })
+    expect(JSON.parse(localStorage.getItem('config')!)).toEqual({ notice: 'hi' })
+    expect(fakes.realtime.options).toMatchObject({ modules: ['pubsub', 'im'], allowNotification: true })
+    // A push token announced later goes out with the next report.
+    platform.shell.bus.emit('pushToken', 'PT')
+    await settle()
+    expect(fakes.http.requests[2].data).toMatchObject({ deviceToken: 'PT' })
+  })
+
+  it('a failed configuration fetch keeps the stored record', async () => {
+    localStorage.setItem('config', JSON.stringify({ notice: 'old' }))
+    fakes.http.reply('common/getAppConfig', { statusCode: 502, data: '' })
+    App.onLaunch()
+    await settle()
+    expect(JSON.parse(localStorage.getItem('config')!)).toEqual({ notice: 'old' })
+  })
+
+  it('show reloads the store and announces a user the check accepts; sex 0 opens the wizard, socket and realtime all the same', async () => {
+    App.onLaunch()
+    await platform.shell.nav.restart('/pages/index/index')
+    await settle()
+    localStorage.setItem('userInfo', JSON.stringify({ userId: 5, token: 'T5', sex: 0 }))
+    fakes.http.ok('account/checkLogin', { userId: 5, token: 'T5', sex: 0, userNickname: 'n' })
+    App.onShow()
+    await settle()
+    expect(fakes.http.requests.at(-1)!.data).toEqual({ deviceId: globalData.deviceId })
+    expect(stackRoutes()).toEqual(['pages/user/profile/init/index'])
+    expect(fakes.socket.sockets.map((s) => s.url)).toEqual([expect.stringMatching(/\/wss\?token=T5$/)])
+    expect(fakes.realtime.connected).toEqual([{ id: '5', token: 'T5' }])
+  })
+
+  it('a failed sign-in check only writes to the console', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    fakes.http.reply('account/checkLogin', { fail: 'offline' })
+    App.onLaunch()
+    App.onShow()
+    await settle()
+    expect(log).toHaveBeenCalledWith('登录检查', '网络错误')
+    expect(fakes.socket.sockets).toEqual([])
+  })
+
+  describe('notification taps', () => {
+    beforeEach(async () => {
+      App.onLaunch()
+      await platform.shell.nav.restart('/pages/index/index')
+      await settle()
+    })
+    it.each([
+      [{ scene: 'private', senderId: '12' }, ['pages/index/index', 'pages/message/inbox/index?userId=12']],
+      [{ type: 'private', senderId: 'system' }, ['pages/index/index', 'pages/message/system/index']],
+      [{ scene: 'group', senderId: '12' }, ['pages/index/index']],
+      [{ scene: 'private', senderId: '../../pages/x' }, ['pages/index/index']],
+      [{ scene: 'private', senderId: '1&userId=2' }, ['pages/index/index']],
+    ])('%o opens %o', async (n, stack) => {
+      fakes.realtime.callbacks!.onClickNotification(n)
+      await settle()
+      expect(stackRoutes()).toEqual(stack)
+    })
+    it('a tap from the open chat changes nothing', async () => {
+      fakes.realtime.callbacks!.onClickNotification({ scene: 'private', senderId: '12' })
+      await settle()
+      fakes.realtime.callbacks!.onClickNotification({ scene: 'private', senderId: '12' })
+      fakes.realtime.callbacks!.onClickNotification({ scene: 'private', senderId: 'system' })
+      await settle()
+      fakes.realtime.callbacks!.onClickNotification({ scene: 'private', senderId: 'system' })
+      await settle()
+      expect(stackRoutes()).toEqual(['pages/index/index', 'pages/message/inbox/index?userId=12', 'pages/message/system/index'])
+    })
+  })
+
+  describe('incoming calls and channel signals', () => {
+    const member = (id: string) => ({ id, data: { nickname: id, avatar: '', isVip: false } })
+    beforeEach(async () => {
+      App.onLaunch()
+      await platform.shell.nav.restart('/pages/index/index')
+      await settle()
+    })
+
+    it('a ring opens the ring page once the permission is there, else explains in a toast on a page without a frame', async () => {
+      fakes.realtime.callbacks!.onGrtcRing()
+      await settle()
+      expect(stackRoutes()).toEqual(['pages/index/index'])
+      fakes.realtime.currentCall = { mediaType: 1, caller: member('2'), callees: [member('1')] }
+      fakes.realtime.callbacks!.onGrtcRing()
+      await settle()
+      expect(fakes.shell.toasts).toEqual(['您有新视频通话邀请，请先授权摄像头权限'])
+      fakes.permission.grants.Camera = fakes.permission.grants.RecordAudio = true
+      fakes.realtime.callbacks!.onGrtcRing()
+      await settle()
+      expect(stackRoutes()).toEqual(['pages/index/index', 'pages/message/rtc/ring'])
+    })
+
+    it('CallInvite makes the call current only when none is; other signals go to the bus', () => {
+      const seen: unknown[] = []
+      platform.shell.bus.on('CallEnd', (d) => seen.push(d))
+      fakes.realtime.callbacks!.onUserChannelMessage({ action: 'CallInvite', data: { callId: 7 } })
+      fakes.realtime.callbacks!.onUserChannelMessage({ action: 'CallInvite', data: { callId: 8 } })
+      fakes.realtime.callbacks!.onUserChannelMessage({ action: 'CallEnd', data: { callId: 7 } })
+      fakes.realtime.callbacks!.onUserChannelMessage({ action: 'Other', data: {} })
+      expect(useCallStore().callId).toBe(7)
+      expect(seen).toEqual([{ callId: 7 }])
+    })
+  })
+})

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { installFakes } from '../../tests/support/fakes'
+import { mountShell, resetStack, settle, stackRoutes } from '../../tests/support/shellMount'
+import { appConfig } from '@/config/appConfig'
+import { platform } from '@/platform'
+import { useGlobalStore } from '@/store/modules/global'
+import { apiClient, apiUrl } from './apiClient'
+
+describe('apiClient', () => {
+  let fakes: ReturnType<typeof installFakes>
+  const base = appConfig.baseUrl
+  beforeEach(() => (fakes = installFakes()))
+  afterEach(() => (appConfig.baseUrl = base))
+
+  it.each(['http://api.test', 'http://api.test/'])('builds one address from base %s', (b) => {
+    appConfig.baseUrl = b
+    expect(apiUrl('appapi/v1/common/version')).toBe('http://api.test/appapi/v1/common/version')
+  })
+
+  it('sends the stored token as a header, and no token header at all without one', async () => {
+    fakes.http.ok('common/version', {})
+    await apiClient.post('appapi/v1/common/version')
+    expect(fakes.http.requests[0].header).not.toHaveProperty('token')
+    localStorage.setItem('token', JSON.stringify('T1'))
+    await apiClient.post('appapi/v1/common/version')
+    expect(fakes.http.requests[1].header).toMatchObject({ token: 'T1', 'content-type': 'application/x-www-form-urlencoded' })
+  })
+
+  it('posts records, lists and null as JSON text and gets fields as they are', async () => {
+    fakes.http.ok('x/y', 1)
+    await apiClient.post('x/y', { ids: [1, 2], info: { a: 1 }, none: null, n: 3, s: 'a&b' })
+    expect(fakes.http.requests[0]).toMatchObject({ method: 'POST', data: { ids: '[1,2]', info: '{"a":1}', none: 'null', n: 3, s: 'a&b' } })
+    await apiClient.get('x/y', { page: 1 })
+    expect(fakes.http.requests[1]).toMatchObject({ method: 'GET', data: { page: 1 } })
+  })
+
+  it.each([
+    ['no answer', { fail: 'request:fail timeout' }, '网络错误'],
+    ['HTTP 500', { statusCode: 500, data: 'oops' }, '服务器错误'],
+    ['HTTP 404 with an envelope', { statusCode: 404, data: { code: 0, data: 1 } }, '服务器错误'],
+    ['a failure code', { statusCode: 200, data: { code: 3, msg: '余额不足', data: null } }, '余额不足'],
+    ['a body that is not JSON', { statusCode: 200, data: '<html>' }, '服务器错误'],
+    ['a body without code', { statusCode: 200, data: { msg: '维护中' } }, '维护中'],
+  ])('rejects on %s with the text the user sees', async (_, reply, text) => {
+    fakes.http.reply('x/y', reply as never)
+    await expect(apiClient.post('x/y')).rejects.toBe(text)
+  })
+
+  it('resolves with data, also when the code comes as text', async () => {
+    fakes.http.reply('x/y', { statusCode: 200, data: { code: '0', msg: '', data: { ok: 1 } } })
+    await expect(apiClient.get('x/y')).resolves.toEqual({ ok: 1 })
+  })
+})
+
+describe('apiClient on code 1001', () => {
+  let wrapper: VueWrapper
+  let fakes: ReturnType<typeof installFakes>
+  beforeEach(async () => {
+    fakes = installFakes()
+    resetStack()
+    wrapper = await mountShell(['pages/index/index', 'pages/home/userDetail/index', 'pages/user/login/index'])
+    const me = { userId: 9, token: 'T9', userNickname: 'me' }
+    localStorage.setItem('token', JSON.stringify('T9'))
+    localStorage.setItem('userInfo', JSON.stringify(me))
+    localStorage.setItem('userInfoList', JSON.stringify([{ userId: 4, token: 'T4' }, me]))
+    useGlobalStore().configInit({})
+    await platform.shell.nav.restart('/pages/index/index')
+    await platform.shell.nav.open('/pages/home/userDetail/index?userId=9')
+    await settle()
+    fakes.http.reply('x/y', { statusCode: 200, data: { code: 1001, msg: '登录过期', data: null } })
+  })
+  afterEach(() => wrapper.unmount())
+
+  it('signs the user out and replaces the page by the login page with the page as ref', async () => {
+    await expect(apiClient.post('x/y')).rejects.toBe('请先登录')
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/user/login/index?ref=' + encodeURIComponent('/pages/home/userDetail/index?userId=9')])
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    expect(JSON.parse(localStorage.getItem('userInfoList')!)).toEqual([{ userId: 4, token: 'T4' }])
+    expect(useGlobalStore().userInfo.userId).toBe(0)
+  })
+
+  it('parallel 1001 answers lead to one login page whose ref is the page the user was on', async () => {
+    const all = [apiClient.post('x/y'), apiClient.post('x/y'), apiClient.post('x/y')]
+    await Promise.allSettled(all)
+    await settle()
+    await expect(apiClient.post('x/y')).rejects.toBe('请先登录')
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/user/login/index?ref=' + encodeURIComponent('/pages/home/userDetail/index?userId=9')])
+  })
+})

@@ -23,7 +23,7 @@ export function plainPage(route: string, log: string[] = []) {
 
 export async function mountShell(routes: string[] = []): Promise<VueWrapper> {
   for (const r of routes) registerPage(r, plainPage(r))
-  const wrapper = mount(ShellRoot, { global: { plugins: [getActivePinia()!], mixins: [pageBase] }, attachTo: document.body })
+  const wrapper = mount(ShellRoot, { global: { plugins: [getActivePinia()!], mixins: [pageBase as any] }, attachTo: document.body })
   return wrapper
 }
 

@@ -1,8 +1,15 @@
 // A realtime service for unit tests: records init and connect; the test sets the current call.
 import type { CurrentCall, RealtimeCallbacks, RealtimeInitOptions, RealtimeService } from './types'
 
-export function createFakeRealtime() {
-  const fake = {
+export interface FakeRealtime extends RealtimeService {
+  options: RealtimeInitOptions | null
+  callbacks: RealtimeCallbacks | null
+  connected: { id: string; token: string }[]
+  currentCall: CurrentCall | null
+}
+
+export function createFakeRealtime(): FakeRealtime {
+  const fake: FakeRealtime = {
     options: null as RealtimeInitOptions | null,
     callbacks: null as RealtimeCallbacks | null,
     connected: [] as { id: string; token: string }[],
@@ -18,6 +25,6 @@ export function createFakeRealtime() {
       if (!fake.currentCall) throw new Error('no currentCall')
       return fake.currentCall
     },
-  } satisfies RealtimeService & Record<string, unknown>
+  }
   return fake
 }

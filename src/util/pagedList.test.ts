@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { installFakes } from '../../tests/support/fakes'
+import { usePagedList } from './pagedList'
+
+type Row = { userId: number }
+const page = (currentPage: number, lastPage: number, ids: number[]) => ({ currentPage, lastPage, data: ids.map((userId) => ({ userId })) })
+
+function setup(opts: { cacheKey?: string; keyword?: boolean; immediate?: boolean; first?: ReturnType<typeof page> } = {}) {
+  const calls: Record<string, unknown>[] = []
+  const answers: ((q: any) => Promise<any>)[] = opts.first ? [async () => opts.first] : []
+  const frame = { noMore: vi.fn(), stopLoadMore: vi.fn(), endReload: vi.fn() }
+  const query = opts.keyword ? { keyword: '', page: 1, listRows: 20 } : { page: 1, listRows: 20 }
+  const list = effectScope().run(() =>
+    usePagedList<Row, typeof query>({
+      query,
+      frame: () => frame,
+      cacheKey: opts.cacheKey,
+      restartOn: opts.keyword ? (['keyword'] as any) : undefined,
+      immediate: opts.immediate,
+      load: (q) => {
+        calls.push(q)
+        const next = answers.shift()
+        return next ? next(q) : Promise.reject('网络错误')
+      },
+    }),
+  )!
+  return { list, calls, answers, frame, reply: (p: ReturnType<typeof page>) => answers.push(async () => p) }
+}
+
+describe('list paging', () => {
+  beforeEach(() => installFakes())
+
+  it('page 1 replaces and is cached, later pages append, the last page shows no-more without a request', async () => {
+    const t = setup({ cacheKey: 'matcherHomeList', first: page(1, 2, [1, 2]) })
+    await flushPromises()
+    expect(t.list.userList.value).toEqual([{ userId: 1 }, { userId: 2 }])
+    expect(JSON.parse(localStorage.getItem('matcherHomeList')!)).toEqual([{ userId: 1 }, { userId: 2 }])
+    t.reply(page(2, 2, [3]))
+    t.list.reachBottom()
+    await flushPromises()
+    expect(t.list.userList.value.map((r) => r.userId)).toEqual([1, 2, 3])
+    expect(t.frame.stopLoadMore).toHaveBeenCalledTimes(2)
+    t.list.reachBottom()
+    await flushPromises()
+    expect(t.calls.map((c) => c.page)).toEqual([1, 2])
+    expect(t.frame.noMore).toHaveBeenCalledTimes(1)
+  })
+
+  it('starts from the cached first page, and ignores a cache that is not a list', async () => {
+    localStorage.setItem('matcherHomeList', JSON.stringify([{ userId: 9 }]))
+    expect(setup({ cacheKey: 'matcherHomeList', immediate: false }).list.userList.value).toEqual([{ userId: 9 }])
+    localStorage.setItem('matcherHomeList', JSON.stringify({ userId: 9 }))
+    expect(setup({ cacheKey: 'matcherHomeList', immediate: false }).list.userList.value).toEqual([])
+  })
+
+  it('pull-to-refresh on page 3 loads page 1 exactly once and ends the indicator', async () => {
+    const t = setup({ first: page(1, 5, [1]) })
+    await flushPromises()
+    t.reply(page(2, 5, [2]))
+    t.list.reachBottom()
+    await flushPromises()
+    t.reply(page(3, 5, [3]))
+    t.list.reachBottom()
+    await flushPromises()
+    t.reply(page(1, 5, [7]))
+    t.list.refreshList()
+    await flushPromises()
+    expect(t.calls.map((c) => c.page)).toEqual([1, 2, 3, 1])
+    expect(t.list.userList.value).toEqual([{ userId: 7 }])
+    expect(t.frame.endReload).toHaveBeenCalledTimes(1)
+    // Refreshing while already on page 1 still loads once.
+    t.reply(page(1, 5, [8]))
+    t.list.refreshList()
+    await flushPromises()
+    expect(t.calls.map((c) => c.page)).toEqual([1, 2, 3, 1, 1])
+  })
+
+  it('a failed refresh ends the indicator, shows no-more and keeps the rows', async () => {
+    const t = setup({ first: page(1, 3, [1, 2]) })
+    await flushPromises()
+    t.list.refreshList()
+    await flushPromises()
+    expect(t.frame.endReload).toHaveBeenCalledTimes(1)
+    expect(t.frame.noMore).toHaveBeenCalledTimes(1)
+    expect(t.list.userList.value).toHaveLength(2)
+    expect(t.list.loadStatus.value).toBe(false)
+  })
+
+  it('drops a load asked for while one runs; a new keyword asks for its page 1', async () => {
+    const t = setup({ keyword: true, immediate: false })
+    let release!: (v: unknown) => void
+    t.answers.push(() => new Promise((r) => (release = r)))
+    ;(t.list.loadData as any).keyword = 'a'
+    await nextTick()
+    ;(t.list.loadData as any).keyword = 'ab'
+    await nextTick()
+    t.list.loadPage()
+    expect(t.calls).toEqual([{ keyword: 'a', page: 1, listRows: 20 }])
+    release(page(1, 4, [1]))
+    await flushPromises()
+    t.reply(page(2, 4, [2]))
+    t.list.reachBottom()
+    await flushPromises()
+    t.reply(page(1, 1, [5]))
+    ;(t.list.loadData as any).keyword = 'z'
+    await flushPromises()
+    expect(t.calls.at(-1)).toEqual({ keyword: 'z', page: 1, listRows: 20 })
+    expect(t.list.userList.value).toEqual([{ userId: 5 }])
+  })
+})

@@ -1,0 +1,109 @@
+// The list-page paging rule, written once for every list screen: one load at a time, page 1
+// replaces the list (and may be cached), later pages append, pull-to-refresh reloads page 1
+// exactly once, a failure ends the refresh and shows the no-more state.
+import { reactive, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+import { platform } from '@/platform'
+import type { PageResult } from '@/types/common'
+
+/** The page frame operations a list page drives. */
+export interface ListFrame {
+  noMore(): void
+  stopLoadMore(): void
+  endReload(): void
+}
+
+export interface PagedListOptions<T, Q extends { page: number; listRows: number }> {
+  /** The list action; resolves with one page. */
+  load(query: Q): Promise<PageResult<T>>
+  /** The request of the page to load; watched as a whole. */
+  query: Q
+  /** The page's frame (its `zkPage` ref). */
+  frame(): ListFrame | null | undefined
+  /** Storage key under which page 1 is kept and shown at once on the next visit. */
+  cacheKey?: string
+  /** Fields whose change asks for page 1 again (the search keyword). */
+  restartOn?: (keyof Q)[]
+  /** Load page 1 at once (default true). */
+  immediate?: boolean
+}
+
+export interface PagedList<T, Q> {
+  loadData: Q
+  userList: ShallowRef<T[]>
+  lastPage: Ref<number>
+  loadStatus: Ref<boolean>
+  listReload: Ref<boolean>
+  loadPage(): void
+  refreshList(): void
+  reachBottom(): void
+}
+
+function cachedRows<T>(key?: string): T[] {
+  if (!key) return []
+  const rows = platform.shell.storage.getStorage(key)
+  return Array.isArray(rows) ? rows : []
+}
+
+export function usePagedList<T, Q extends { page: number; listRows: number }>(o: PagedListOptions<T, Q>): PagedList<T, Q> {
+  const loadData = reactive({ ...o.query }) as Q
+  const userList = shallowRef<T[]>(cachedRows<T>(o.cacheKey))
+  const lastPage = ref(0)
+  const loadStatus = ref(false)
+  const listReload = ref(false)
+
+  function settle(ok: boolean) {
+    loadStatus.value = false
+    const frame = o.frame()
+    if (listReload.value) {
+      listReload.value = false
+      frame?.endReload()
+    }
+    if (ok) frame?.stopLoadMore()
+    else frame?.noMore()
+  }
+
+  function loadPage() {
+    if (loadStatus.value) return
+    if (lastPage.value > 1 && loadData.page > lastPage.value) return void o.frame()?.noMore()
+    loadStatus.value = true
+    o.load({ ...loadData } as Q).then(
+      (res) => {
+        const rows = Array.isArray(res?.data) ? res.data : []
+        lastPage.value = Number(res?.lastPage) || 0
+        if (Number(res?.currentPage) === 1) {
+          userList.value = rows
+          if (o.cacheKey) platform.shell.storage.setStorage(o.cacheKey, rows)
+        } else {
+          userList.value = [...userList.value, ...rows]
+        }
+        settle(true)
+      },
+      () => settle(false),
+    )
+  }
+
+  for (const field of o.restartOn ?? []) {
+    watch(
+      () => loadData[field],
+      () => {
+        loadData.page = 1
+      },
+      { flush: 'sync' },
+    )
+  }
+  watch(loadData, () => loadPage(), { deep: true })
+
+  function refreshList() {
+    listReload.value = true
+    loadData.page = 0
+    loadData.page = 1
+  }
+
+  function reachBottom() {
+    if (lastPage.value > 1 && loadData.page < lastPage.value) loadData.page++
+    else o.frame()?.noMore()
+  }
+
+  if (o.immediate !== false) loadPage()
+  return { loadData, userList, lastPage, loadStatus, listReload, loadPage, refreshList, reachBottom }
+}

@@ -1,13 +1,115 @@
-// The account area: sign-in, the sign-in check, profile, settings, balances and verification.
+// The account area: sign-in, the sign-in check, profile, call settings, balances, album,
+// verification, cancellation, membership and the greeting/notice settings.
+// Each action shapes its payload and wraps one call; only getAssetInfo keeps what it reads.
 import { defineStore } from 'pinia'
 import { accountApi } from '@/api/accountApi'
-import type { Rec, UserInfo } from '@/types/common'
+import { authApi } from '@/api/authApi'
+import { vipApi } from '@/api/vipApi'
+import { pick, withDefaults } from '@/store/params'
+import type { AssetInfo } from '@/types/account'
+import { isRecord } from '@/types/common'
+
+const PAGE = { page: 1, listRows: 20 }
+
+const INFO_FIELDS = ['userNickname', 'avatar', 'sex', 'age', 'birthday', 'signature', 'voiceSignature', 'videoSignature', 'province', 'city', 'height', 'weight', 'occupation', 'marriage', 'income', 'education'] as const
+const CALL_SETTING_FIELDS = ['textPrice', 'voicePrice', 'videoPrice', 'isVoice', 'isVideo'] as const
+const EXTRA_INFO_FIELDS = ['sayHelloText', 'sayHello', 'adRecommend'] as const
 
 export const useAccountStore = defineStore('account', {
-  state: () => ({ assetInfo: { coin: 0 } as Rec }),
+  state: () => ({ assetInfo: { coin: 0 } as AssetInfo }),
   actions: {
-    doCheckLogin(d: Rec = {}): Promise<UserInfo> {
-      return accountApi.checkLogin({ deviceId: d.deviceId ?? '' })
+    mobileLogin(d: object = {}) {
+      return accountApi.mobileLogin(withDefaults(d, { mobile: '', code: '', deviceId: '' }))
+    },
+    doAliVerifyLogin(d: object = {}) {
+      return accountApi.aliVerifyLogin(withDefaults(d, { accessToken: '', deviceId: '' }))
+    },
+    doWeixinLogin(d: object = {}) {
+      return accountApi.weixinLogin(withDefaults(d, { code: '', deviceId: '' }))
+    },
+    doCheckLogin(d: object = {}) {
+      return accountApi.checkLogin(withDefaults(d, { deviceId: '' }))
+    },
+    getUserInfo(_: object = {}) {
+      return accountApi.getUserInfo()
+    },
+    updateInfo(d: object = {}) {
+      return accountApi.updateInfo(pick(d, INFO_FIELDS))
+    },
+    getInfoExtList(_: object = {}) {
+      return accountApi.getInfoOptions()
+    },
+    getCallSetting(_: object = {}) {
+      return accountApi.getCallSetting()
+    },
+    setCallSetting(d: object = {}) {
+      return accountApi.setCallSetting(pick(d, CALL_SETTING_FIELDS))
+    },
+    getSafeStatus(_: object = {}) {
+      return accountApi.getSafeStatus()
+    },
+    async getAssetInfo(_: object = {}) {
+      const info = await accountApi.getAssetInfo()
+      // Whole replacement: a balance the back end no longer sends must not linger.
+      // A reply without a record empties the balances instead of breaking every screen that reads them.
+      this.assetInfo = isRecord(info) ? info : {}
+      return info
+    },
+    getCoinRecord(d: object = {}) {
+      return accountApi.getCoinRecord(withDefaults(d, PAGE))
+    },
+    getVoteRecord(d: object = {}) {
+      return accountApi.getVoteRecord(withDefaults(d, PAGE))
+    },
+    getRewardRecord(d: object = {}) {
+      return accountApi.getRewardRecord(withDefaults(d, PAGE))
+    },
+    // There is no sign-out endpoint: forgetting an account is local, and the caller
+    // carries on the same way whichever way this settles.
+    doLogout(_: object = {}): Promise<never> {
+      return Promise.reject('')
+    },
+    getAuthStatus(_: object = {}) {
+      return authApi.getAuthStatus()
+    },
+    getRealName(_: object = {}) {
+      return authApi.getRealName()
+    },
+    setRealnameAuth(d: object = {}) {
+      return authApi.setRealnameAuth(withDefaults(d, { name: '', idCard: '', idCardFont: '', idCardBack: '' }))
+    },
+    aliInitFaceVerify(d: object = {}) {
+      return authApi.aliInitFaceVerify(withDefaults(d, { metaInfo: '' }))
+    },
+    aliDescribeFaceVerify(d: object = {}) {
+      return authApi.aliDescribeFaceVerify(withDefaults(d, { certifyId: '' }))
+    },
+    getPhotoList(d: object = {}) {
+      return accountApi.getPhotoList(withDefaults(d, PAGE))
+    },
+    addPhoto(d: object = {}) {
+      return accountApi.addPhoto(withDefaults(d, { thumb: '' }))
+    },
+    delPhoto(d: object = {}) {
+      return accountApi.delPhoto(withDefaults(d, { photoId: '' }))
+    },
+    cancelAccount(d: object = {}) {
+      return accountApi.cancelAccount(withDefaults(d, { confirm: 0 }))
+    },
+    doGetVipStatus(_: object = {}) {
+      return vipApi.getVipStatus()
+    },
+    doGetVipRule(_: object = {}) {
+      return vipApi.getVipRule()
+    },
+    doSetVip(d: object = {}) {
+      return vipApi.setVip(withDefaults(d, { ruleId: 0 }))
+    },
+    doGetExtraInfo(_: object = {}) {
+      return accountApi.getExtraInfo()
+    },
+    doUpdateExtraInfo(d: object = {}) {
+      return accountApi.updateExtraInfo(pick(d, EXTRA_INFO_FIELDS))
     },
   },
 })

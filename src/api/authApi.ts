@@ -1,0 +1,15 @@
+// The "auth/" endpoints: real-name and face verification.
+import { apiClient } from '@/util/apiClient'
+import { appConfig } from '@/config/appConfig'
+import type { Rec } from '@/types/common'
+import type { AuthStatus, FaceVerifyInit, FaceVerifyResult, RealNameInfo } from '@/types/account'
+
+const p = (name: string) => appConfig.appapiV1Path + 'auth/' + name
+
+export const authApi = {
+  getAuthStatus: () => apiClient.post<AuthStatus>(p('getAuthStatus'), {}),
+  getRealName: () => apiClient.post<RealNameInfo>(p('getRealName'), {}),
+  setRealnameAuth: (d: Rec) => apiClient.post(p('setRealnameAuth'), d),
+  aliInitFaceVerify: (d: Rec) => apiClient.post<FaceVerifyInit>(p('aliInitFaceVerify'), d),
+  aliDescribeFaceVerify: (d: Rec) => apiClient.post<FaceVerifyResult>(p('aliDescribeFaceVerify'), d),
+}

@@ -1,0 +1,29 @@
+// Payload shaping shared by the back-end-backed stores: defaults for missing parameters,
+// whitelists for writing actions. Both keep the order of their key list, which is the wire order.
+import { isRecord, type Rec } from '@/types/common'
+
+/** The caller's payload; anything that is not a record counts as an empty one. */
+export function payload(d: unknown): Rec {
+  return isRecord(d) ? d : {}
+}
+
+const has = (d: Rec, k: string) => Object.prototype.hasOwnProperty.call(d, k) && d[k] !== undefined
+
+/**
+ * Exactly the parameters named by `defaults`: each from the payload when present
+ * (empty texts and nulls included), else its default. Other fields are dropped.
+ */
+export function withDefaults(d: unknown, defaults: Rec): Rec {
+  const p = payload(d)
+  const out: Rec = {}
+  for (const k of Object.keys(defaults)) out[k] = has(p, k) ? p[k] : defaults[k]
+  return out
+}
+
+/** Only the listed keys that the payload holds as its own, whatever their values. */
+export function pick(d: unknown, keys: readonly string[]): Rec {
+  const p = payload(d)
+  const out: Rec = {}
+  for (const k of keys) if (Object.prototype.hasOwnProperty.call(p, k)) out[k] = p[k]
+  return out
+}

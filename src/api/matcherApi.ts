@@ -1,0 +1,14 @@
+// The "matcher/" endpoints: recommended users, search and the greeting offer.
+// Queries go to the transport as fields, which encodes each value; never build them by hand.
+import { apiClient } from '@/util/apiClient'
+import { appConfig } from '@/config/appConfig'
+import type { PageResult, Rec } from '@/types/common'
+import type { HelloList, UserCard } from '@/types/discovery'
+
+const p = (name: string) => appConfig.appapiV1Path + 'matcher/' + name
+
+export const matcherApi = {
+  homeList: (d: Rec) => apiClient.get<PageResult<UserCard>>(p('homeList'), d),
+  search: (d: Rec) => apiClient.get<PageResult<UserCard>>(p('search'), d),
+  helloList: () => apiClient.get<HelloList>(p('helloList'), {}),
+}

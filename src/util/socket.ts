@@ -1,15 +1,17 @@
 // The presence socket: one WebSocket for the signed-in user, pinged every 20 s and reopened
 // 3 s after every loss. A socket replaced for another address is closed and never reopened.
+// Nothing here logs: the address carries the user's token.
 import { platform } from '@/platform'
 import type { SocketTask } from '@/platform/socket/types'
 
 export const PING_INTERVAL = 20000
 export const RECONNECT_DELAY = 3000
+export const CONNECT_TIMEOUT = 60000
 
 /** The app-wide socket fields (kept on the application object's globalData). */
 export interface SocketFields { socketTask: SocketTask | null; socketServer: string }
 
-interface Attempt { url: string; task: SocketTask; ping?: ReturnType<typeof setInterval>; retired: boolean; open: boolean }
+interface Attempt { url: string; task: SocketTask; ping?: ReturnType<typeof setInterval>; retired: boolean; ended: boolean }
 
 let current: Attempt | null = null
 let reconnectTimer: ReturnType<typeof setTimeout> | undefined
@@ -20,23 +22,49 @@ function stopPing(a: Attempt) {
   a.ping = undefined
 }
 
+function cancelReconnect() {
+  clearTimeout(reconnectTimer)
+  reconnectTimer = undefined
+}
+
+/** Closes a socket for good: no ping, no reconnection. */
 function retire(a: Attempt) {
   a.retired = true
   stopPing(a)
+  if (fields.socketTask === a.task) fields.socketTask = null
   a.task.close()
 }
 
+/**
+ * The socket is gone (error, close, failed connect, or closed by us). Runs once per socket:
+ * an error is usually followed by a close, and a close we asked for may or may not be reported.
+ */
+function lost(a: Attempt) {
+  stopPing(a)
+  if (a.ended) return
+  a.ended = true
+  // An error does not always close the socket; close it so at most one stays alive.
+  a.task.close()
+  if (fields.socketTask === a.task) fields.socketTask = null
+  if (a.retired || current !== a) return
+  current = null
+  cancelReconnect()
+  reconnectTimer = setTimeout(() => {
+    reconnectTimer = undefined
+    if (!current) connect(a.url)
+  }, RECONNECT_DELAY)
+}
+
 function connect(url: string) {
-  const task = platform.socket.connectSocket({ url, timeout: 60000 })
-  const a: Attempt = { url, task, retired: false, open: false }
+  const task = platform.socket.connectSocket({ url, timeout: CONNECT_TIMEOUT })
+  const a: Attempt = { url, task, retired: false, ended: false }
   current = a
   task.onOpen(() => {
-    if (a.retired) return
-    a.open = true
+    if (a.retired || a.ended) return
     fields.socketTask = task
     fields.socketServer = url
     a.ping = setInterval(() => {
-      task.send({ data: JSON.stringify({ type: 'ping' }), fail: () => task.close() })
+      task.send({ data: JSON.stringify({ type: 'ping' }), fail: () => lost(a) })
     }, PING_INTERVAL)
   })
   task.onMessage(({ data }) => {
@@ -46,23 +74,10 @@ function connect(url: string) {
     } catch {
       return
     }
-    if (frame && (frame as { type?: unknown }).type === 'close') {
-      stopPing(a)
-      task.close()
-    }
+    if (frame && typeof frame === 'object' && (frame as { type?: unknown }).type === 'close') lost(a)
   })
-  const lost = () => {
-    stopPing(a)
-    if (a.retired || current !== a) return
-    current = null
-    if (fields.socketTask === task) fields.socketTask = null
-    clearTimeout(reconnectTimer)
-    reconnectTimer = setTimeout(() => {
-      if (!current) connect(url)
-    }, RECONNECT_DELAY)
-  }
-  task.onError(lost)
-  task.onClose(lost)
+  task.onError(() => lost(a))
+  task.onClose(() => lost(a))
 }
 
 /** Points the presence socket at `url` (socketUrl + "?token=" + token). */
@@ -72,11 +87,9 @@ export function getSocketTask(globalData: SocketFields, url: string): void {
     const old = current
     current = null
     retire(old)
-    if (fields.socketTask === old.task) fields.socketTask = null
-    clearTimeout(reconnectTimer)
   }
   if (current) return
-  if (reconnectTimer) clearTimeout(reconnectTimer)
+  cancelReconnect()
   connect(url)
 }
 
@@ -84,6 +97,5 @@ export function getSocketTask(globalData: SocketFields, url: string): void {
 export function resetSocketKeeper() {
   if (current) retire(current)
   current = null
-  clearTimeout(reconnectTimer)
-  reconnectTimer = undefined
+  cancelReconnect()
 }

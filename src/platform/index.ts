@@ -9,6 +9,8 @@ import type { SocketService } from './socket/types'
 import type { PermissionPlugin } from './permission/types'
 import { browserRealtime } from './realtime/browser'
 import type { RealtimeService } from './realtime/types'
+import { browserFiles } from './files/browser'
+import type { FileSystemService } from './files/types'
 
 export interface Platform {
   shell: Shell
@@ -16,6 +18,7 @@ export interface Platform {
   socket: SocketService
   permission: PermissionPlugin
   realtime: RealtimeService
+  files: FileSystemService
 }
 
 export const platform: Platform = {
@@ -24,6 +27,7 @@ export const platform: Platform = {
   socket: browserSocket,
   permission: browserPermission,
   realtime: browserRealtime,
+  files: browserFiles,
 }
 
 /** Replaces some services (tests, or a device layer). */

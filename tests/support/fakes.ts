@@ -5,6 +5,7 @@ import { createFakeHttp } from '@/platform/http/fake'
 import { createFakeSocketService } from '@/platform/socket/fake'
 import { createFakePermission } from '@/platform/permission/fake'
 import { createFakeRealtime } from '@/platform/realtime/fake'
+import { createFakeFiles } from '@/platform/files/fake'
 
 export function installFakes() {
   const shell = createFakeShell()
@@ -12,8 +13,9 @@ export function installFakes() {
   const socket = createFakeSocketService()
   const permission = createFakePermission()
   const realtime = createFakeRealtime()
-  usePlatform({ shell, http, socket, permission, realtime })
-  return { shell, http, socket, permission, realtime }
+  const files = createFakeFiles()
+  usePlatform({ shell, http, socket, permission, realtime, files })
+  return { shell, http, socket, permission, realtime, files }
 }
 
 /** The fields of a recorded form post, in order. */

@@ -11,6 +11,10 @@ import { browserRealtime } from './realtime/browser'
 import type { RealtimeService } from './realtime/types'
 import { browserFiles } from './files/browser'
 import type { FileSystemService } from './files/types'
+import { browserNumberAuth } from './numberAuth/browser'
+import type { NumberAuthPlugin } from './numberAuth/types'
+import { browserWechat } from './wechat/browser'
+import type { WechatService } from './wechat/types'
 
 export interface Platform {
   shell: Shell
@@ -19,6 +23,10 @@ export interface Platform {
   permission: PermissionPlugin
   realtime: RealtimeService
   files: FileSystemService
+  /** The number-authentication plugin (one-click sign-in). */
+  numberAuth: NumberAuthPlugin
+  /** Sign-in providers and WeChat sign-in. */
+  wechat: WechatService
 }
 
 export const platform: Platform = {
@@ -28,6 +36,8 @@ export const platform: Platform = {
   permission: browserPermission,
   realtime: browserRealtime,
   files: browserFiles,
+  numberAuth: browserNumberAuth,
+  wechat: browserWechat,
 }
 
 /** Replaces some services (tests, or a device layer). */

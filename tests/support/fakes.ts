@@ -6,6 +6,8 @@ import { createFakeSocketService } from '@/platform/socket/fake'
 import { createFakePermission } from '@/platform/permission/fake'
 import { createFakeRealtime } from '@/platform/realtime/fake'
 import { createFakeFiles } from '@/platform/files/fake'
+import { createFakeNumberAuth } from '@/platform/numberAuth/fake'
+import { createFakeWechat } from '@/platform/wechat/fake'
 
 export function installFakes() {
   const shell = createFakeShell()
@@ -14,8 +16,10 @@ export function installFakes() {
   const permission = createFakePermission()
   const realtime = createFakeRealtime()
   const files = createFakeFiles()
-  usePlatform({ shell, http, socket, permission, realtime, files })
-  return { shell, http, socket, permission, realtime, files }
+  const numberAuth = createFakeNumberAuth()
+  const wechat = createFakeWechat()
+  usePlatform({ shell, http, socket, permission, realtime, files, numberAuth, wechat })
+  return { shell, http, socket, permission, realtime, files, numberAuth, wechat }
 }
 
 /** The fields of a recorded form post, in order. */

@@ -3,6 +3,8 @@ import { setPermission, answerNextRequest } from '../permission/browser'
 import type { PermissionKind } from '../permission/types'
 import { installer } from './app'
 import { realtimeHooks } from '../realtime/browser'
+import { numberAuthHooks } from '../numberAuth/browser'
+import { wechatHooks } from '../wechat/browser'
 import { deviceSettings } from './device'
 import { browserNav, navState } from './nav'
 import { acceptPrivacy, background, foreground, systemBack } from './process'
@@ -17,6 +19,8 @@ export interface ShellHooks {
   open(url: string): Promise<void>
   installer: typeof installer
   device: typeof deviceSettings
+  numberAuth: typeof numberAuthHooks
+  wechat: typeof wechatHooks
   [more: string]: unknown
 }
 
@@ -32,6 +36,8 @@ export function installShellHooks(): ShellHooks {
     installer,
     device: deviceSettings,
     realtime: realtimeHooks,
+    numberAuth: numberAuthHooks,
+    wechat: wechatHooks,
   }
   ;(window as any).__shell = Object.assign((window as any).__shell ?? {}, hooks)
   return (window as any).__shell

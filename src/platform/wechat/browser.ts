@@ -1,0 +1,55 @@
+// Stand-in WeChat: reports the "weixin" provider and, on sign-in, asks in a stand-in WeChat screen
+// unless an answer was preset through window.__shell.wechat.
+import { mountLayer } from '../shell/layer'
+import WechatPrompt from './WechatPrompt.vue'
+import { DENIED, wechatState as s, type WechatAnswer } from './state'
+import type { OAuthProvider, WechatService } from './types'
+
+const settle = (a: WechatAnswer): Promise<{ code: string }> => ('id' in a ? Promise.resolve({ code: 'wx-' + a.id }) : Promise.reject({ ...a.error }))
+
+export const browserWechat: WechatService = {
+  getProvider() {
+    const list = s.providers
+    return list === null ? new Promise<OAuthProvider[]>(() => {}) : Promise.resolve([...list])
+  },
+  login({ provider }) {
+    if (provider !== 'weixin' || !s.providers?.includes('weixin')) return Promise.reject({ errMsg: 'login:fail provider not found', code: -1 })
+    const preset = s.presets.shift()
+    if (preset) return new Promise((r) => setTimeout(r)).then(() => settle(preset))
+    mountLayer(WechatPrompt)
+    return new Promise<boolean>((resolve) => {
+      s.prompt = (allow) => {
+        s.prompt = null
+        resolve(allow)
+      }
+    }).then((allow) => settle(allow ? { id: s.id } : { error: DENIED }))
+  },
+}
+
+/** window.__shell.wechat */
+export const wechatHooks = {
+  /** The providers reported; null: the query never answers. Without "weixin" there is no WeChat sign-in. */
+  setProviders(list: OAuthProvider[] | null) {
+    s.providers = list
+  },
+  /** The WeChat user who authorises from now on (code "wx-" + id). */
+  setUser(id: string) {
+    s.id = id
+  },
+  /** The next sign-in authorises at once, as `id` (default: the current user). */
+  allowNext(id?: string) {
+    s.presets.push({ id: id ?? s.id })
+  },
+  /** The next sign-in fails (the user refused, or WeChat reported an error). */
+  failNext(errMsg = DENIED.errMsg, code = DENIED.code) {
+    s.presets.push({ error: { errMsg, code } })
+  },
+  /** Answers the open prompt, as a person would. */
+  answer(allow: boolean) {
+    s.prompt?.(allow)
+  },
+  reset() {
+    s.prompt?.(false)
+    Object.assign(s, { providers: ['weixin'], id: 'demo', presets: [] })
+  },
+}

@@ -1,0 +1,26 @@
+// WeChat for unit tests: providers and the next sign-in answers are set by the test.
+import type { OAuthProvider, WechatAuthError, WechatService } from './types'
+
+export interface FakeWechat extends WechatService {
+  /** null: the provider query never answers. */
+  providers: OAuthProvider[] | null
+  /** Answers of the next sign-ins: a code, or an error; with none left the sign-in fails. */
+  answers: ({ code: string } | { error: WechatAuthError })[]
+  logins: number
+}
+
+export function createFakeWechat(): FakeWechat {
+  const fake: FakeWechat = {
+    providers: ['weixin'],
+    answers: [],
+    logins: 0,
+    getProvider: () => (fake.providers === null ? new Promise(() => {}) : Promise.resolve([...fake.providers])),
+    async login() {
+      fake.logins++
+      const a = fake.answers.shift() ?? { error: { errMsg: 'login:fail', code: -1 } }
+      if ('error' in a) throw { ...a.error }
+      return { code: a.code }
+    },
+  }
+  return fake
+}

@@ -1,0 +1,17 @@
+// The stand-in WeChat's state: the providers it reports, preset answers and the open prompt.
+import { reactive } from 'vue'
+import type { OAuthProvider, WechatAuthError } from './types'
+
+export type WechatAnswer = { id: string } | { error: WechatAuthError }
+
+export const wechatState = reactive({
+  /** null: the provider query never answers. */
+  providers: ['weixin'] as OAuthProvider[] | null,
+  /** The WeChat user who authorises; the code is "wx-" + this id. */
+  id: 'demo',
+  presets: [] as WechatAnswer[],
+  /** The stand-in authorisation prompt while it shows. */
+  prompt: null as null | ((allow: boolean) => void),
+})
+
+export const DENIED: WechatAuthError = { errMsg: 'login:fail auth deny', code: -4 }

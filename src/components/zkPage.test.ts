@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
@@ -7,14 +7,15 @@ import { mountKit } from '../../tests/support/kitMount'
 import ShellRoot from '@/platform/shell/ShellRoot.vue'
 import { navState, registerPage } from '@/platform/shell/nav'
 import { pageBase } from '@/util/pageBase'
+import type { Rect } from '@/platform/shell/device'
 import zkPage from './zkPage.vue'
 
 let fakes: ReturnType<typeof installFakes>
-let query: ReturnType<typeof vi.fn>
+let query: Mock<(el: Element | null | undefined) => Rect | null>
 beforeEach(() => {
   fakes = installFakes()
   // happy-dom lays nothing out: the body box measures 600 px when it is in the document.
-  query = vi.fn((el: Element | null | undefined) => (el?.isConnected ? { top: 68, left: 0, width: 390, height: 600, bottom: 668, right: 390 } : null))
+  query = vi.fn((el) => (el?.isConnected ? { top: 68, left: 0, width: 390, height: 600, bottom: 668, right: 390 } : null))
   fakes.shell.device = { ...fakes.shell.device, query }
   vi.useFakeTimers()
 })
@@ -244,7 +245,7 @@ describe('zkPage: the dialog through the ref name zkPage', () => {
       },
     })
     registerPage('pages/setting/index', Page)
-    const shell = mount(ShellRoot, { global: { plugins: [getActivePinia()!], mixins: [pageBase] }, attachTo: document.body })
+    const shell = mount(ShellRoot, { global: { plugins: [getActivePinia()!], mixins: [pageBase as object] }, attachTo: document.body })
     await fakes.shell.nav.restart('/pages/setting/index')
     await vi.advanceTimersByTimeAsync(0)
     const top = fakes.shell.nav.getCurrentPages().at(-1)!

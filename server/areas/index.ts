@@ -1,4 +1,5 @@
-// Every API area of the peer.
+// Every API area of the peer, the seed data and the local media.
+import '../people'
 import './common'
 import './account'
 import '../avatars'

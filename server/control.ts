@@ -40,6 +40,8 @@ export async function control(url: URL, req: IncomingMessage, res: ServerRespons
   }
   try {
     const out = (await fn(url, body, req)) as any
+    // A control that writes its own reply (downloads) answers { __respond(res) }.
+    if (out && typeof out === 'object' && typeof out.__respond === 'function') return out.__respond(res)
     // Raw answers (images) are { __raw, type }.
     if (out && typeof out === 'object' && '__raw' in out) {
       res.writeHead(200, { 'content-type': out.type, 'cache-control': 'max-age=3600' })

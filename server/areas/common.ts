@@ -1,12 +1,20 @@
-// "common/": server configuration, version, device report.
-import { createHash } from 'node:crypto'
-import { api, onReset } from '../peer'
+// "common/": server configuration, SMS codes, version, device report, categories, OCR,
+// reports and feedback.
+import { createHash, randomInt } from 'node:crypto'
+import { api, ApiError, onReset } from '../peer'
 import { controlApi } from '../control'
+import { currentUser } from '../db'
 
 export const commonState = {
   config: {} as Record<string, unknown>,
-  version: { version: '1.5.3', content: '', downloadUrl: '', wgtUrl: '', baseVersion: '', isForce: false } as Record<string, unknown>,
+  version: {} as Record<string, unknown>,
   devices: [] as { fields: Record<string, string>; signOk: boolean }[],
+  /** The last code sent to each number. */
+  codes: new Map<string, { code: string; event: string; wrong: number }>(),
+  /** Reports and feedback received, for checks. */
+  reports: [] as { kind: 'report' | 'feedback'; userId: number; fields: Record<string, string> }[],
+  /** The next OCR answers (a queue); empty: both sides readable. */
+  ocr: [] as unknown[],
 }
 
 onReset(() => {
@@ -16,12 +24,25 @@ onReset(() => {
     notice: '登录即代表同意《用户服务协议》和《隐私政策》',
     aliAuthinfo: 'local-peer-auth-info',
   }
-  commonState.version = { version: '1.5.3', content: '', downloadUrl: '', wgtUrl: '', baseVersion: '', isForce: false }
+  commonState.version = { version: '1.5.3', content: '', downloadUrl: '/__peer/pkg/full.apk', wgtUrl: '/__peer/pkg/patch.wgt', baseVersion: '', isForce: false }
   commonState.devices = []
+  commonState.codes.clear()
+  commonState.reports = []
+  commonState.ocr = []
 })
 
+export const isMobile = (s: unknown): s is string => typeof s === 'string' && /^\d{11}$/.test(s)
+
+/** Addresses on this peer ("/...") made absolute with the host the request came to. */
+function absolute(url: unknown, host: string | undefined) {
+  return typeof url === 'string' && url.startsWith('/') ? `http://${host ?? '127.0.0.1'}${url}` : url
+}
+
 api('common/getAppConfig', () => commonState.config)
-api('common/version', () => ({ versionInfo: commonState.version }))
+api('common/version', (req) => {
+  const v = commonState.version
+  return { versionInfo: { ...v, downloadUrl: absolute(v.downloadUrl, req.raw.headers.host), wgtUrl: absolute(v.wgtUrl, req.raw.headers.host) } }
+})
 api('common/reportDeviceInfo', (req) => {
   const f = req.fields
   const expected = createHash('sha256').update([f.deviceId, f.os, f.osVersion, f.appVersion].join(';')).digest('hex')
@@ -29,6 +50,59 @@ api('common/reportDeviceInfo', (req) => {
   return null
 })
 
+api('common/sendCode', (req) => {
+  const { mobile, event } = req.fields
+  if (!isMobile(mobile)) throw new ApiError(1, '请输入正确的手机号')
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  commonState.codes.set(mobile, { code, event: event ?? '', wrong: 0 })
+  // A demo aid: the code is what a phone would receive. Quiet under the test runner.
+  if (!process.env.VITEST) console.log(`[peer] SMS code for ${mobile} (${event || 'no event'}): ${code}`)
+  return null
+})
+
+const categories: Record<string, string[]> = {
+  report: ['色情低俗', '政治敏感', '广告骚扰', '诈骗', '侮辱谩骂', '其他'],
+  feedback: ['功能建议', '程序错误', '账号问题', '其他'],
+}
+api('common/getCategoryList', (req) => (categories[req.fields.type ?? ''] ?? []).map((name, i) => ({ id: i + 1, name })))
+
+api('common/ocr', (req) => {
+  currentUser(req)
+  if (!req.fields.license) throw new ApiError(1, '请上传证件照片')
+  if (commonState.ocr.length) return commonState.ocr.shift()
+  return { idCard: { face: { name: '王小明', idNumber: '110101199001011234' }, back: { issue: '北京市公安局', validDate: '2020.01.01-2040.01.01' } } }
+})
+
+const listField = (text: string | undefined) => {
+  try {
+    const v = JSON.parse(text ?? '[]')
+    return Array.isArray(v) ? v : []
+  } catch {
+    return []
+  }
+}
+api('common/report', (req) => {
+  const u = currentUser(req)
+  if (!req.fields.toUserId) throw new ApiError(1, '请选择举报对象')
+  if (!req.fields.type) throw new ApiError(1, '请选择举报类型')
+  if (listField(req.fields.images).length > 9) throw new ApiError(1, '最多上传9张图片')
+  commonState.reports.push({ kind: 'report', userId: u.userId, fields: req.fields })
+  return null
+})
+api('common/feedback', (req) => {
+  const u = currentUser(req)
+  if (!(req.fields.content ?? '').trim()) throw new ApiError(1, '请填写反馈内容')
+  commonState.reports.push({ kind: 'feedback', userId: u.userId, fields: req.fields })
+  return null
+})
+
 controlApi('config', (_u, body) => (body && typeof body === 'object' && Object.keys(body).length ? (commonState.config = { ...commonState.config, ...body }) : commonState.config))
 controlApi('version', (_u, body) => (body && typeof body === 'object' && Object.keys(body).length ? (commonState.version = { ...commonState.version, ...body }) : commonState.version))
 controlApi('devices', () => commonState.devices)
+controlApi('sms', (url) => ({ code: commonState.codes.get(url.searchParams.get('mobile') ?? '')?.code ?? null }))
+controlApi('reports', () => commonState.reports)
+// POST {answers: [...]} queues the next OCR answers, e.g. [{idCard: {back: {}}}] for a photo without the portrait side.
+controlApi('ocr', (_u, body: { answers?: unknown[] }) => {
+  if (Array.isArray(body?.answers)) commonState.ocr = [...body.answers]
+  return commonState.ocr
+})

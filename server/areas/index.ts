@@ -2,5 +2,8 @@
 import '../people'
 import './common'
 import './account'
+import './auth'
+import './vip'
+import './adver'
 import '../avatars'
 import '../packages'

@@ -1,0 +1,15 @@
+// "adver/": advert slots (the mine tab's banner).
+import { api } from '../peer'
+
+const slots: Record<string, { mediaUrl: string; linkType: 'url' | 'path'; linkTo: string }[]> = {
+  APP_PAGE_USER: [
+    { mediaUrl: '/__peer/banner/0.svg', linkType: 'path', linkTo: 'verify' },
+    { mediaUrl: '/__peer/banner/1.svg', linkType: 'path', linkTo: 'home' },
+  ],
+}
+
+api('adver/getAdInfo', (req) => {
+  const item = slots[req.fields.adverNo ?? ''] ?? []
+  const width = Number(req.fields.width) || 686
+  return { width, height: Math.round((width * 200) / 686), item }
+})

@@ -3,6 +3,6 @@ import { beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 beforeEach(() => {
-  localStorage.clear()
+  globalThis.localStorage?.clear()
   setActivePinia(createPinia())
 })

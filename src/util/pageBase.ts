@@ -1,18 +1,18 @@
 // Merged into every page and component: the page flags, the signed-in user and configuration,
 // the back / goTo / webView operations, and the page's query parameters copied onto the page.
-import { defineComponent, getCurrentInstance, type ComponentPublicInstance } from 'vue'
+import { defineComponent, getCurrentInstance, type ComponentPublicInstance, type CSSProperties } from 'vue'
 import { claimPage } from '@/platform/shell/lifecycle'
 import { useGlobalStore } from '@/store/modules/global'
 import type { AppServerConfig, UserInfo } from '@/types/common'
 import { back, go, webView as openWebView } from './tools'
 
-export const pageHeaderStyle = { background: '#fff', zIndex: 100 }
+export const pageHeaderStyle: CSSProperties = { background: '#fff', zIndex: 100 }
 
 export interface PageBaseFields {
   isPageLoading: boolean
   pageRefresh: boolean
   pageLoadMore: boolean
-  pageHeaderStyle: Record<string, unknown>
+  pageHeaderStyle: CSSProperties
   readonly userInfo: UserInfo
   readonly config: AppServerConfig
   pageBack(): void
@@ -75,4 +75,19 @@ export function usePageBase(): PageBaseFields {
   const vm = getCurrentInstance()?.proxy
   if (!vm) throw new Error('usePageBase outside a component')
   return vm as unknown as PageBaseFields
+}
+
+declare module 'vue' {
+  // pageBase is merged into every component: templates and `this` see its members.
+  interface ComponentCustomProperties {
+    isPageLoading: boolean
+    pageRefresh: boolean
+    pageLoadMore: boolean
+    pageHeaderStyle: CSSProperties
+    readonly userInfo: UserInfo
+    readonly config: AppServerConfig
+    pageBack(): void
+    goTo(path: string, checkLogin?: boolean): void
+    webView(url?: string): void
+  }
 }

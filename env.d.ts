@@ -16,6 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST?: string
   /** Resource host of the default avatar; empty means the origin. */
   readonly VITE_RESOURCE_HOST?: string
+  /** Agreement pages linked on the iOS one-click sign-in page; empty means the app's own. */
+  readonly VITE_NUMBER_AUTH_IOS_AGREEMENT_URL?: string
+  readonly VITE_NUMBER_AUTH_IOS_PRIVACY_URL?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

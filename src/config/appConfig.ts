@@ -22,6 +22,11 @@ export const appConfig = {
   socketUrl: env.VITE_SOCKET_URL || wsOf(env.VITE_BASE_URL || origin) + '/wss',
   webHost: env.VITE_WEB_HOST || origin,
   resourceHost: env.VITE_RESOURCE_HOST || origin,
+  /** The agreement pages the one-click sign-in page links on iOS; empty means the app's own. */
+  numberAuthIos: {
+    agreementUrl: env.VITE_NUMBER_AUTH_IOS_AGREEMENT_URL || licenseUrlOn(env.VITE_WEB_HOST || origin, 'agreement.html'),
+    privacyUrl: env.VITE_NUMBER_AUTH_IOS_PRIVACY_URL || licenseUrlOn(env.VITE_WEB_HOST || origin, 'privacy.html'),
+  },
   appapiV1Path: 'appapi/v1/',
   h5Path: '/h5',
   tabList: ['pages/home/index', 'pages/message/index', 'pages/user/index'],
@@ -35,9 +40,13 @@ export const appConfig = {
 /** The signed-out user's avatar. */
 export const defaultAvatar = appConfig.resourceHost.replace(/\/+$/, '') + '/avatar/avatar_default.png'
 
+function licenseUrlOn(host: string, file: string): string {
+  return host.replace(/\/+$/, '') + '/license/mirelo/' + file
+}
+
 /** An agreement page on the maker's web host, e.g. licenseUrl('privacy.html'). */
 export function licenseUrl(file: string): string {
-  return appConfig.webHost.replace(/\/+$/, '') + '/license/mirelo/' + file
+  return licenseUrlOn(appConfig.webHost, file)
 }
 
 export const appInfo = { appName: 'Mirelo', appVersion: '1.5.3', appVersionCode: 45 }

@@ -17,6 +17,7 @@ export interface ShellHooks {
   privacy: { accept(): void }
   pages(): { route: string; options: Record<string, string> }[]
   open(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
   installer: typeof installer
   device: typeof deviceSettings
   numberAuth: typeof numberAuthHooks
@@ -33,6 +34,7 @@ export function installShellHooks(): ShellHooks {
     privacy: { accept: acceptPrivacy },
     pages: () => navState.stack.map((p) => ({ route: p.route.route, options: { ...p.ctx.options } })),
     open: (url) => browserNav.open(url),
+    switchTab: (url) => browserNav.switchTab(url),
     installer,
     device: deviceSettings,
     realtime: realtimeHooks,

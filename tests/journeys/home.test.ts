@@ -1,0 +1,320 @@
+// The home tab and the user search in Chromium against the local peer: the grid and its stored
+// first page, load-more to the end, pull-to-refresh by touch (also when it fails), the greeting
+// link following the server configuration, and the search.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { CDPSession, Page } from 'playwright-core'
+import { startJourney, shot, type Journey } from '../support/browser'
+
+let j: Journey
+beforeAll(async () => (j = await startJourney()))
+afterAll(async () => j?.close())
+beforeEach(async () => j.peer('reset', {}))
+
+const HOME = '.shell-page[data-route="pages/home/index"]'
+const SEARCH = '.shell-page[data-route="pages/home/search/index"]'
+const tiles = (page: Page) => page.locator(HOME + ' .user-tile')
+const footer = (page: Page) => page.locator(HOME + ' .zk-loadmore')
+const refreshBar = (page: Page) => page.locator(HOME + ' .zk-refresh')
+
+type PeerRequest = { method: string; path: string; fields: [string, string][] }
+async function requests(path: string) {
+  return ((await j.peer('requests')) as PeerRequest[]).filter((r) => r.path === path).map((r): Record<string, string> => ({ method: r.method, ...Object.fromEntries(r.fields) }))
+}
+
+/** Starts the app and switches to the home tab, as the guide page does at start. */
+async function startHome(page: Page) {
+  await page.goto(j.base + '/')
+  await page.waitForFunction(() => typeof (window as any).__shell?.switchTab === 'function')
+  await page.evaluate(() => (window as any).__shell.switchTab('/pages/home/index'))
+  await page.locator(HOME + ' .home-title').waitFor()
+}
+
+/** The frame shows its scroll area once it has measured it. */
+async function gridShown(page: Page) {
+  await expect.poll(() => page.locator(HOME + ' .zk-page-scroll').evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+}
+
+async function scrollGrid(page: Page, to: 'top' | 'bottom') {
+  await page.locator(HOME + ' .zk-page-scroll').evaluate((el, to) => (el.scrollTop = to === 'top' ? 0 : el.scrollHeight), to)
+}
+
+/** Scrolls to the bottom once and waits until the footer settles (idle after a page, or no more). */
+async function loadMore(page: Page) {
+  const before = (await requests('matcher/homeList')).length
+  await scrollGrid(page, 'bottom')
+  await expect
+    .poll(async () => {
+      const status = await footer(page).getAttribute('data-status')
+      return status === '2' || (status === '0' && (await requests('matcher/homeList')).length > before)
+    })
+    .toBe(true)
+}
+
+/** A real touch drag down from near the top of the grid, through Chromium's input pipeline. */
+async function pullDown(cdp: CDPSession, page: Page) {
+  const box = (await page.locator(HOME + ' .zk-page-scroll').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 30
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Console lines of the page, to see navigation attempts to pages that are not built. */
+function consoleLines(page: Page) {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  return lines
+}
+
+/** The page at `url` was opened, or (while its screen does not exist) the shell was asked to open it. */
+async function expectOpened(page: Page, url: string, lines: string[]) {
+  await expect
+    .poll(async () => {
+      const pages: { route: string; options: Record<string, string> }[] = await page.evaluate(() => (window as any).__shell.pages())
+      const top = pages[pages.length - 1]
+      const q = Object.entries(top?.options ?? {}).map(([k, v]) => `${k}=${v}`).join('&')
+      const address = '/' + top?.route + (q ? '?' + q : '')
+      return address === url || lines.some((l) => l.includes(' ' + url + ':') || l.includes(' ' + url + ' '))
+    })
+    .toBe(true)
+}
+
+/** Holds the browser's first request matching `glob` until `release()`; `asked` settles when it is sent. */
+function holdFirst(page: Page, glob: string) {
+  let release: () => void = () => {}
+  let sent: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  const asked = new Promise<void>((r) => (sent = r))
+  let first = true
+  void page.route(glob, async (route) => {
+    if (first) {
+      first = false
+      sent()
+      await held
+    }
+    await route.continue()
+  })
+  return { asked, release: () => release() }
+}
+
+async function signedInPhone() {
+  const user = await j.peer('session', { userId: 10001 })
+  return j.phone({ storage: { token: user.token, userInfo: user } })
+}
+
+describe('home grid', () => {
+  it('fills from the peer on the first start, stores page 1 and shows it at once on the next start', async () => {
+    const { page, context } = await j.phone()
+    // Hold the first answer back: without a stored page the grid starts empty.
+    const gate = holdFirst(page, '**/appapi/v1/matcher/homeList**')
+    await startHome(page)
+    await gridShown(page)
+    await gate.asked
+    expect(await tiles(page).count()).toBe(0)
+    expect(await page.evaluate(() => localStorage.getItem('matcherHomeList'))).toBeNull()
+    gate.release()
+    await expect.poll(() => tiles(page).count()).toBe(20)
+    expect(await requests('matcher/homeList')).toEqual([{ method: 'GET', page: '1', listRows: '20' }])
+
+    const stored: { userId: number; userNickname: string }[] = JSON.parse((await page.evaluate(() => localStorage.getItem('matcherHomeList')))!)
+    expect(stored).toHaveLength(20)
+    const ids = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-user-id')))
+    expect(ids).toEqual(stored.map((u) => String(u.userId)))
+
+    // Nicknames are text: markup and template syntax show as typed, nothing is interpreted.
+    const names = await page.locator(HOME + ' .user-tile-name').allTextContents()
+    expect(names).toEqual(stored.map((u) => u.userNickname))
+    expect(names).toEqual(expect.arrayContaining(['<img src=x onerror=alert(1)>', '{{7*7}}']))
+    expect(await page.locator(HOME + ' .user-tile img[src="x"]').count()).toBe(0)
+    await shot(page, 'home-grid')
+
+    // Next start with the answer held back: the stored tiles show while it is pending.
+    await j.peer('fault', { path: 'matcher/homeList', kind: 'hang' })
+    await page.reload()
+    await startHome(page)
+    await gridShown(page)
+    expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-user-id')))).toEqual(ids)
+    expect(await requests('matcher/homeList')).toHaveLength(2)
+    await shot(page, 'home-grid-from-storage')
+    await context.close()
+  })
+
+  it('loads page after page to the no-more state, then asks for nothing more', async () => {
+    const { page, context } = await j.phone()
+    await startHome(page)
+    await gridShown(page)
+    await expect.poll(() => tiles(page).count()).toBe(20)
+    for (let i = 0; i < 40 && (await footer(page).getAttribute('data-status')) !== '2'; i++) await loadMore(page)
+    expect(await footer(page).textContent()).toBe('已加载全部数据')
+
+    const asked = await requests('matcher/homeList')
+    // The peer's own answer tells how many pages there are (this request is counted too).
+    const { lastPage, total } = (await (await fetch(j.base + '/appapi/v1/matcher/homeList?page=1&listRows=20')).json()).data
+    expect(lastPage).toBeGreaterThan(3)
+    expect(asked.map((r) => Number(r.page))).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1))
+    expect(await tiles(page).count()).toBe(total)
+    await shot(page, 'home-no-more')
+
+    await scrollGrid(page, 'top')
+    await scrollGrid(page, 'bottom')
+    await page.waitForTimeout(300)
+    expect(await requests('matcher/homeList')).toHaveLength(lastPage + 1)
+    await context.close()
+  })
+
+  it('pull-to-refresh on page 3 asks for page 1 once, replaces the list and ends the bar', async () => {
+    const { page, context } = await j.phone()
+    const cdp = await context.newCDPSession(page)
+    await startHome(page)
+    await gridShown(page)
+    await expect.poll(() => tiles(page).count()).toBe(20)
+    await loadMore(page)
+    await loadMore(page)
+    expect(await tiles(page).count()).toBe(60)
+    await scrollGrid(page, 'top')
+    await page.waitForTimeout(200)
+
+    await pullDown(cdp, page)
+    await expect.poll(() => refreshBar(page).textContent()).toMatch(/数据刷新中|数据已刷新/)
+    await expect.poll(() => refreshBar(page).textContent(), { interval: 20 }).toContain('数据已刷新')
+    await shot(page, 'home-refreshed')
+    expect((await requests('matcher/homeList')).map((r) => r.page)).toEqual(['1', '2', '3', '1'])
+    await expect.poll(() => tiles(page).count()).toBe(20)
+    await expect.poll(async () => (await refreshBar(page).boundingBox())?.height ?? 0).toBe(0)
+    await page.waitForTimeout(300)
+    expect(await requests('matcher/homeList')).toHaveLength(4)
+    await context.close()
+  })
+
+  it('a failed refresh ends the bar, shows no-more, keeps the tiles and says nothing', async () => {
+    const { page, context } = await j.phone()
+    const cdp = await context.newCDPSession(page)
+    await startHome(page)
+    await gridShown(page)
+    await expect.poll(() => tiles(page).count()).toBe(20)
+    const ids = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-user-id')))
+
+    await j.peer('fault', { path: 'matcher/homeList', kind: 'status', status: 500 })
+    await pullDown(cdp, page)
+    await expect.poll(() => refreshBar(page).textContent(), { interval: 20 }).toContain('数据已刷新')
+    await expect.poll(() => footer(page).textContent()).toBe('已加载全部数据')
+    expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-user-id')))).toEqual(ids)
+    expect(await page.locator('[role=status]').count()).toBe(0)
+    await shot(page, 'home-refresh-failed')
+    expect((await requests('matcher/homeList')).map((r) => r.page)).toEqual(['1', '1'])
+    await context.close()
+  })
+
+  it('shows "缘分推荐" only while the configuration says sayHello 1', async () => {
+    // The app reads the configuration stored at the previous start; a start fetches the new one.
+    const { page, context } = await j.phone({ storage: { config: { privacySetting: { sayHello: 1 } } } })
+    const lines = consoleLines(page)
+    const link = page.locator(HOME + ' .home-sayhello')
+    await startHome(page)
+    await expect.poll(() => link.count()).toBe(1)
+    expect(await link.textContent()).toBe('缘分推荐')
+    await shot(page, 'home-sayhello-shown')
+
+    // Signed out, the link goes through the sign-in check.
+    await link.click()
+    await expectOpened(page, '/pages/user/login/index?ref=' + encodeURIComponent('/pages/home/sayhello/index'), lines)
+
+    const cases: [string, unknown, number][] = [
+      ['sayHello 0', { sayHello: 0 }, 0],
+      ['sayHello 1', { sayHello: 1 }, 1],
+      ['no privacySetting', null, 0],
+    ]
+    for (const [name, privacySetting, shown] of cases) {
+      await j.peer('config', { privacySetting })
+      await page.reload()
+      await startHome(page)
+      await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? '{}').privacySetting ?? null)).toEqual(privacySetting)
+      // The next show reads the stored configuration.
+      await page.evaluate(() => ((window as any).__shell.background(), (window as any).__shell.foreground()))
+      await expect.poll(() => link.count(), { message: name }).toBe(shown)
+    }
+    await context.close()
+  })
+
+  it('a tile opens the user page without the sign-in check', async () => {
+    const { page, context } = await j.phone()
+    const lines = consoleLines(page)
+    await startHome(page)
+    await gridShown(page)
+    const second = tiles(page).nth(1)
+    const id = await second.getAttribute('data-user-id')
+    const before = lines.length
+    await second.click()
+    await expectOpened(page, '/pages/home/userDetail/index?userId=' + id, lines)
+    expect(lines.slice(before).some((l) => l.includes('/pages/user/login/index'))).toBe(false)
+    await context.close()
+  })
+})
+
+describe('user search', () => {
+  it('sends the keyword with page 1, lists "ID：" rows, opens a user and goes back with "取消"', async () => {
+    const { page, context } = await signedInPhone()
+    const lines = consoleLines(page)
+    await startHome(page)
+    await page.locator(HOME + ' .home-search').click()
+    await page.locator(SEARCH + ' input[placeholder="请输入用户ID/昵称"]').waitFor()
+    expect(await requests('matcher/search')).toEqual([])
+
+    // A keyword with URL syntax in it reaches the peer as typed.
+    const input = page.locator(SEARCH + ' input')
+    await input.fill('a&b=c%20d')
+    await page.locator(SEARCH + ' .search-row').first().waitFor()
+    expect(await requests('matcher/search')).toEqual([{ method: 'GET', keyword: 'a&b=c%20d', page: '1', listRows: '20' }])
+    expect(await page.locator(SEARCH + ' .search-name').allTextContents()).toEqual(['a&b=c%20d'])
+
+    await input.fill('600013')
+    await expect.poll(() => page.locator(SEARCH + ' .search-id').allTextContents()).toEqual(['ID：600013'])
+    expect((await requests('matcher/search')).at(-1)).toEqual({ method: 'GET', keyword: '600013', page: '1', listRows: '20' })
+    await expect.poll(() => page.locator(SEARCH + ' .zk-page-scroll').evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    await shot(page, 'search-result')
+
+    await page.locator(SEARCH + ' .search-row').first().click()
+    await expectOpened(page, '/pages/home/userDetail/index?userId=20001', lines)
+
+    const pages = async () => (await page.evaluate(() => (window as any).__shell.pages())).map((p: { route: string }) => p.route)
+    if ((await pages()).at(-1) !== 'pages/home/search/index') await page.evaluate(() => (window as any).__shell.systemBack())
+    await page.locator(SEARCH + ' .search-cancel').click()
+    await expect.poll(pages).toEqual(['pages/home/index'])
+    await context.close()
+  })
+
+  it('typing during a running search starts no second search; the search key then searches the final keyword', async () => {
+    const { page, context } = await signedInPhone()
+    await startHome(page)
+    await page.locator(HOME + ' .home-search').click()
+    const input = page.locator(SEARCH + ' input')
+    await input.waitFor()
+
+    const gate = holdFirst(page, '**/appapi/v1/matcher/search**')
+    await input.pressSequentially('林')
+    await gate.asked
+    await input.pressSequentially('小米')
+    gate.release()
+    await page.waitForTimeout(300)
+    expect((await requests('matcher/search')).map((r) => r.keyword)).toEqual(['林'])
+
+    await input.press('Enter')
+    await expect.poll(async () => (await requests('matcher/search')).map((r) => r.keyword)).toEqual(['林', '林小米'])
+    expect((await requests('matcher/search')).at(-1)!.page).toBe('1')
+    await expect.poll(async () => (await page.locator(SEARCH + ' .search-name').allTextContents()).every((n) => n.includes('林小米'))).toBe(true)
+    await context.close()
+  })
+
+  it('a signed-out search box tap goes through the sign-in check', async () => {
+    const { page, context } = await j.phone()
+    const lines = consoleLines(page)
+    await startHome(page)
+    await page.locator(HOME + ' .home-search').click()
+    await expectOpened(page, '/pages/user/login/index?ref=' + encodeURIComponent('/pages/home/search/index'), lines)
+    await context.close()
+  })
+})

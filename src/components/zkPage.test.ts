@@ -123,6 +123,16 @@ describe('zkPage: load more', () => {
     expect(footerText(w)).toBe('')
   })
 
+  it('a bottom reach made stale by an appended page before the 80 ms are up asks for nothing', async () => {
+    const w = mountFrame({ loadmore: true })
+    scrollTo(w, 1400)
+    const el = area(w).element
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 4000 })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(w.emitted('loadMoreFun')).toBeUndefined()
+    expect(footerText(w)).toBe('')
+  })
+
   it('after noMore the bottom does nothing; a pull-to-refresh makes the footer idle again', async () => {
     const w = mountFrame({ loadmore: true, refresh: true })
     api(w).noMore()

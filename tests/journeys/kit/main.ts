@@ -1,0 +1,30 @@
+// A small app for the kit journey: the real shell, store and pageBase with two test pages on
+// existing routes, and an app object that only answers "pageBack" (no back end is needed).
+import '@/static/style/app.css'
+import { pinia } from '@/store'
+import { pageBase } from '@/util/pageBase'
+import { mountShell } from '@/platform/shell/mount'
+import { registerPage } from '@/platform/shell/nav'
+import { platform } from '@/platform'
+import { back } from '@/util/tools'
+import { windowMetrics } from '@/App'
+import KitList from './KitList.vue'
+import KitForm from './KitForm.vue'
+
+registerPage('pages/index/index', KitList)
+registerPage('pages/setting/index', KitForm)
+
+function onLaunch() {
+  platform.shell.bus.on('pageBack', () => back())
+  const s = platform.shell.device.getSystemInfo()
+  Object.assign(windowMetrics, {
+    screenWidth: s.screenWidth,
+    screenHeight: s.screenHeight,
+    windowWidth: s.windowWidth,
+    windowHeight: s.windowHeight,
+    statusBar: s.statusBarHeight,
+    customBar: s.statusBarHeight + (120 * s.windowWidth) / 750,
+  })
+}
+
+mountShell('#app', [pinia], [pageBase], { onLaunch, onShow: () => {} })

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { loginRefTarget } from './loginRef'
+
+const enc = encodeURIComponent
+
+describe('loginRefTarget', () => {
+  it.each([
+    // accepted: in-app pages, decoded once, query kept as it stands
+    [enc('/pages/user/wallet/index'), '/pages/user/wallet/index'],
+    [enc('/pages/home/userDetail/index?userId=12&from=a%20b'), '/pages/home/userDetail/index?userId=12&from=a%20b'],
+    [enc('/pages/home/index'), '/pages/home/index'],
+    ['/pages/home/search/index', '/pages/home/search/index'],
+    [enc(enc('/pages/home/search/index')), undefined],
+    // refused: outside addresses, schemes, protocol-relative and doubled slashes
+    [enc('https://evil.example/pages/home/index'), undefined],
+    [enc('//evil.example/pages/home/index'), undefined],
+    [enc('javascript:alert(1)'), undefined],
+    [enc('/pages//home/index'), undefined],
+    [enc('/pages/home/index?next=http://x'), undefined],
+    // refused: not in the route table, relative, malformed or absent
+    [enc('/pages/nowhere/index'), undefined],
+    [enc('/pages/home/index/'), undefined],
+    [enc('pages/home/index'), undefined],
+    [enc('/static/common/logo_min.png'), undefined],
+    ['%E0%A4%A', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [12, undefined],
+  ])('%s -> %s', (ref, target) => expect(loginRefTarget(ref)).toBe(target))
+})

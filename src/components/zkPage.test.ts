@@ -164,6 +164,17 @@ describe('zkPage: load more', () => {
     expect(events[0][0].detail.scrollTop).toBe(20)
   })
 
+  it('scrollIntoView brings the named element of the scroll area to its top', async () => {
+    const w = mountKit(zkPage, { props: { loadmore: true }, slots: { body: '<div id="mark" class="mark">底部</div>' } })
+    await vi.advanceTimersByTimeAsync(1000)
+    const el = area(w).element
+    el.getBoundingClientRect = () => ({ top: 68 }) as DOMRect
+    document.getElementById('mark')!.getBoundingClientRect = () => ({ top: 1468 }) as DOMRect
+    await w.setProps({ scrollIntoView: 'mark' })
+    await nextTick()
+    expect(el.scrollTop).toBe(1400)
+  })
+
   it('operations do nothing while refresh and load-more are off', () => {
     const w = mountFrame()
     expect(() => (api(w).noMore(), api(w).stopLoadMore(), api(w).endReload())).not.toThrow()

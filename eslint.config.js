@@ -9,16 +9,18 @@ export default [
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
-  },
-  {
     rules: {
-      'vue/no-v-html': 'error',
       // A page's frame is reached through the template ref "zkPage"; an import of the same name
       // in <script setup> would take the ref over and the page would draw nothing.
       'no-restricted-syntax': [
         'error',
         { selector: "ImportDeclaration[source.value=/zkPage\\.vue$/] > ImportDefaultSpecifier[local.name='zkPage']", message: "Import the page frame as ZkPage: the name zkPage belongs to the template ref." },
       ],
+    },
+  },
+  {
+    rules: {
+      'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -21,7 +21,7 @@ describe('pageBase', () => {
         computed: { label: () => 'computed' },
         methods: { reload: () => 'method' },
         setup() {
-          const page = usePageBase()
+          const page = usePageBase({ isPageLoading: false, pageRefresh: true })
           onLoad((options) => Object.assign(seen, { options, userId: page.userId, from: page.from, isPageLoading: page.isPageLoading }))
           return () => h('div', String(page.userId))
         },
@@ -34,7 +34,8 @@ describe('pageBase', () => {
   it('copies query parameters onto the page as raw text before the page loads', async () => {
     await platform.shell.nav.open('/pages/home/userDetail/index?userId=7&from=a%20b')
     await settle()
-    expect(seen).toMatchObject({ userId: '7', from: 'a%20b', isPageLoading: true, options: { userId: '7', from: 'a%20b' } })
+    expect(seen).toMatchObject({ userId: '7', from: 'a%20b', isPageLoading: false, options: { userId: '7', from: 'a%20b' } })
+    expect((platform.shell.nav.getCurrentPages()[0].instance as any).pageRefresh).toBe(true)
     expect(wrapper.text()).toContain('7')
   })
 

@@ -37,7 +37,9 @@ function reservedNames(vm: ComponentPublicInstance): Set<string> {
 
 export const pageBase = defineComponent({
   data() {
-    return { isPageLoading: true, pageRefresh: false, pageLoadMore: false, pageHeaderStyle: { ...pageHeaderStyle } }
+    // A page's own start values, given to usePageBase in its setup, which runs before data().
+    const own = ((this as unknown as { $: { pageDefaults?: Partial<PageFlags> } }).$.pageDefaults ?? {}) as Partial<PageFlags>
+    return { isPageLoading: true, pageRefresh: false, pageLoadMore: false, pageHeaderStyle: { ...pageHeaderStyle }, ...own }
   },
   computed: {
     userInfo(): UserInfo {
@@ -70,11 +72,17 @@ export const pageBase = defineComponent({
   },
 })
 
-/** The current page or component as pageBase sees it (for `<script setup>` code). */
-export function usePageBase(): PageBaseFields {
-  const vm = getCurrentInstance()?.proxy
-  if (!vm) throw new Error('usePageBase outside a component')
-  return vm as unknown as PageBaseFields
+type PageFlags = Pick<PageBaseFields, 'isPageLoading' | 'pageRefresh' | 'pageLoadMore' | 'pageHeaderStyle'>
+
+/**
+ * The current page or component as pageBase sees it (for `<script setup>` code), optionally
+ * with the page's own start values: usePageBase({ isPageLoading: false, pageRefresh: true }).
+ */
+export function usePageBase(startValues?: Partial<PageFlags>): PageBaseFields {
+  const inst = getCurrentInstance()
+  if (!inst?.proxy) throw new Error('usePageBase outside a component')
+  if (startValues) (inst as unknown as { pageDefaults?: Partial<PageFlags> }).pageDefaults = startValues
+  return inst.proxy as unknown as PageBaseFields
 }
 
 declare module 'vue' {

@@ -6,7 +6,15 @@ import { platform } from '@/platform'
 import { useCallStore } from '@/store/modules/call'
 import { resetSocketKeeper } from '@/util/socket'
 import { digest } from '@/util/digest'
+import { defineComponent, h } from 'vue'
+import { registerPage } from '@/platform/shell/nav'
+import ZkPage from '@/components/zkPage.vue'
 import { App, globalData } from './App'
+
+// A page with the real frame, for the dialog the ring callback opens.
+const framedPage = defineComponent({
+  setup: () => () => h(ZkPage, { ref: 'zkPage' }, { body: () => h('div', 'framed') }),
+})
 
 const routes = ['pages/index/index', 'pages/home/index', 'pages/user/profile/init/index', 'pages/user/login/index', 'pages/message/inbox/index', 'pages/message/system/index', 'pages/message/rtc/ring']
 
@@ -123,6 +131,24 @@ describe('App', () => {
       fakes.realtime.callbacks!.onGrtcRing()
       await settle()
       expect(stackRoutes()).toEqual(['pages/index/index', 'pages/message/rtc/ring'])
+    })
+
+    it('on a page with a frame, the ring explains the need in its dialog and "去授权" asks for the permission', async () => {
+      registerPage('pages/home/search/index', framedPage)
+      await platform.shell.nav.open('/pages/home/search/index')
+      await settle()
+      fakes.realtime.currentCall = { mediaType: 0, caller: member('2'), callees: [member('1')] }
+      fakes.permission.answers.push(true)
+      fakes.realtime.callbacks!.onGrtcRing()
+      await settle()
+      await new Promise((r) => setTimeout(r, 10))
+      expect(document.body.textContent).toContain('麦克风权限授权')
+      expect(document.body.textContent).toContain('请授权麦克风权限，用于录制声音实现实时语音通话')
+      const button = [...document.querySelectorAll('button, [role=button], .zk-modal-btn, view, div')].reverse().find((el) => el.textContent?.trim() === '去授权') as HTMLElement
+      button.click()
+      await settle()
+      expect(fakes.permission.calls).toEqual(['requestRecordAudio'])
+      expect(stackRoutes()).toEqual(['pages/index/index', 'pages/home/search/index', 'pages/message/rtc/ring'])
     })
 
     it('CallInvite makes the call current only when none is; other signals go to the bus', () => {

@@ -17,5 +17,5 @@ function zkIconFont(): Plugin {
 export default defineConfig({
   plugins: [zkIconFont(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 4096, chunkSizeWarningLimit: 400 },
+  build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 4096, chunkSizeWarningLimit: 400, manifest: true },
 })

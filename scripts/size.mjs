@@ -1,30 +1,30 @@
-// Prints the gzip size of the JavaScript and CSS that the first route loads (index.html's own
-// script and style, plus the chunks they import statically).
-import { readFileSync, readdirSync } from 'node:fs'
+// Prints the gzip size of the JavaScript and CSS the first route loads: the entry chunk, the
+// chunks it imports statically, and the entry page's own chunk with its static imports.
+import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const dist = new URL('../dist/', import.meta.url).pathname
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-const seen = new Set()
-const queue = [...refs]
-while (queue.length) {
-  const f = queue.shift()
-  if (seen.has(f)) continue
-  seen.add(f)
-  if (f.endsWith('.js')) {
-    const code = readFileSync(join(dist, f), 'utf8')
-    // Static imports only: dynamic import() chunks load later, with their route.
-    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+)["']/g)) queue.push('assets/' + m[1])
-  }
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+const files = new Set()
+function take(key) {
+  const chunk = manifest[key]
+  if (!chunk || files.has(chunk.file)) return
+  files.add(chunk.file)
+  for (const css of chunk.css ?? []) files.add(css)
+  for (const dep of chunk.imports ?? []) take(dep)
 }
+take('index.html')
+const entryPage = 'src/pages/index/index.vue'
+if (manifest[entryPage]) take(entryPage)
 let js = 0
 let css = 0
-for (const f of seen) {
-  const size = gzipSync(readFileSync(join(dist, f))).length
+for (const f of files) {
+  const path = join(dist, f)
+  if (!existsSync(path)) continue
+  const size = gzipSync(readFileSync(path)).length
   if (f.endsWith('.js')) js += size
-  else css += size
+  else if (f.endsWith('.css')) css += size
 }
-const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).length
-console.log(`first-route JavaScript: ${(js / 1024).toFixed(1)} KB gzip, CSS: ${(css / 1024).toFixed(1)} KB gzip (${seen.size} files; ${all} JavaScript chunks in all)`)
+const chunks = Object.values(manifest).filter((c) => c.file.endsWith('.js')).length
+console.log(`first-route JavaScript: ${(js / 1024).toFixed(1)} KB gzip, CSS: ${(css / 1024).toFixed(1)} KB gzip (${files.size} files${manifest[entryPage] ? ', entry page included' : ', entry page not built yet'}; ${chunks} chunks in all)`)

@@ -21,12 +21,17 @@ async function requests(path: string) {
   return ((await j.peer('requests')) as PeerRequest[]).filter((r) => r.path === path).map((r): Record<string, string> => ({ method: r.method, ...Object.fromEntries(r.fields) }))
 }
 
-/** Starts the app and switches to the home tab, as the guide page does at start. */
+/** Starts the app; the guide page switches to the home tab (a build without one: the test does). */
 async function startHome(page: Page) {
   await page.goto(j.base + '/')
   await page.waitForFunction(() => typeof (window as any).__shell?.switchTab === 'function')
-  await page.evaluate(() => (window as any).__shell.switchTab('/pages/home/index'))
-  await page.locator(HOME + ' .home-title').waitFor()
+  const title = page.locator(HOME + ' .home-title')
+  const reached = await title.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  )
+  if (!reached) await page.evaluate(() => (window as any).__shell.switchTab('/pages/home/index'))
+  await title.waitFor()
 }
 
 /** The frame shows its scroll area once it has measured it. */

@@ -251,6 +251,10 @@ async function main() {
       return JSON.stringify(rows)
     })()
     const warm4 = await series('app 4x, page 1 stored', appBase + '/', '.user-tile', 4, { app: true, storage: { matcherHomeList: stored } })
+    // A returning user: signed in, page 1 stored (no detour through the sign-in page).
+    const user = await (await fetch(appBase + '/__peer/session', { method: 'POST', body: JSON.stringify({ userId: 10001 }), headers: { 'content-type': 'application/json' } })).json()
+    const signedIn = { matcherHomeList: stored, token: JSON.stringify(user.token), userInfo: JSON.stringify(user) }
+    const back4 = await series('app 4x, signed in, page 1 stored', appBase + '/', '.user-tile', 4, { app: true, storage: signedIn })
     const append1 = await appendTimes(browser, harnessBase + '/append/', 1)
     const append4 = await appendTimes(browser, harnessBase + '/append/', 4)
 
@@ -268,6 +272,7 @@ async function main() {
       ['app: first tile shown, 4x CPU (median)', ms(app4.shown), `≤ ${TARGET.ratioAt4x} × minimal`],
       ['app: first tile drawn, 1x / 4x CPU', `${ms(app1.drawn)} / ${ms(app4.drawn)}`, ''],
       ['app: first tile drawn / shown, 4x CPU, page 1 stored', `${ms(warm4.drawn)} / ${ms(warm4.shown)}`, ''],
+      ['app: first tile drawn / shown, 4x CPU, signed in, page 1 stored', `${ms(back4.drawn)} / ${ms(back4.shown)}`, ''],
       ['minimal page: first tile shown, 1x / 4x CPU', `${ms(min1.shown)} / ${ms(min4.shown)}`, ''],
       ['ratio app / minimal at 4x: shown', ratio.toFixed(2), `≤ ${TARGET.ratioAt4x}: ${ok(ratio <= TARGET.ratioAt4x)}`],
       ['ratio app / minimal at 4x: drawn', ratioDrawn.toFixed(2), ''],

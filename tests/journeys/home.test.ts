@@ -289,6 +289,12 @@ describe('user search', () => {
     if ((await pages()).at(-1) !== 'pages/home/search/index') await page.evaluate(() => (window as any).__shell.systemBack())
     await page.locator(SEARCH + ' .search-cancel').click()
     await expect.poll(pages).toEqual(['pages/home/index'])
+    // The tab stayed alive: no second load. The search starts empty the next time.
+    expect(await requests('matcher/homeList')).toHaveLength(1)
+    await page.locator(HOME + ' .home-search').click()
+    await page.locator(SEARCH + ' input').waitFor()
+    expect(await page.locator(SEARCH + ' input').inputValue()).toBe('')
+    expect(await page.locator(SEARCH + ' .search-row').count()).toBe(0)
     await context.close()
   })
 

@@ -1,6 +1,5 @@
 // The stand-in file system over the shell's virtual file store: files are Blobs in the store,
 // folders are remembered (or implied by the files under them). Zip archives unpack with fflate.
-import { unzipSync } from 'fflate'
 import { fileStore, type FileStore } from './store'
 import { FILE_ERRORS, type FileEntry, type FileSystemError, type FileSystemService } from './types'
 
@@ -95,6 +94,8 @@ export function createVirtualFiles(store: FileStore): FileSystemService {
       if (isFile(target)) fail(FILE_ERRORS.notDirectory)
       let files: Record<string, Uint8Array>
       try {
+        // The zip library loads with the first archive, not with the app.
+        const { unzipSync } = await import('fflate')
         files = unzipSync(new Uint8Array(await zip!.arrayBuffer()))
       } catch (e) {
         const err = e as { code?: unknown; message?: unknown }

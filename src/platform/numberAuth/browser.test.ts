@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { browserNumberAuth as plugin, numberAuthHooks as hooks } from './browser'
 import type { NumberAuthEvent, NumberAuthResult, NumberAuthUiConfig } from './types'
@@ -24,6 +24,7 @@ async function open() {
   const events: NumberAuthEvent[] = []
   plugin.getLoginToken(5000, { uiConfig: ui }, (r) => results.push(r), (e) => events.push(e))
   await tick()
+  await vi.dynamicImportSettled()
   await nextTick()
   return { results, events, codes: () => [...results, ...events].map((x) => x.resultCode) }
 }

@@ -1,7 +1,9 @@
 // Stand-in number-authentication plugin: draws its own full-screen page; the device's answers
 // (the SIM's number, availability, failures) are set through window.__shell.numberAuth.
+import { defineAsyncComponent } from 'vue'
 import { mountLayer } from '../shell/layer'
-import NumberAuthScreen from './NumberAuthScreen.vue'
+// The stand-in's screen loads when it is first shown.
+const NumberAuthScreen = defineAsyncComponent(() => import('./NumberAuthScreen.vue'))
 import { closeScreen, numberAuthState as s, openScreen, screenActions } from './state'
 import { NUMBER_AUTH_CODES as C, type NumberAuthPlugin } from './types'
 

@@ -1,6 +1,8 @@
 // Device, window and app information as the shell reports it.
 import { appInfo } from '@/config/appConfig'
 import { SHELL_PREFIX } from './storage'
+import { navState } from './nav'
+import { tabBar } from '@/config/tabBar'
 
 export interface SystemInfo {
   screenWidth: number
@@ -52,11 +54,13 @@ export const browserDevice: DeviceInfoService = {
     const el = document.getElementById('app')
     const w = el?.clientWidth || window.innerWidth || 375
     const h = el?.clientHeight || window.innerHeight || 812
+    // As on a phone, the window of a tab page ends above the tab bar.
+    const onTab = !!navState.stack[navState.stack.length - 1]?.route.tab
     return {
       screenWidth: w,
       screenHeight: h,
       windowWidth: w,
-      windowHeight: h,
+      windowHeight: onTab ? h - tabBar.height : h,
       statusBarHeight: deviceSettings.statusBarHeight,
       model: 'Stand-in Phone',
       fullscreen: false,

@@ -52,6 +52,7 @@ export const navState = shallowReactive({
 export const pageTitles = reactive<Record<number, string>>({})
 
 let nextId = 1
+const loadingTabs = new Map<string, Promise<PageEntry | null>>()
 const listeners: (() => void)[] = []
 /** Called after every change of the stack (the address bar follows the top page). */
 export function onStackChange(fn: () => void) {
@@ -159,10 +160,20 @@ export const browserNav: NavService = {
     if (!findRoute(route)?.tab) return fail(cb, 'switchTab', url, 'can not switch to a page that is not a tab')
     let entry = navState.tabs.find((t) => t.route.route === route)
     if (!entry) {
-      const made = await makeEntry('/' + route, 'switchTab', cb)
+      // Two switches to a tab that is still loading share one page.
+      let pending = loadingTabs.get(route)
+      if (!pending) {
+        pending = makeEntry('/' + route, 'switchTab', cb)
+        loadingTabs.set(route, pending)
+        void pending.finally(() => loadingTabs.delete(route))
+      }
+      const made = await pending
       if (!made) return
-      entry = made
-      navState.tabs = [...navState.tabs, entry]
+      entry = navState.tabs.find((t) => t.route.route === route)
+      if (!entry) {
+        entry = made
+        navState.tabs = [...navState.tabs, entry]
+      }
     }
     hideTop()
     for (const p of [...navState.stack].reverse()) if (!p.route.tab) unload(p)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { browserWechat as wx, wechatHooks as hooks } from './browser'
 
@@ -26,6 +26,7 @@ describe('WeChat stand-in', () => {
 
   it('asks in its own screen when nothing is preset', async () => {
     const allowed = login()
+    await vi.dynamicImportSettled()
     await nextTick()
     expect(document.querySelector('[data-plugin="wechat"]')).not.toBeNull()
     document.querySelector<HTMLElement>('[data-wx="allow"]')!.click()

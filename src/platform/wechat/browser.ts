@@ -1,7 +1,9 @@
 // Stand-in WeChat: reports the "weixin" provider and, on sign-in, asks in a stand-in WeChat screen
 // unless an answer was preset through window.__shell.wechat.
+import { defineAsyncComponent } from 'vue'
 import { mountLayer } from '../shell/layer'
-import WechatPrompt from './WechatPrompt.vue'
+// The stand-in's screen loads when it is first shown.
+const WechatPrompt = defineAsyncComponent(() => import('./WechatPrompt.vue'))
 import { DENIED, wechatState as s, type WechatAnswer } from './state'
 import type { OAuthProvider, WechatService } from './types'
 

@@ -1,0 +1,340 @@
+// Signing in against the local peer: the SMS code (login page and phone-number page), the
+// consent dialogs, one-click sign-in and WeChat through their stand-ins, and customer service.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startJourney, shot, toastText, type Journey } from '../support/browser'
+
+let j: Journey
+beforeAll(async () => (j = await startJourney()))
+afterAll(async () => j?.close())
+beforeEach(async () => j.peer('reset', {}))
+
+/** A screenshot once the page's slide-in has ended. */
+async function snap(page: Page, name: string) {
+  await page.waitForTimeout(300)
+  await shot(page, name)
+}
+
+const LOGIN = '/pages/user/login/index'
+const routes = (page: Page) => page.evaluate(() => (window as any).__shell.pages().map((p: any) => p.route))
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+const requests = async (path: string) => (await j.peer('requests')).filter((r: any) => r.path === path)
+
+const NOTICE = '登录即代表同意《用户服务协议》和《隐私政策》'
+
+/**
+ * A phone at the app, past the start-up (the home tab, or the switch to it asked for), with the
+ * server configuration of an earlier launch; `before` runs on the device before `url` opens.
+ */
+async function openPage(url: string, o: { config?: Record<string, unknown>; before?: (page: Page) => Promise<unknown> } = {}) {
+  // A quiet sign-in check, so no 1001 redirect races the start-up.
+  await j.peer('fault', { path: 'account/checkLogin', kind: 'envelope', code: 1, msg: '未登录' })
+  const { page, context } = await j.phone({ storage: { config: o.config ?? { notice: NOTICE, aliAuthinfo: 'local-peer-auth-info' } } })
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  await page.goto(j.base + '/')
+  await expect
+    .poll(async () => ((await routes(page)).join() === 'pages/home/index' || lines.some((l) => l.includes('switchTab /pages/home/index')) ? 'home' : ''))
+    .toBe('home')
+  if (o.before) await o.before(page)
+  await page.evaluate((u) => (window as any).__shell.open(u), url)
+  return { page, context, lines }
+}
+
+/** The consent box itself (the row's label holds the agreement links). */
+const consentBox = (page: Page) => page.locator('.zk-confirm-check-box')
+const codeButton = (page: Page) => page.getByRole('button', { name: '获取验证码' })
+const agree = (page: Page) => page.getByRole('button', { name: '同意', exact: true })
+
+/** Number in, box ticked, code requested: the code pane shows. */
+async function requestCode(page: Page, mobile: string) {
+  await page.getByLabel('手机号').fill(mobile)
+  await consentBox(page).click()
+  await codeButton(page).click()
+  await page.getByText('请输入验证码').waitFor()
+}
+
+async function typeCode(page: Page, code: string) {
+  await page.getByLabel('验证码').focus()
+  await page.keyboard.type(code)
+}
+
+const smsCode = async (mobile: string) => (await j.peer(`sms?mobile=${mobile}`)).code as string
+
+/** The page opened, or (while its screen is not built) the shell was asked to open it. */
+async function expectOpened(page: Page, lines: string[], route: string, how: 'redirectTo' | 'navigateTo' = 'redirectTo') {
+  await expect
+    .poll(async () => {
+      const r = await routes(page)
+      if (r[r.length - 1] === route) return 'opened'
+      return lines.some((l) => l.includes(`${how} /${route}`)) ? 'opened' : r.join(',')
+    })
+    .toBe('opened')
+}
+
+describe('SMS sign-in on the login page', () => {
+  it('from a page behind the sign-in check: code, sign-in, back to that page with the user stored', async () => {
+    const ref = '/pages/home/search/index'
+    const { page, context, lines } = await openPage(LOGIN + '?ref=' + encodeURIComponent(ref))
+    await page.getByText('真诚交友').waitFor()
+    await snap(page, 'login')
+    expect(await codeButton(page).isDisabled()).toBe(true)
+
+    await page.getByLabel('手机号').fill('13800138000')
+    await expect.poll(() => codeButton(page).isDisabled()).toBe(false)
+    await codeButton(page).click()
+    // Not ticked yet: the consent dialog, nothing sent
+    await page.getByRole('dialog', { name: '个人信息保护指引' }).waitFor()
+    expect(await requests('common/sendCode')).toEqual([])
+    await snap(page, 'login-consent')
+    await agree(page).click()
+    await page.getByText('已发送到 +86 13800138000').waitFor()
+    expect(await page.getByRole('checkbox').count()).toBe(0)
+    expect((await requests('common/sendCode')).map((r: any) => r.fields)).toEqual([[['mobile', '13800138000'], ['event', 'login']]])
+    await expect.poll(() => page.getByRole('button', { name: /^重新获取\(\d+s\)$/ }).isDisabled()).toBe(true)
+    await snap(page, 'login-code')
+
+    const devicesBefore = (await j.peer('devices')).length
+    await typeCode(page, await smsCode('13800138000'))
+    await expectOpened(page, lines, ref.slice(1))
+    const [signIn] = await requests('account/mobileLogin')
+    expect(signIn.fields.map(([k]: string[]) => k)).toEqual(['mobile', 'code', 'deviceId'])
+    expect(signIn.fields[2][1]).toMatch(/^[0-9a-f]{32}$/)
+    // "pushToken" before the attempt: one more device report
+    expect((await j.peer('devices')).length).toBe(devicesBefore + 1)
+    const user = await stored(page, 'userInfo')
+    expect(user).toMatchObject({ sex: 1, token: expect.any(String) })
+    expect(await stored(page, 'token')).toBe(user.token)
+    expect((await stored(page, 'userInfoList')).map((u: any) => u.userId)).toEqual([user.userId])
+    expect(lines.join('\n')).not.toContain(user.token)
+    // "userLogin": the presence socket opens with the new token
+    await expect.poll(async () => (await j.peer('presence')).some((c: any) => c.token === user.token)).toBe(true)
+    await context.close()
+  })
+
+  it('a wrong code: the peer\'s text as a toast, the pane stays; the right code then signs in and goes back', async () => {
+    const { page, context } = await openPage(LOGIN)
+    await requestCode(page, '13900139000')
+    const code = await smsCode('13900139000')
+    await typeCode(page, code === '000000' ? '111111' : '000000')
+    expect(await toastText(page)).toBe('验证码错误')
+    expect(await page.getByText('请输入验证码').count()).toBe(1)
+    expect(await stored(page, 'token')).toBeNull()
+
+    // The boxes still hold the wrong code: empty them, then the right one
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace')
+    await page.keyboard.type(code)
+    // Without `ref`: one page back, to the tab the page was opened over
+    await expect.poll(() => routes(page)).toHaveLength(1)
+    expect(await stored(page, 'userInfo')).toMatchObject({ sex: 2 })
+    await context.close()
+  })
+
+  it('a new number (sex 0) goes to the profile set-up wizard instead of back', async () => {
+    const { page, context, lines } = await openPage(LOGIN + '?ref=' + encodeURIComponent('/pages/home/search/index'))
+    await requestCode(page, '13700137000')
+    await typeCode(page, await smsCode('13700137000'))
+    await expectOpened(page, lines, 'pages/user/profile/init/index')
+    expect(await stored(page, 'userInfo')).toMatchObject({ sex: 0 })
+    expect(lines.some((l) => l.includes('/pages/home/search/index') && l.includes('redirectTo'))).toBe(false)
+    await context.close()
+  })
+
+  it('a `ref` outside the app is not followed: the page goes back instead', async () => {
+    const { page, context, lines } = await openPage(LOGIN + '?ref=' + encodeURIComponent('https://evil.example/'))
+    await requestCode(page, '13800138000')
+    await typeCode(page, await smsCode('13800138000'))
+    await expect.poll(() => routes(page)).toHaveLength(1)
+    expect(lines.some((l) => l.includes('evil.example'))).toBe(false)
+    await context.close()
+  })
+
+  it('number and consent: empty number, "不同意", the agreement links and ticking the box', async () => {
+    const { page, context } = await openPage(LOGIN)
+    await page.getByLabel('手机号').press('Enter')
+    expect(await toastText(page)).toBe('请填写手机号')
+
+    await page.getByLabel('手机号').fill('13800138000')
+    await page.getByLabel('手机号').press('Enter')
+    await page.getByRole('button', { name: '不同意' }).click()
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
+    expect(await requests('common/sendCode')).toEqual([])
+
+    // The label's plain text does not tick the box; its titles open the agreement pages
+    await page.getByText('阅读并同意').click()
+    expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('false')
+    await page.getByRole('link', { name: '《隐私政策》' }).click()
+    await page.locator('iframe.webview-frame').waitFor()
+    expect(await page.locator('iframe.webview-frame').getAttribute('src')).toBe(j.base + '/license/mirelo/privacy.html')
+    await page.evaluate(() => (window as any).__shell.systemBack())
+
+    await consentBox(page).click()
+    expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('true')
+    await codeButton(page).click()
+    await page.getByText('请输入验证码').waitFor()
+    expect(await requests('common/sendCode')).toHaveLength(1)
+    await context.close()
+  })
+
+  it('the back glyph returns to the number; a new request starts a new 60 s countdown', async () => {
+    const { page, context } = await openPage(LOGIN)
+    await requestCode(page, '13800138000')
+    await page.waitForTimeout(2100)
+    expect(await page.getByRole('button', { name: /^重新获取/ }).innerText()).toMatch(/\((5[78])s\)/)
+    await page.getByRole('button', { name: '返回' }).click()
+    await codeButton(page).click()
+    await page.getByRole('button', { name: '重新获取(60s)' }).waitFor()
+    expect(await requests('common/sendCode')).toHaveLength(2)
+    await context.close()
+  })
+
+  it('a failed code request shows the peer\'s text and stays on the number', async () => {
+    const { page, context } = await openPage(LOGIN)
+    await page.getByLabel('手机号').fill('12345')
+    await consentBox(page).click()
+    await codeButton(page).click()
+    expect(await toastText(page)).toBe('请输入正确的手机号')
+    expect(await page.getByText('真诚交友').count()).toBe(1)
+    await context.close()
+  })
+})
+
+describe('other ways in', () => {
+  it('one-click: the plugin\'s screen, its consent box, then a sign-in as the phone\'s number', async () => {
+    const { page, context, lines } = await openPage(LOGIN + '?ref=' + encodeURIComponent('/pages/home/search/index'))
+    await page.getByRole('button', { name: '本机号码登录' }).click()
+    const screen = page.locator('[data-plugin=numberAuth]')
+    await screen.waitFor()
+    expect(await page.getByRole('progressbar').count()).toBe(0)
+    await snap(page, 'login-one-click')
+    expect(await screen.innerText()).toContain('使用本机号码一键登录')
+    await screen.locator('[data-na=login]').click()
+    expect(await toastText(page)).toBe('请先同意并勾选隐私协议')
+    await screen.locator('[data-na=checkbox]').click()
+    await screen.locator('[data-na=login]').click()
+    await expectOpened(page, lines, 'pages/home/search/index')
+    expect(await screen.count()).toBe(0)
+    const [signIn] = await requests('account/aliVerifyLogin')
+    expect(signIn.fields[0]).toEqual(['accessToken', 'standin-13800138000'])
+    expect(await stored(page, 'userInfo')).toMatchObject({ sex: 1 })
+    await context.close()
+  })
+
+  it('one-click: "其他号码登录" closes the plugin\'s screen; a screen that fails to open says "拉起授权失败，请重试"', async () => {
+    const { page, context } = await openPage(LOGIN)
+    await page.getByRole('button', { name: '本机号码登录' }).click()
+    await page.locator('[data-na=switch]').click()
+    await expect.poll(() => page.locator('[data-plugin=numberAuth]').count()).toBe(0)
+
+    await page.evaluate(() => (window as any).__shell.numberAuth.failLaunch())
+    await page.getByRole('button', { name: '本机号码登录' }).click()
+    expect(await toastText(page)).toBe('拉起授权失败，请重试')
+    expect(await page.getByRole('progressbar').count()).toBe(0)
+    await context.close()
+  })
+
+  it('WeChat: the consent dialog, then the stand-in WeChat, then a sign-in (a new WeChat user goes to the wizard)', async () => {
+    const { page, context, lines } = await openPage(LOGIN)
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await page.getByRole('dialog', { name: '个人信息保护指引' }).waitFor()
+    await page.evaluate(() => (window as any).__shell.wechat.allowNext('journey'))
+    await agree(page).click()
+    await expectOpened(page, lines, 'pages/user/profile/init/index')
+    const [signIn] = await requests('account/weixinLogin')
+    expect(signIn.fields.map(([k]: string[]) => k)).toEqual(['code', 'deviceId'])
+    expect(signIn.fields[0][1]).toBe('wx-journey')
+    expect(await stored(page, 'userInfo')).toMatchObject({ sex: 0 })
+    await context.close()
+  })
+
+  it('WeChat: a refused authorisation says "授权失败"', async () => {
+    const { page, context } = await openPage(LOGIN)
+    await consentBox(page).click()
+    await page.evaluate(() => (window as any).__shell.wechat.failNext())
+    await page.getByRole('button', { name: '微信登录' }).click()
+    expect(await toastText(page)).toBe('授权失败')
+    expect(await requests('account/weixinLogin')).toEqual([])
+    await context.close()
+  })
+
+  it('without one-click or WeChat there is no "其他登录方式"; with one of them only that item', async () => {
+    const none = await openPage(LOGIN, {
+      before: (p) =>
+        p.evaluate(() => {
+          ;(window as any).__shell.numberAuth.unavailable()
+          ;(window as any).__shell.wechat.setProviders(['qq'])
+        }),
+    })
+    await none.page.getByText('真诚交友').waitFor()
+    await none.page.waitForTimeout(300)
+    expect(await none.page.getByText('其他登录方式').count()).toBe(0)
+    await none.context.close()
+
+    const wx = await openPage(LOGIN, { before: (p) => p.evaluate(() => (window as any).__shell.numberAuth.unavailable(null)) })
+    await wx.page.getByRole('button', { name: '微信登录' }).waitFor()
+    expect(await wx.page.getByRole('button', { name: '本机号码登录' }).count()).toBe(0)
+    await wx.context.close()
+  })
+
+  it('"遇到问题" says "正在打开网页..." and opens the vendor\'s chat in the system browser', async () => {
+    const { page, context } = await openPage(LOGIN)
+    await page.evaluate(() => {
+      ;(window as any).__opened = []
+      window.open = (url?: string | URL) => {
+        ;(window as any).__opened.push(String(url))
+        return null
+      }
+    })
+    await page.getByRole('button', { name: '遇到问题' }).click()
+    expect(await toastText(page)).toBe('正在打开网页...')
+    const [url] = await page.evaluate(() => (window as any).__opened)
+    const u = new URL(url)
+    expect(u.pathname).toBe('/index/index/kefu')
+    expect([...u.searchParams.keys()]).toEqual(['u', 'f'])
+    await context.close()
+  })
+
+  it('the notice box shows the server configuration\'s notice, and is left out when it is empty', async () => {
+    const shown = await openPage(LOGIN)
+    expect(await shown.page.getByRole('note').innerText()).toBe(NOTICE)
+    await shown.context.close()
+    const empty = await openPage(LOGIN, { config: { notice: '  ' } })
+    await empty.page.getByText('真诚交友').waitFor()
+    expect(await empty.page.getByRole('note').count()).toBe(0)
+    await empty.context.close()
+  })
+})
+
+describe('phone-number page', () => {
+  it('signs in by SMS code, stores the user without announcing it, and goes back', async () => {
+    const { page, context } = await openPage('/pages/user/login/mobile/index')
+    await page.getByText('Mirelo', { exact: true }).waitFor()
+    expect(await page.getByText('遇到问题').count()).toBe(0)
+    expect(await page.getByText('其他登录方式').count()).toBe(0)
+    await snap(page, 'login-mobile')
+    await requestCode(page, '13900139000')
+    expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0)
+    await typeCode(page, await smsCode('13900139000'))
+    await expect.poll(() => routes(page)).toHaveLength(1)
+    const user = await stored(page, 'userInfo')
+    expect(user).toMatchObject({ sex: 2 })
+    // No "userLogin": the presence socket waits for the next app show
+    await page.waitForTimeout(300)
+    expect((await j.peer('presence')).some((c: any) => c.token === user.token)).toBe(false)
+    await page.evaluate(() => (window as any).__shell.background())
+    await page.evaluate(() => (window as any).__shell.foreground())
+    await expect.poll(async () => (await j.peer('presence')).some((c: any) => c.token === user.token)).toBe(true)
+    await context.close()
+  })
+
+  it('a new number stays on the code pane after signing in', async () => {
+    const { page, context } = await openPage('/pages/user/login/mobile/index')
+    await requestCode(page, '13600136000')
+    await typeCode(page, await smsCode('13600136000'))
+    await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ sex: 0 })
+    await page.waitForTimeout(300)
+    expect((await routes(page)).pop()).toBe('pages/user/login/mobile/index')
+    expect(await page.getByText('请输入验证码').count()).toBe(1)
+    await context.close()
+  })
+})

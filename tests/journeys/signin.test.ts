@@ -95,7 +95,8 @@ describe('SMS sign-in on the login page', () => {
     await snap(page, 'login-code')
 
     const devicesBefore = (await j.peer('devices')).length
-    await typeCode(page, await smsCode('13800138000'))
+    const code = await smsCode('13800138000')
+    await typeCode(page, code)
     await expectOpened(page, lines, ref.slice(1))
     const [signIn] = await requests('account/mobileLogin')
     expect(signIn.fields.map(([k]: string[]) => k)).toEqual(['mobile', 'code', 'deviceId'])
@@ -106,7 +107,9 @@ describe('SMS sign-in on the login page', () => {
     expect(user).toMatchObject({ sex: 1, token: expect.any(String) })
     expect(await stored(page, 'token')).toBe(user.token)
     expect((await stored(page, 'userInfoList')).map((u: any) => u.userId)).toEqual([user.userId])
+    // Neither the token nor the code reaches the console
     expect(lines.join('\n')).not.toContain(user.token)
+    expect(lines.join('\n')).not.toContain(code)
     // "userLogin": the presence socket opens with the new token
     await expect.poll(async () => (await j.peer('presence')).some((c: any) => c.token === user.token)).toBe(true)
     await context.close()

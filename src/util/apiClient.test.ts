@@ -82,6 +82,15 @@ describe('apiClient on code 1001', () => {
     expect(useGlobalStore().userInfo.userId).toBe(0)
   })
 
+  it('on the guide page a 1001 signs the user out but leaves the page to finish the start', async () => {
+    platform.shell.nav.back(1)
+    await settle()
+    await expect(apiClient.post('x/y')).rejects.toBe('请先登录')
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+
   it('parallel 1001 answers lead to one login page whose ref is the page the user was on', async () => {
     const all = [apiClient.post('x/y'), apiClient.post('x/y'), apiClient.post('x/y')]
     await Promise.allSettled(all)

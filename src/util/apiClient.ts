@@ -3,7 +3,7 @@
 import { appConfig } from '@/config/appConfig'
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
-import { getCurPage, goPath, LOGIN_PAGE } from './tools'
+import { getCurPage, goPath, GUIDE_PAGE, LOGIN_PAGE } from './tools'
 import { get as tget, post as tpost, SERVER_ERROR } from './transport'
 
 export const NOT_SIGNED_IN = '请先登录'
@@ -28,8 +28,9 @@ export async function doRequest<T = any>(path: string, method: 'post' | 'get', d
   if (code === 1001) {
     const here = getCurPage()
     useGlobalStore().clearUser()
-    // Parallel requests may all answer 1001: only the first one leads to the login page.
-    if (!here.startsWith(LOGIN_PAGE)) goPath(LOGIN_PAGE + '?ref=' + encodeURIComponent(here), true)
+    // Parallel requests may all answer 1001: only the first one leads to the login page. The guide
+    // page is left in place: it owns the start (update offer, forced update) and enters the app itself.
+    if (!here.startsWith(LOGIN_PAGE) && !here.startsWith(GUIDE_PAGE)) goPath(LOGIN_PAGE + '?ref=' + encodeURIComponent(here), true)
     throw NOT_SIGNED_IN
   }
   if (code !== 0) throw String(envelope.msg ?? '')

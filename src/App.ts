@@ -1,6 +1,6 @@
 // The application object: app-wide fields and window metrics, the launch and show sequences,
 // the event-bus handlers and the three realtime callbacks.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { appConfig } from '@/config/appConfig'
 import { platform } from '@/platform'
 import { useAccountStore } from '@/store/modules/account'
@@ -28,13 +28,16 @@ export const windowMetrics = reactive({ screenWidth: 0, screenHeight: 0, windowW
 
 export let deviceInfo: DeviceInfo = { deviceId: '', deviceType: '', deviceToken: '', os: '', osVersion: '', appVersion: '', abi: '', brand: '', model: '' }
 
+/** What pages hand their frame: the title area's height (the header without the status bar). */
+export const pageHeaderSets = computed(() => ({ height: windowMetrics.customBar - windowMetrics.statusBar, zIndex: 100 }))
+
 /** Pixels of a length in design units (750 to the window width). */
 export function du(units: number): number {
   const w = windowMetrics.windowWidth || platform.shell.device.getSystemInfo().windowWidth
   return (units * w) / 750
 }
 
-function measureWindow() {
+export function measureWindow() {
   const s = platform.shell.device.getSystemInfo()
   Object.assign(windowMetrics, {
     screenWidth: s.screenWidth,

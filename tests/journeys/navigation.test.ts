@@ -9,8 +9,8 @@ beforeAll(async () => (j = await startJourney()))
 afterAll(async () => j?.close())
 beforeEach(async () => j.peer('reset', {}))
 
-const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__shell.pages().map((p: any) => p.route + (Object.keys(p.options).length ? '?' + Object.entries(p.options).map(([k, v]) => `${k}=${v}`).join('&') : '')))
-const paths = async () => (await j.peer('requests')).map((r: any) => r.path as string)
+const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__shell.pages().map((p: any) => p.route + (Object.keys(p.options).length ? '?' + Object.entries(p.options as Record<string, string>).map(([k, v]) => `${k}=${v}`).join('&') : '')))
+const paths = async (): Promise<string[]> => (await j.peer('requests')).map((r: any) => r.path as string)
 const count = async (path: string) => (await paths()).filter((p) => p === path).length
 
 /** A signed-in phone (the seed account 13800138000) opened at the app, its console kept. */

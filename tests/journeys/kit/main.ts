@@ -7,7 +7,7 @@ import { mountShell } from '@/platform/shell/mount'
 import { registerPage } from '@/platform/shell/nav'
 import { platform } from '@/platform'
 import { back } from '@/util/tools'
-import { windowMetrics } from '@/App'
+import { measureWindow } from '@/App'
 import KitList from './KitList.vue'
 import KitForm from './KitForm.vue'
 
@@ -16,15 +16,7 @@ registerPage('pages/setting/index', KitForm)
 
 function onLaunch() {
   platform.shell.bus.on('pageBack', () => back())
-  const s = platform.shell.device.getSystemInfo()
-  Object.assign(windowMetrics, {
-    screenWidth: s.screenWidth,
-    screenHeight: s.screenHeight,
-    windowWidth: s.windowWidth,
-    windowHeight: s.windowHeight,
-    statusBar: s.statusBarHeight,
-    customBar: s.statusBarHeight + (120 * s.windowWidth) / 750,
-  })
+  measureWindow()
 }
 
 mountShell('#app', [pinia], [pageBase], { onLaunch, onShow: () => {} })

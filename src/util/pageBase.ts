@@ -8,7 +8,7 @@ import { back, go, webView as openWebView } from './tools'
 
 export const pageHeaderStyle: CSSProperties = { background: '#fff', zIndex: 100 }
 
-export interface PageBaseFields {
+export interface PageBaseMembers {
   isPageLoading: boolean
   pageRefresh: boolean
   pageLoadMore: boolean
@@ -18,6 +18,10 @@ export interface PageBaseFields {
   pageBack(): void
   goTo(path: string, checkLogin?: boolean): void
   webView(url?: string): void
+}
+
+/** A page as its own code sees it: pageBase's members plus its query fields. */
+export interface PageBaseFields extends PageBaseMembers {
   [queryField: string]: unknown
 }
 
@@ -87,15 +91,6 @@ export function usePageBase(startValues?: Partial<PageFlags>): PageBaseFields {
 
 declare module 'vue' {
   // pageBase is merged into every component: templates and `this` see its members.
-  interface ComponentCustomProperties {
-    isPageLoading: boolean
-    pageRefresh: boolean
-    pageLoadMore: boolean
-    pageHeaderStyle: CSSProperties
-    readonly userInfo: UserInfo
-    readonly config: AppServerConfig
-    pageBack(): void
-    goTo(path: string, checkLogin?: boolean): void
-    webView(url?: string): void
-  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ComponentCustomProperties extends PageBaseMembers {}
 }

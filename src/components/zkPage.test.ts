@@ -33,7 +33,7 @@ function mountFrame(props: Props = {}, attrs: Props = {}) {
   })
 }
 type Frame = ReturnType<typeof mountFrame>
-const api = (w: Frame) => w.vm as unknown as { noMore(): void; stopLoadMore(): void; endReload(): void; openModel(o?: object): void }
+const api = (w: Frame) => w.vm as unknown as { noMore(): void; stopLoadMore(): void; endReload(succeeded?: boolean): void; openModel(o?: object): void }
 const area = (w: Frame) => w.find<HTMLElement>('.zk-page-scroll')
 const refreshText = (w: Frame) => w.find('.zk-refresh-text').text()
 const footerText = (w: Frame) => w.find('.zk-loadmore-text').text()
@@ -75,6 +75,19 @@ describe('zkPage: pull-to-refresh', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(w.find('.zk-refresh').attributes('data-status')).toBe('0')
     expect(w.find<HTMLElement>('.zk-refresh').element.style.height).toBe('0px')
+  })
+
+  it('a refresh whose load failed folds away without claiming "数据已刷新"', async () => {
+    const w = mountFrame({ refresh: true })
+    await pull(w, 300)
+    await area(w).trigger('touchend', { changedTouches: [{ clientY: 400 }] })
+    expect(refreshText(w)).toBe('数据刷新中')
+    api(w).endReload(false)
+    await nextTick()
+    expect(w.find<HTMLElement>('.zk-refresh').element.style.height).toBe('0px')
+    expect(refreshText(w)).not.toBe('数据已刷新')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.find('.zk-refresh').attributes('data-status')).toBe('0')
   })
 
   it('a release short of the threshold springs back without reloading; a pull while scrolled down is a scroll', async () => {

@@ -82,7 +82,7 @@ describe('list paging', () => {
     await flushPromises()
     t.list.refreshList()
     await flushPromises()
-    expect(t.frame.endReload).toHaveBeenCalledTimes(1)
+    expect(t.frame.endReload).toHaveBeenCalledWith(false)
     expect(t.frame.noMore).toHaveBeenCalledTimes(1)
     expect(t.list.userList.value).toHaveLength(2)
     expect(t.list.loadStatus.value).toBe(false)

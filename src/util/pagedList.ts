@@ -1,6 +1,6 @@
 // The list-page paging rule, written once for every list screen: one load at a time, page 1
 // replaces the list (and may be cached), later pages append, pull-to-refresh reloads page 1
-// exactly once, a failure ends the refresh and shows the no-more state.
+// exactly once, a failure ends the refresh (without claiming success) and shows the no-more state.
 import { reactive, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import type { PageResult } from '@/types/common'
@@ -9,7 +9,8 @@ import type { PageResult } from '@/types/common'
 export interface ListFrame {
   noMore(): void
   stopLoadMore(): void
-  endReload(): void
+  /** `false` when the refresh's load failed: the bar must not claim success. */
+  endReload(succeeded?: boolean): void
 }
 
 export interface PagedListOptions<T, Q extends { page: number; listRows: number }> {
@@ -56,7 +57,7 @@ export function usePagedList<T, Q extends { page: number; listRows: number }>(o:
     const frame = o.frame()
     if (listReload.value) {
       listReload.value = false
-      frame?.endReload()
+      frame?.endReload(ok)
     }
     if (ok) frame?.stopLoadMore()
     else frame?.noMore()

@@ -195,7 +195,7 @@ describe('home grid', () => {
     await context.close()
   })
 
-  it('a failed refresh ends the bar, shows no-more, keeps the tiles and says nothing', async () => {
+  it('a failed refresh folds the bar away without "数据已刷新", shows no-more, keeps the tiles and says nothing', async () => {
     const { page, context } = await j.phone()
     const cdp = await context.newCDPSession(page)
     await startHome(page)
@@ -205,8 +205,9 @@ describe('home grid', () => {
 
     await j.peer('fault', { path: 'matcher/homeList', kind: 'status', status: 500 })
     await pullDown(cdp, page)
-    await expect.poll(() => refreshBar(page).textContent(), { interval: 20 }).toContain('数据已刷新')
     await expect.poll(() => footer(page).textContent()).toBe('已加载全部数据')
+    await expect.poll(() => refreshBar(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
+    expect(await refreshBar(page).textContent()).not.toContain('数据已刷新')
     expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-user-id')))).toEqual(ids)
     expect(await page.locator('[role=status]').count()).toBe(0)
     await shot(page, 'home-refresh-failed')

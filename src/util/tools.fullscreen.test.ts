@@ -18,7 +18,8 @@ describe('buildFullscreen', () => {
     [414, 896, 244, 288, 346, 416, 265, 49],
   ])('android at %ix%i scales the 375x812 design and rounds up', (W, H, numberY, sloganY, buttonY, switchY, bw, bh) => {
     device('android', W, H)
-    expect(buildFullscreen()).toEqual({
+    // Compared as JSON text, so the key order counts too.
+    expect(JSON.stringify(buildFullscreen())).toBe(JSON.stringify({
       uiConfig: {
         setNavHidden: 'true',
         setLogoHidden: 'true',
@@ -31,7 +32,7 @@ describe('buildFullscreen', () => {
         setPrivacyUi: { beforeText: '我已阅读', endText: '并同意授权本机号码登录', vendorPrivacyPrefix: '《', vendorPrivacySuffix: '》', conectTexts: ['、', '和'], operatorIndex: '2' },
         setCheckBoxUi: { defaultChecked: 'false', unCheckedImgPath: 'static/images/login/checkbox.png', checkedImgPath: 'static/images/login/checkbox_checked.png' },
       },
-    })
+    }))
   })
 
   // [W, H, number y, slogan y, button x (not rounded), button y, switch y]
@@ -69,6 +70,9 @@ describe('buildFullscreen', () => {
       setWebNavUi: { bgColor: '#FF6000', textColor: '#FFFFFF', textSize: '20' },
     })
     expect(ui.setAppPrivacyOne!.url).toMatch(/^https?:\/\//)
+    // The plugin reads the records in the documented key order.
+    expect(Object.keys(ui)).toEqual(['setNavHidden', 'setLogoHidden', 'setBackgroundUi', 'setNumberUi', 'setSloganUi', 'setLoginBtnUi', 'setSwitchUi', 'setCheckBoxUi', 'setAppPrivacyOne', 'setAppPrivacyTwo', 'setPrivacyUi', 'setWebNavUi'])
+    expect(Object.keys(ui.setPrivacyUi!)).toEqual(['beforeText', 'endText', 'baseColor', 'protocolColor', 'textSize', 'vendorPrivacyPrefix', 'vendorPrivacySuffix', 'marginLeftAndRight', 'gravity', 'layoutGravity', 'conectTexts', 'operatorIndex'])
   })
 
   it('gives other platforms an empty record', () => {

@@ -131,7 +131,8 @@ export function buildFullscreen(): NumberAuthScreenConfig {
   const H = Number(info.screenHeight)
   const r = W / 375
   const c = (200 * H) / 812
-  const privacy = { beforeText: '我已阅读', endText: '并同意授权本机号码登录', vendorPrivacyPrefix: '《', vendorPrivacySuffix: '》' }
+  const texts = { beforeText: '我已阅读', endText: '并同意授权本机号码登录' }
+  const brackets = { vendorPrivacyPrefix: '《', vendorPrivacySuffix: '》' }
   if (os === 'android') {
     return {
       uiConfig: {
@@ -150,7 +151,7 @@ export function buildFullscreen(): NumberAuthScreenConfig {
         setSwitchUi: { text: '其他号码登录', textSize: '14', offsetY: up((c + 156) * r) },
         setAppPrivacyOne: { title: '《用户服务协议》', url: licenseUrl('agreement.html') },
         setAppPrivacyTwo: { title: '《隐私政策》', url: licenseUrl('privacy.html') },
-        setPrivacyUi: { ...privacy, conectTexts: ['、', '和'], operatorIndex: '2' },
+        setPrivacyUi: { ...texts, ...brackets, conectTexts: ['、', '和'], operatorIndex: '2' },
         setCheckBoxUi: { defaultChecked: 'false', unCheckedImgPath: 'static/images/login/checkbox.png', checkedImgPath: 'static/images/login/checkbox_checked.png' },
       },
     }
@@ -169,10 +170,11 @@ export function buildFullscreen(): NumberAuthScreenConfig {
         setAppPrivacyOne: { title: '《用户协议》', url: appConfig.numberAuthIos.agreementUrl },
         setAppPrivacyTwo: { title: '《隐私协议》', url: appConfig.numberAuthIos.privacyUrl },
         setPrivacyUi: {
-          ...privacy,
+          ...texts,
           baseColor: '#999999',
           protocolColor: '#5192FF',
           textSize: '13',
+          ...brackets,
           marginLeftAndRight: '',
           gravity: '0',
           layoutGravity: '',

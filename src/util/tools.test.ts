@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../../tests/support/fakes'
 import { mountShell, resetStack, settle, stackRoutes } from '../../tests/support/shellMount'
+import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
+import { onHide, onShow } from '@/platform/shell'
+import { registerPage } from '@/platform/shell/nav'
 import { useGlobalStore } from '@/store/modules/global'
 import { back, compareSemVer, compareVersions, getCurPage, go, goPath, isTab, showToast, webView } from './tools'
 
@@ -88,6 +91,32 @@ describe('navigation on the real page stack', () => {
     back()
     await settle()
     expect(stackRoutes()).toEqual(['pages/index/index'])
+  })
+
+  it('a tab shows on each switch to it and hides when left; a tap on the tab showing changes nothing', async () => {
+    const log: string[] = []
+    registerPage(
+      'pages/message/index',
+      defineComponent({
+        setup() {
+          onShow(() => log.push('show'))
+          onHide(() => log.push('hide'))
+          return () => h('div', 'messages')
+        },
+      }),
+    )
+    goPath('/pages/message/index')
+    await settle()
+    const tab = () => document.querySelector('.shell-tab[data-tab="1"]') as HTMLElement
+    tab().click()
+    await settle()
+    expect(log).toEqual(['show'])
+    goPath('/pages/home/index')
+    await settle()
+    tab().click()
+    await settle()
+    expect(log).toEqual(['show', 'hide', 'show'])
+    expect(stackRoutes()).toEqual(['pages/message/index'])
   })
 
   it('webView opens the web page screen with the address encoded once', async () => {

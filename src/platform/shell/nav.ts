@@ -175,6 +175,8 @@ export const browserNav: NavService = {
         navState.tabs = [...navState.tabs, entry]
       }
     }
+    // The tab already showing alone is not left, so it neither hides nor shows again.
+    if (navState.stack.length === 1 && navState.stack[0] === entry) return ok(cb, 'switchTab')
     hideTop()
     for (const p of [...navState.stack].reverse()) if (!p.route.tab) unload(p)
     entry.anim = ''

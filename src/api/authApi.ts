@@ -7,7 +7,7 @@ import type { AuthStatus, FaceVerifyInit, FaceVerifyResult, RealNameInfo } from 
 const p = (name: string) => appConfig.appapiV1Path + 'auth/' + name
 
 export const authApi = {
-  getAuthStatus: () => apiClient.post<AuthStatus>(p('getAuthStatus'), {}),
+  getAuthStatus: (d: Rec = {}) => apiClient.post<AuthStatus>(p('getAuthStatus'), d),
   getRealName: () => apiClient.post<RealNameInfo>(p('getRealName'), {}),
   setRealnameAuth: (d: Rec) => apiClient.post(p('setRealnameAuth'), d),
   aliInitFaceVerify: (d: Rec) => apiClient.post<FaceVerifyInit>(p('aliInitFaceVerify'), d),

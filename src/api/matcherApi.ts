@@ -10,5 +10,5 @@ const p = (name: string) => appConfig.appapiV1Path + 'matcher/' + name
 export const matcherApi = {
   homeList: (d: Rec) => apiClient.get<PageResult<UserCard>>(p('homeList'), d),
   search: (d: Rec) => apiClient.get<PageResult<UserCard>>(p('search'), d),
-  helloList: () => apiClient.get<HelloList>(p('helloList'), {}),
+  helloList: (d: Rec = {}) => apiClient.get<HelloList>(p('helloList'), d),
 }

@@ -55,6 +55,9 @@ export interface SafeStatus { mobile: string }
 /** -1 nothing submitted, 0 under review, 1 passed, 2 failed. */
 export type VerifyStatus = -1 | 0 | 1 | 2
 
+/** What the verification centre says for each status of real-name (`isAuth`) and face (`isReal`) checks. */
+export const VERIFY_STATUS_TEXT: Readonly<Record<VerifyStatus, string>> = { [-1]: '未认证', 0: '审核中', 1: '已认证', 2: '认证失败' }
+
 export interface AuthStatus {
   isAuth: VerifyStatus
   realnameFailReason: string

@@ -48,6 +48,16 @@ describe('list paging', () => {
     expect(t.frame.noMore).toHaveBeenCalledTimes(1)
   })
 
+  it('an answer with lastPage 1 shows no-more on reaching the bottom, without a request', async () => {
+    const t = setup({ first: page(1, 1, [1]) })
+    await flushPromises()
+    t.list.reachBottom()
+    await flushPromises()
+    expect(t.calls.map((c) => c.page)).toEqual([1])
+    expect(t.frame.noMore).toHaveBeenCalledTimes(1)
+    expect(t.frame.stopLoadMore).toHaveBeenCalledTimes(1)
+  })
+
   it('starts from the cached first page, and ignores a cache that is not a list', async () => {
     localStorage.setItem('matcherHomeList', JSON.stringify([{ userId: 9 }]))
     expect(setup({ cacheKey: 'matcherHomeList', immediate: false }).list.userList.value).toEqual([{ userId: 9 }])
@@ -108,5 +118,31 @@ describe('list paging', () => {
     await flushPromises()
     expect(t.calls.at(-1)).toEqual({ keyword: 'z', page: 1, listRows: 20 })
     expect(t.list.userList.value).toEqual([{ userId: 5 }])
+  })
+
+  it('a keyword keeps its pages: the bottom asks for the next page, a refresh for page 1, then page 3 and a new keyword', async () => {
+    const t = setup({ keyword: true, immediate: false })
+    t.reply(page(1, 4, [1]))
+    ;(t.list.loadData as any).keyword = 'lin'
+    await flushPromises()
+    t.reply(page(2, 4, [2]))
+    t.list.reachBottom()
+    await flushPromises()
+    t.reply(page(1, 4, [1]))
+    t.list.refreshList()
+    await flushPromises()
+    expect(t.frame.endReload).toHaveBeenCalledWith(true)
+    expect(t.list.userList.value).toEqual([{ userId: 1 }])
+    for (const p of [2, 3]) {
+      t.reply(page(p, 4, [p]))
+      t.list.reachBottom()
+      await flushPromises()
+    }
+    expect(t.list.userList.value.map((r) => r.userId)).toEqual([1, 2, 3])
+    t.reply(page(1, 2, [9]))
+    ;(t.list.loadData as any).keyword = 'mi'
+    await flushPromises()
+    expect(t.calls.map((c) => [c.keyword, c.page])).toEqual([['lin', 1], ['lin', 2], ['lin', 1], ['lin', 2], ['lin', 3], ['mi', 1]])
+    expect(t.list.userList.value).toEqual([{ userId: 9 }])
   })
 })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakes } from '../../../tests/support/fakes'
+import { formFields, installFakes } from '../../../tests/support/fakes'
 import { checkFailures, checkWire, type WireCase } from '../../../tests/support/storeTable'
+import { accountApi } from '@/api/accountApi'
 import { useAccountStore } from './account'
 import { useGlobalStore } from './global'
 
@@ -52,6 +53,11 @@ describe('account store', () => {
   it('edge payloads: no whitelisted key posts an empty body; present values pass unchanged', async () => {
     await checkWire(fakes.http, useAccountStore(), [
       post('updateInfo', 'account/updateInfo', [], {}),
+      post('updateInfo', 'account/updateInfo', [['sex', '2']], { sex: 2, nickname: '改名' }),
+      post('getCoinRecord', 'account/getCoinRecord', [['page', '3'], ['listRows', '20']], { page: 3 }),
+      post('getAssetInfo', 'account/getAssetInfo', [], { coin: 1 }),
+      post('getAuthStatus', 'auth/getAuthStatus', [], { isAuth: 1 }),
+      post('doGetVipStatus', 'account/vip/getVipStatus', [], { page: 2 }),
       post('updateInfo', 'account/updateInfo', [], 'not a record'),
       post('cancelAccount', 'account/cancelAccount', [['confirm', '1']], { confirm: 1 }),
       post('getCoinRecord', 'account/getCoinRecord', [['page', ''], ['listRows', '20']], { page: '' }),
@@ -93,6 +99,12 @@ describe('account store', () => {
     fakes.http.ok('account/getAssetInfo', null)
     await account.getAssetInfo()
     expect(account.assetInfo).toEqual({})
+  })
+
+  it('the API functions behind payload-less actions still hand a payload on when given one', async () => {
+    fakes.http.ok('account/getAssetInfo', {})
+    await accountApi.getAssetInfo({ userId: 5 })
+    expect(formFields(fakes.http.requests[0].data)).toEqual([['userId', '5']])
   })
 
   it('doLogout rejects at once without a request', async () => {

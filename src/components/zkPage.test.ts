@@ -136,6 +136,17 @@ describe('zkPage: load more', () => {
     expect(footerText(w)).toBe('')
   })
 
+  it('bottom reaches at one and the same position restart the wait too', async () => {
+    const w = mountFrame({ loadmore: true })
+    for (let i = 0; i < 3; i++) {
+      scrollTo(w, 1400)
+      await vi.advanceTimersByTimeAsync(60)
+    }
+    expect(w.emitted('loadMoreFun')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(w.emitted('loadMoreFun')).toHaveLength(1)
+  })
+
   it('a bottom reach made stale by an appended page before the 80 ms are up asks for nothing', async () => {
     const w = mountFrame({ loadmore: true })
     scrollTo(w, 1400)
@@ -251,6 +262,20 @@ describe('zkPage: body and loading layer', () => {
     expect(w.find('.zk-page-header').exists()).toBe(header)
     expect(w.find('.zk-page-spacer').exists()).toBe(spacer)
     if (height) expect(w.find<HTMLElement>('.zk-page-header').element.style.height).toBe(height)
+  })
+
+  it.each([
+    ['no headerSets', undefined, undefined, '9999'],
+    ['a record with zIndex', { height: 44, zIndex: 100 }, undefined, '100'],
+    // A record without zIndex stacks the header by its style alone.
+    ['a record without zIndex', { height: 44 }, 'background:#fff;z-index: 100;', '100'],
+    ['a record without zIndex and a plain style', { height: 44 }, undefined, ''],
+  ])('header stacking with %s', (_n, headerSets, headerStyle, z) => {
+    const props: Props = {}
+    if (headerSets) props.headerSets = headerSets
+    if (headerStyle) props.headerStyle = headerStyle
+    const w = mountKit(zkPage, { props, slots: { body: '<div />' } })
+    expect(w.find<HTMLElement>('.zk-page-header').element.style.zIndex).toBe(z)
   })
 })
 

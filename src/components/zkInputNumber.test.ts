@@ -82,6 +82,7 @@ describe('zkInputNumber', () => {
     await nextTick()
     expect(boxes(w)).toEqual(['1', '2', '', '', '', ''])
     expect(cursor(w)).toBe(1)
+    expect(input(w).element.value).toBe('12')
     input(w).element.blur()
     ;(w.vm as any).setValue('')
     await nextTick()

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { usePlatform } from '@/platform'
+import ShellOverlays from '@/platform/shell/ShellOverlays.vue'
 import { answerNextRequest, browserPermission, setPermission } from '@/platform/permission/browser'
 import { uiOverlay } from '@/platform/shell/overlay'
 import { permissionBridge } from './permissionBridge'
@@ -11,6 +14,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   uiOverlay.permissionPrompt = null
+  uiOverlay.settingsPanel = false
   vi.useRealTimers()
 })
 
@@ -41,5 +45,23 @@ describe('permissionBridge', () => {
     uiOverlay.permissionPrompt!.answer(true)
     expect(cb).toHaveBeenCalledWith({ result: true })
     expect(permissionBridge.checkRecordAudio()).toBe(true)
+  })
+
+  it('the settings open a system panel whose switches change the grants', async () => {
+    setPermission('Media', true)
+    const w = mount(ShellOverlays)
+    permissionBridge.settingVideoCall()
+    await nextTick()
+    const box = (name: string) => w.find(`[data-shell="settings"] input[aria-label="${name}"]`)
+    expect((box('相册').element as HTMLInputElement).checked).toBe(true)
+    expect((box('相机').element as HTMLInputElement).checked).toBe(false)
+    await box('相机').setValue(true)
+    await box('麦克风').setValue(true)
+    expect(permissionBridge.checkVideoCall()).toBe(true)
+    await box('相册').setValue(false)
+    expect(permissionBridge.checkMedia()).toBe(false)
+    await w.find('[data-shell="settings"] button').trigger('click')
+    expect(w.find('[data-shell="settings"]').exists()).toBe(false)
+    w.unmount()
   })
 })

@@ -2,10 +2,11 @@
 // system prompt unless an answer was preset. VideoCall is Camera and RecordAudio together.
 import { SHELL_PREFIX } from '../shell/storage'
 import { uiOverlay } from '../shell/overlay'
+import { background, foreground } from '../shell/process'
 import type { PermissionKind, PermissionPlugin } from './types'
 
 const key = (k: string) => SHELL_PREFIX + 'perm:' + k
-const names: Record<PermissionKind, string> = { Camera: '相机', Media: '相册', Storage: '存储', RecordAudio: '麦克风', VideoCall: '麦克风和摄像头' }
+export const permissionNames: Record<PermissionKind, string> = { Camera: '相机', Media: '相册', Storage: '存储', RecordAudio: '麦克风', VideoCall: '麦克风和摄像头' }
 const presets = new Map<PermissionKind, boolean[]>()
 
 function get(k: PermissionKind): boolean {
@@ -38,9 +39,19 @@ export const browserPermission: PermissionPlugin = {
     }
     const preset = presets.get(k)?.shift()
     if (preset !== undefined) return void setTimeout(() => finish(preset))
-    uiOverlay.permissionPrompt = { name: names[k], answer: finish }
+    uiOverlay.permissionPrompt = { name: permissionNames[k], answer: finish }
   },
+  // The system settings take the app to the background; closing them brings it back (closeSettings).
   setting() {
+    if (uiOverlay.settingsPanel) return
+    background()
     uiOverlay.settingsPanel = true
   },
+}
+
+/** Leaves the stand-in system settings: the app comes back to the foreground. */
+export function closeSettings() {
+  if (!uiOverlay.settingsPanel) return
+  uiOverlay.settingsPanel = false
+  foreground()
 }

@@ -86,6 +86,10 @@ export function systemBack() {
   if (uiOverlay.web) return void (uiOverlay.web = '')
   if (processState.privacyShown || uiOverlay.closed) return
   if (uiState.sheet) return void (uiState.sheet = null)
+  if (uiOverlay.settingsPanel) {
+    uiOverlay.settingsPanel = false
+    return foreground()
+  }
   const top = navState.stack[navState.stack.length - 1]
   if (!top) return
   if (top.ctx.firstBackPress()) return

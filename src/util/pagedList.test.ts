@@ -98,6 +98,26 @@ describe('list paging', () => {
     expect(t.list.loadStatus.value).toBe(false)
   })
 
+  it('a pull-to-refresh or a bottom reach during a running load skips no page and still reloads page 1', async () => {
+    const t = setup({ first: page(1, 5, [1]) })
+    await flushPromises()
+    let release!: (v: unknown) => void
+    t.answers.push(() => new Promise((r) => (release = r)))
+    t.list.reachBottom()
+    await flushPromises()
+    t.list.reachBottom()
+    t.list.refreshList()
+    await flushPromises()
+    expect(t.calls.map((c) => c.page)).toEqual([1, 2])
+    expect(t.frame.endReload).not.toHaveBeenCalled()
+    t.reply(page(1, 5, [9]))
+    release(page(2, 5, [2]))
+    await flushPromises()
+    expect(t.calls.map((c) => c.page)).toEqual([1, 2, 1])
+    expect(t.list.userList.value).toEqual([{ userId: 9 }])
+    expect(t.frame.endReload).toHaveBeenCalledTimes(1)
+  })
+
   it('drops a load asked for while one runs; a new keyword asks for its page 1', async () => {
     const t = setup({ keyword: true, immediate: false })
     let release!: (v: unknown) => void

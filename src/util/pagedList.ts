@@ -52,6 +52,9 @@ export function usePagedList<T, Q extends { page: number; listRows: number }>(o:
   const loadStatus = ref(false)
   const listReload = ref(false)
 
+  /** A pull-to-refresh that came while another load ran: it runs once that load is done. */
+  let refreshWaiting = false
+
   function settle(ok: boolean) {
     loadStatus.value = false
     const frame = o.frame()
@@ -61,6 +64,10 @@ export function usePagedList<T, Q extends { page: number; listRows: number }>(o:
     }
     if (ok) frame?.stopLoadMore()
     else frame?.noMore()
+    if (refreshWaiting) {
+      refreshWaiting = false
+      refreshList()
+    }
   }
 
   function loadPage() {
@@ -95,12 +102,16 @@ export function usePagedList<T, Q extends { page: number; listRows: number }>(o:
   watch(loadData, () => loadPage(), { deep: true })
 
   function refreshList() {
+    // Dropping it would end the bar on the other load's answer without page 1 ever coming.
+    if (loadStatus.value) return void (refreshWaiting = true)
     listReload.value = true
     loadData.page = 0
     loadData.page = 1
   }
 
   function reachBottom() {
+    // While a page loads, moving on would drop the next page's load and skip it for good.
+    if (loadStatus.value) return
     if (lastPage.value > 1 && loadData.page < lastPage.value) loadData.page++
     else o.frame()?.noMore()
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { PAGE_CTX, PageContext } from '@/platform/shell/lifecycle'
@@ -10,6 +10,7 @@ let shell: FakeShell
 beforeEach(() => {
   shell = installFakes().shell
 })
+afterEach(() => void vi.useRealTimers())
 
 function open(url?: string) {
   const ctx = new PageContext(1, 'pages/x/index', {})
@@ -62,6 +63,29 @@ describe('inAppBrowser', () => {
     expect(frame().element).not.toBe(before)
     shell.sheets[0].success!({ tapIndex: 1 })
     expect(openURL).toHaveBeenCalledWith('https://a.test/p')
+  })
+
+  it('a pull down on the window reloads the page; the refresh ends 300 ms after the next title', async () => {
+    vi.useFakeTimers()
+    const { w, frame } = open('https://a.test/p')
+    await frame().trigger('load')
+    const before = frame().element
+    const pull = async (from: number, to: number) => {
+      await w.trigger('touchstart', { touches: [{ clientY: from }] })
+      await w.trigger('touchend', { changedTouches: [{ clientY: to }] })
+    }
+    await pull(100, 140)
+    expect(frame().element).toBe(before)
+    await pull(100, 200)
+    expect(frame().element).not.toBe(before)
+    expect(w.attributes('aria-busy')).toBe('true')
+    await frame().trigger('load')
+    vi.advanceTimersByTime(299)
+    await nextTick()
+    expect(w.attributes('aria-busy')).toBe('true')
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(w.attributes('aria-busy')).toBe('false')
   })
 
   it('the system back key steps back inside, then closes the window', async () => {

@@ -219,6 +219,25 @@ describe('zkPage: body and loading layer', () => {
     expect(w.find('.zk-page-loading').exists()).toBe(true)
   })
 
+  it.each([
+    ['the screen height less the status bar', { screenHeight: 800, statusBarHeight: 24, model: 'Phone' }, '776px'],
+    ['no status bar without a model name', { screenHeight: 800, statusBarHeight: 24, model: '' }, '800px'],
+    ['no status bar full screen', { screenHeight: 800, statusBarHeight: 24, model: 'Phone', fullscreen: true }, '800px'],
+    ['the viewport when the device cannot be read', new Error('no device'), '100vh'],
+  ])('the loading layer is as high as %s', async (_n, info, height) => {
+    const base = fakes.shell.device.getSystemInfo()
+    fakes.shell.device = {
+      ...fakes.shell.device,
+      getSystemInfo: () => {
+        if (info instanceof Error) throw info
+        return { ...base, fullscreen: false, ...info }
+      },
+    }
+    const w = mountFrame({ isLoading: true })
+    await nextTick()
+    expect(w.find<HTMLElement>('.zk-page-loading').element.style.height).toBe(height)
+  })
+
   it('measures the body once it appears: 100 ms looks, then 900 ms, then the area takes the height', async () => {
     const w = mountFrame({ isLoading: true, refresh: true, loadmore: true })
     expect(area(w).exists()).toBe(false)

@@ -36,4 +36,17 @@ describe('fileUpload', () => {
     fakes.http.reply('common/getUploadParam', { statusCode: 200, data: { code: 2, msg: '类别错误', data: null } })
     await expect(run(200)).resolves.toEqual({ fail: '类别错误' })
   })
+
+  it.each([null, {}, { key: 'k', url: 'u', host: '', params: [] }])('an answer without a storage host (%o) fails with "上传失败" and posts nothing', async (answer) => {
+    fakes.http.ok('common/getUploadParam', answer)
+    await expect(run(200)).resolves.toEqual({ fail: '上传失败' })
+    expect(fakes.http.uploadFile).not.toHaveBeenCalled()
+  })
+
+  it('a file path without "/" is its own file name', async () => {
+    await run(200)
+    fakes.http.requests.length = 0
+    await new Promise((resolve) => fileUpload('default', 'shot.png', resolve, resolve))
+    expect(fakes.http.requests[0].data).toMatchObject({ category: 'default', fileName: 'shot.png' })
+  })
 })

@@ -21,7 +21,8 @@ export interface ModalOptions {
 export interface ZkPageApi {
   noMore(): void
   stopLoadMore(): void
-  endReload(): void
+  /** `false` for a refresh whose load failed: the bar folds away without "数据已刷新". */
+  endReload(succeeded?: boolean): void
   openModel(options?: ModalOptions): void
 }
 

@@ -1,5 +1,5 @@
 // window.__shell: test and demo hooks of the stand-in device.
-import { setPermission, answerNextRequest } from '../permission/browser'
+import { setPermission, answerNextRequest, browserPermission } from '../permission/browser'
 import type { PermissionKind } from '../permission/types'
 import { installer } from './app'
 import { realtimeHooks } from '../realtime/browser'
@@ -13,7 +13,7 @@ export interface ShellHooks {
   foreground(): void
   background(): void
   systemBack(): void
-  permissions: { set(k: PermissionKind, granted: boolean): void; answerNext(k: PermissionKind, granted: boolean): void; nextRequestAnswer(k: PermissionKind, granted: boolean): void }
+  permissions: { set(k: PermissionKind, granted: boolean): void; answerNext(k: PermissionKind, granted: boolean): void; nextRequestAnswer(k: PermissionKind, granted: boolean): void; openSettings(): void }
   privacy: { accept(): void }
   pages(): { route: string; options: Record<string, string> }[]
   open(url: string): Promise<void>
@@ -30,7 +30,7 @@ export function installShellHooks(): ShellHooks {
     foreground,
     background,
     systemBack,
-    permissions: { set: setPermission, answerNext: answerNextRequest, nextRequestAnswer: answerNextRequest },
+    permissions: { set: setPermission, answerNext: answerNextRequest, nextRequestAnswer: answerNextRequest, openSettings: () => browserPermission.setting('Camera') },
     privacy: { accept: acceptPrivacy },
     pages: () => navState.stack.map((p) => ({ route: p.route.route, options: { ...p.ctx.options } })),
     open: (url) => browserNav.open(url),

@@ -72,6 +72,24 @@ describe('App', () => {
     expect(fakes.realtime.connected).toEqual([{ id: '5', token: 'T5' }])
   })
 
+  it.each([
+    [0, true],
+    ['0', true],
+    ['', true],
+    [1, false],
+    [2, false],
+    [undefined, false],
+  ])('"userLogin" with sex %o opens the set-up wizard: %s', async (sex, wizard) => {
+    App.onLaunch()
+    await platform.shell.nav.restart('/pages/index/index')
+    localStorage.setItem('userInfo', JSON.stringify({ userId: 5, token: 'T5' }))
+    App.onShow()
+    await settle()
+    platform.shell.bus.emit('userLogin', { userId: 5, token: 'T5', sex })
+    await settle()
+    expect(stackRoutes()).toEqual([wizard ? 'pages/user/profile/init/index' : 'pages/index/index'])
+  })
+
   it('a failed sign-in check only writes to the console', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     fakes.http.reply('account/checkLogin', { fail: 'offline' })

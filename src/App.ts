@@ -111,7 +111,9 @@ export function onUserChannelMessage(m: { action: string; data: any }) {
 
 export function onUserLogin(user: UserInfo) {
   if (!user || typeof user !== 'object') return
-  if (Number(user.sex || 0) === 0) void go('/pages/user/profile/init/index', true, true)
+  // An empty text counts as 0; a record without the field has not said so.
+  if (user.sex !== undefined && user.sex !== null && Number(user.sex) === 0) void go('/pages/user/profile/init/index', true, true)
+  // Encoded so a token holding "+", "&" or "=" reaches the server as it is.
   getSocketTask(globalData, appConfig.socketUrl + '?token=' + encodeURIComponent(String(user.token ?? '')))
   void useGoEasyStore().connect(user).catch((e) => console.warn('[realtime] connect', e))
 }

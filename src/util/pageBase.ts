@@ -1,18 +1,19 @@
 // Merged into every page and component: the page flags, the signed-in user and configuration,
 // the back / goTo / webView operations, and the page's query parameters copied onto the page.
-import { defineComponent, getCurrentInstance, type ComponentPublicInstance, type CSSProperties } from 'vue'
+import { defineComponent, getCurrentInstance, type ComponentPublicInstance } from 'vue'
 import { claimPage } from '@/platform/shell/lifecycle'
 import { useGlobalStore } from '@/store/modules/global'
 import type { AppServerConfig, UserInfo } from '@/types/common'
 import { back, go, webView as openWebView } from './tools'
 
-export const pageHeaderStyle: CSSProperties = { background: '#fff', zIndex: 100 }
+/** The header style pages hand their frame: white, above the body. */
+export const pageHeaderStyle = 'background:#fff;z-index: 100;'
 
 export interface PageBaseMembers {
   isPageLoading: boolean
   pageRefresh: boolean
   pageLoadMore: boolean
-  pageHeaderStyle: CSSProperties
+  pageHeaderStyle: string
   readonly userInfo: UserInfo
   readonly config: AppServerConfig
   pageBack(): void
@@ -43,7 +44,7 @@ export const pageBase = defineComponent({
   data() {
     // A page's own start values, given to usePageBase in its setup, which runs before data().
     const own = ((this as unknown as { $: { pageDefaults?: Partial<PageFlags> } }).$.pageDefaults ?? {}) as Partial<PageFlags>
-    return { isPageLoading: true, pageRefresh: false, pageLoadMore: false, pageHeaderStyle: { ...pageHeaderStyle }, ...own }
+    return { isPageLoading: true, pageRefresh: false, pageLoadMore: false, pageHeaderStyle, ...own }
   },
   computed: {
     userInfo(): UserInfo {

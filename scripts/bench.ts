@@ -9,15 +9,15 @@
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { createServer, type Server } from 'node:http'
+import type { Server } from 'node:http'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { readFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { createPeer } from '../server/index'
+import { createStaticServer } from '../server/static'
 import { resetAll } from '../server/peer'
 import { chromiumPath } from '../tests/support/browser'
 
@@ -55,22 +55,6 @@ async function buildHarness(out: string) {
   }
 }
 
-const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' }
-
-function staticServer(dir: string): Server {
-  return createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://bench').pathname)).replace(/^([/\\])+/, '')
-    if (path.startsWith('..')) return void res.writeHead(404).end()
-    const file = join(dir, extname(path) ? path : join(path, 'index.html'))
-    try {
-      const body = await readFile(file)
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-      res.end(body)
-    } catch {
-      res.writeHead(404).end()
-    }
-  })
-}
 
 // Page scripts are plain text: the runner's transform would add helpers that the page lacks.
 
@@ -213,7 +197,7 @@ async function main() {
   resetAll()
   const peer = createPeer()
   const appBase = await listen(peer)
-  const harness = staticServer(out)
+  const harness = createStaticServer(out)
   const harnessBase = await listen(harness)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

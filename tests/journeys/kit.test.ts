@@ -5,15 +5,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { createServer, type Server } from 'node:http'
+import type { Server } from 'node:http'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { readFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import type { CDPSession, Page } from 'playwright-core'
 import { startJourney, shot, type Journey } from '../support/browser'
+import { createStaticServer } from '../../server/static'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const out = mkdtempSync(join(tmpdir(), 'kit-journey-'))
@@ -21,7 +21,6 @@ let server: Server
 let base = ''
 let j: Journey
 
-const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' }
 
 beforeAll(async () => {
   await build({
@@ -33,17 +32,7 @@ beforeAll(async () => {
     resolve: { alias: { '@': join(here, '../../src') } },
     build: { outDir: out, emptyOutDir: true, target: 'es2022' },
   })
-  server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://kit').pathname)).replace(/^([/\\])+/, '')
-    const file = join(out, path && !path.startsWith('..') && extname(path) ? path : 'index.html')
-    try {
-      const body = await readFile(file)
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-      res.end(body)
-    } catch {
-      res.writeHead(404).end()
-    }
-  })
+  server = createStaticServer(out)
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   j = await startJourney()

@@ -49,9 +49,14 @@ export async function startJourney(): Promise<Journey> {
       if (opts.acceptPrivacy !== false) init['__shell:privacyAccepted'] = '1'
       for (const [k, v] of Object.entries(opts.storage ?? {})) init[k] = JSON.stringify(v)
       await context.addInitScript((items) => {
-        if (sessionStorage.getItem('__seeded')) return
-        sessionStorage.setItem('__seeded', '1')
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+        // Sandboxed frames (the web views) have no storage: nothing to seed there.
+        try {
+          if (sessionStorage.getItem('__seeded')) return
+          sessionStorage.setItem('__seeded', '1')
+          for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+        } catch {
+          /* not the app's document */
+        }
       }, init)
       const page = await context.newPage()
       page.on('pageerror', (e) => console.error('[page error]', e.message))

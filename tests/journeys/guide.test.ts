@@ -1,13 +1,10 @@
 // The entry page against the local peer: on to the home tab, the update dialog with its download
 // and install outcomes, the teenager detour; and the web page screen.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startJourney, shot, type Journey } from '../support/browser'
+import { journeyPerFile, shot } from '../support/browser'
 
-let j: Journey
-beforeAll(async () => (j = await startJourney()))
-afterAll(async () => j?.close())
-beforeEach(async () => j.peer('reset', {}))
+const j = journeyPerFile()
 
 /** A screenshot once the page's slide-in has ended. */
 async function snap(page: Page, name: string) {

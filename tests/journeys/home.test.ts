@@ -1,14 +1,11 @@
 // The home tab and the user search in Chromium against the local peer: the grid and its stored
 // first page, load-more to the end, pull-to-refresh by touch (also when it fails), the greeting
 // link following the server configuration, and the search.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { startJourney, shot, type Journey } from '../support/browser'
+import { journeyPerFile, shot } from '../support/browser'
 
-let j: Journey
-beforeAll(async () => (j = await startJourney()))
-afterAll(async () => j?.close())
-beforeEach(async () => j.peer('reset', {}))
+const j = journeyPerFile()
 
 const HOME = '.shell-page[data-route="pages/home/index"]'
 const SEARCH = '.shell-page[data-route="pages/home/search/index"]'

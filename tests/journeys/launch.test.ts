@@ -1,11 +1,8 @@
 // First launch: the privacy prompt, then the launch and show sequences against the local peer.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startJourney, shot, type Journey } from '../support/browser'
+import { describe, expect, it } from 'vitest'
+import { journeyPerFile, shot } from '../support/browser'
 
-let j: Journey
-beforeAll(async () => (j = await startJourney()))
-afterAll(async () => j?.close())
-beforeEach(async () => j.peer('reset', {}))
+const j = journeyPerFile()
 
 describe('first launch', () => {
   it('asks for privacy consent before the app runs, then launches against the peer', async () => {

@@ -1,13 +1,10 @@
 // The page stack and the signed-in start against the local peer: launch order, tab page kept
 // alive, back and quit, unknown pages, the 1001 redirect with its ref, and the presence socket.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startJourney, shot, type Journey } from '../support/browser'
+import { journeyPerFile, shot } from '../support/browser'
 
-let j: Journey
-beforeAll(async () => (j = await startJourney()))
-afterAll(async () => j?.close())
-beforeEach(async () => j.peer('reset', {}))
+const j = journeyPerFile()
 
 const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__shell.pages().map((p: any) => p.route + (Object.keys(p.options).length ? '?' + Object.entries(p.options as Record<string, string>).map(([k, v]) => `${k}=${v}`).join('&') : '')))
 const paths = async (): Promise<string[]> => (await j.peer('requests')).map((r: any) => r.path as string)

@@ -1,13 +1,10 @@
 // Signing in against the local peer: the SMS code (login page and phone-number page), the
 // consent dialogs, one-click sign-in and WeChat through their stand-ins, and customer service.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startJourney, shot, toastText, type Journey } from '../support/browser'
+import { journeyPerFile, shot, toastText } from '../support/browser'
 
-let j: Journey
-beforeAll(async () => (j = await startJourney()))
-afterAll(async () => j?.close())
-beforeEach(async () => j.peer('reset', {}))
+const j = journeyPerFile()
 
 /** A screenshot once the page's slide-in has ended. */
 async function snap(page: Page, name: string) {

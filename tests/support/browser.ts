@@ -1,4 +1,5 @@
 // Browser journeys: one local peer per test file on a free port, Chromium through playwright-core.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
@@ -71,6 +72,22 @@ export async function startJourney(): Promise<Journey> {
       await new Promise((r) => server.close(r))
     },
   }
+}
+
+/**
+ * One peer and browser for a test file, with the peer's data reset before every test. The
+ * journey is started in beforeAll; the returned object reaches it once it is there.
+ */
+export function journeyPerFile(): Journey {
+  let current: Journey | undefined
+  beforeAll(async () => {
+    current = await startJourney()
+  })
+  afterAll(async () => current?.close())
+  beforeEach(async () => {
+    await current!.peer('reset', {})
+  })
+  return new Proxy({} as Journey, { get: (_, key) => current![key as keyof Journey] })
 }
 
 /** Saves a screenshot under tests/journeys/__shots__/ (not committed) for a person to look at. */

@@ -12,11 +12,15 @@ const has = (d: Rec, k: string) => Object.prototype.hasOwnProperty.call(d, k) &&
 /**
  * Exactly the parameters named by `defaults`: each from the payload when present
  * (empty texts and nulls included), else its default. Other fields are dropped.
+ * A default of `undefined` marks a parameter without default: sent only when the caller gives it.
  */
 export function withDefaults(d: unknown, defaults: Rec): Rec {
   const p = payload(d)
   const out: Rec = {}
-  for (const k of Object.keys(defaults)) out[k] = has(p, k) ? p[k] : defaults[k]
+  for (const k of Object.keys(defaults)) {
+    const v = has(p, k) ? p[k] : defaults[k]
+    if (v !== undefined) out[k] = v
+  }
   return out
 }
 

@@ -1,5 +1,5 @@
 // Records of the account, verification and membership areas, as the screens read them.
-import type { PageResult, UserInfo } from './common'
+import type { UserInfo } from './common'
 
 /** Balances; replaced whole by each read, so any field may be missing. */
 export interface AssetInfo {
@@ -82,16 +82,5 @@ export interface VipRules { ruleList: VipRule[] }
 
 export interface ExtraInfo { sayHello: number; sayHelloText: string; adRecommend: number }
 
-export interface RecordParty { avatar: string; userNickname: string }
-
-/** One line of a balance list: the amount is `coin` in coin records, `votes` in the others. */
-export interface WalletRecord {
-  title: string
-  coin?: number | string
-  votes?: number | string
-  createTime: string
-  toUserInfo?: RecordParty
-  fromUserInfo?: RecordParty
-}
-
-export type WalletPage = PageResult<WalletRecord>
+// Balance lines are shared with the invitation earnings; they live with the wallet records.
+export type { RecordParty, WalletPage, WalletRecord } from './wallet'

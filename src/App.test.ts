@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../tests/support/fakes'
+import { logged } from '../tests/support/log'
 import { mountShell, resetStack, settle, stackRoutes } from '../tests/support/shellMount'
 import { platform } from '@/platform'
 import { useCallStore } from '@/store/modules/call'
@@ -91,12 +92,11 @@ describe('App', () => {
   })
 
   it('a failed sign-in check only writes to the console', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     fakes.http.reply('account/checkLogin', { fail: 'offline' })
     App.onLaunch()
     App.onShow()
     await settle()
-    expect(log).toHaveBeenCalledWith('登录检查', '网络错误')
+    expect(logged()).toContainEqual({ level: 'info', tag: '登录检查', args: ['网络错误'] })
     expect(fakes.socket.sockets).toEqual([])
   })
 

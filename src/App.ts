@@ -9,6 +9,7 @@ import { useCommonStore, type DeviceInfo } from '@/store/modules/common'
 import { useGlobalStore } from '@/store/modules/global'
 import { useGoEasyStore } from '@/store/modules/goEasy'
 import { permissionBridge } from '@/util/permissionBridge'
+import { log } from '@/util/log'
 import { getSocketTask } from '@/util/socket'
 import { back, go, showToast } from '@/util/tools'
 import type { NotificationTap } from '@/platform/realtime/types'
@@ -115,7 +116,7 @@ export function onUserLogin(user: UserInfo) {
   if (user.sex !== undefined && user.sex !== null && Number(user.sex) === 0) void go('/pages/user/profile/init/index', true, true)
   // Encoded so a token holding "+", "&" or "=" reaches the server as it is.
   getSocketTask(globalData, appConfig.socketUrl + '?token=' + encodeURIComponent(String(user.token ?? '')))
-  void useGoEasyStore().connect(user).catch((e) => console.warn('[realtime] connect', e))
+  void useGoEasyStore().connect(user).catch((e) => log.warn('[realtime] connect', e))
 }
 
 function registerBusHandlers() {
@@ -164,6 +165,6 @@ export const App = {
     useAccountStore()
       .doCheckLogin({ deviceId: globalData.deviceId })
       .then((user) => platform.shell.bus.emit('userLogin', user))
-      .catch((reason) => console.log('登录检查', reason))
+      .catch((reason) => log.info('登录检查', reason))
   },
 }

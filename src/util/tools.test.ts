@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../../tests/support/fakes'
+import { logged } from '../../tests/support/log'
 import { mountShell, resetStack, settle, stackRoutes } from '../../tests/support/shellMount'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
@@ -56,14 +57,13 @@ describe('navigation on the real page stack', () => {
   })
 
   it('goPath with replace closes the top page; an unknown page is only logged', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     goPath('/pages/home/search/index', true)
     await settle()
     expect(stackRoutes()).toEqual(['pages/home/search/index'])
     goPath('/pages/nowhere/index')
     await settle()
     expect(stackRoutes()).toEqual(['pages/home/search/index'])
-    expect(warn).toHaveBeenCalled()
+    expect(logged()).toContainEqual(expect.objectContaining({ level: 'warn', tag: '[nav] navigateTo /pages/nowhere/index:' }))
   })
 
   it('go with the sign-in check sends a signed-out user to the login page with the path as ref', async () => {

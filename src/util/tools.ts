@@ -3,6 +3,7 @@ import { appConfig, licenseUrl } from '@/config/appConfig'
 import { platform } from '@/platform'
 import type { NumberAuthScreenConfig } from '@/platform/numberAuth/types'
 import { useGlobalStore } from '@/store/modules/global'
+import { log } from '@/util/log'
 import { fileStore } from '@/platform/files/store'
 
 export { request, get, post, upload, fileUpload } from './transport'
@@ -35,7 +36,7 @@ export function isTab(path: string): boolean {
 }
 
 function logFail(what: string) {
-  return (e: { errMsg: string }) => console.warn(`[nav] ${what}:`, e.errMsg)
+  return (e: { errMsg: string }) => log.warn(`[nav] ${what}:`, e.errMsg)
 }
 
 export function goPath(path: string, replace = false): void {

@@ -1,6 +1,7 @@
 // The HTTP transport: requests through the shell's client with HTTP-level failures as texts,
 // form uploads, and the two-step upload to the storage host.
 import { platform } from '@/platform'
+import { log } from '@/util/log'
 import { useCommonStore } from '@/store/modules/common'
 
 export const NETWORK_ERROR = '网络错误'
@@ -10,7 +11,7 @@ export const UPLOAD_FAILED = '上传失败'
 export async function request(url: string, method: unknown = 'get', data: Record<string, unknown> = {}, header: Record<string, string> = {}): Promise<any> {
   const m = (typeof method === 'string' ? method : 'get').toUpperCase() as 'GET' | 'POST'
   // Method and address only: headers and bodies carry tokens and codes.
-  console.log('[request]', m, url.split('?')[0])
+  log.info('[request]', m, url.split('?')[0])
   let res
   try {
     res = await platform.http.request({ url, method: m, data, header, timeout: 60000 })

@@ -12,7 +12,7 @@ async function snap(page: Page, name: string) {
   await shot(page, name)
 }
 
-const stack = (page: Page) => page.evaluate(() => (window as any).__shell.pages().map((p: any) => p.route))
+const stack = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
 const requests = async (path: string) => (await j.peer('requests')).filter((r: any) => r.path === path)
 
 /** A phone whose console lines are kept, opened at the app. */
@@ -83,7 +83,7 @@ describe('start-up', () => {
 
   it('teenager mode without a user: the login page takes the guide page\'s place, no version check', async () => {
     const { page, context } = await launch({ teenager: 'digest' })
-    await expect.poll(() => page.evaluate(() => (window as any).__shell.pages())).toEqual([
+    await expect.poll(() => page.evaluate(() => window.__shell.pages())).toEqual([
       { route: 'pages/user/login/index', options: { ref: encodeURIComponent('/pages/setting/teenager/index') } },
     ])
     expect(await requests('common/version')).toEqual([])
@@ -127,7 +127,7 @@ describe('update dialog', () => {
     expect((await j.peer('pkg/downloads')).map((d: any) => d.name)).toEqual(['full.apk'])
 
     await install.click()
-    await expect.poll(() => page.evaluate(() => (window as any).__shell.installer.calls)).toEqual([{ path: expect.any(String), force: false }])
+    await expect.poll(() => page.evaluate(() => window.__shell.installer.calls)).toEqual([{ path: expect.any(String), force: false }])
     // Restarted at the guide page: the dialog offers the update again
     await page.getByRole('button', { name: '立即更新' }).waitFor()
     expect(await stack(page)).toEqual(['pages/index/index'])
@@ -137,7 +137,7 @@ describe('update dialog', () => {
   it('a failed install shows "更新失败，APK文件不存在，请重新下载" with the installer\'s message', async () => {
     await j.peer('version', { version: '1.6.0' })
     const { page, context } = await launch()
-    await page.evaluate(() => ((window as any).__shell.installer.next = { ok: false, message: '安装包已损坏' }))
+    await page.evaluate(() => (window.__shell.installer.next = { ok: false, message: '安装包已损坏' }))
     await page.getByRole('button', { name: '立即更新' }).click()
     await page.getByRole('button', { name: '已下载，立即安装' }).click()
     const alert = page.getByRole('alertdialog')
@@ -153,7 +153,7 @@ describe('update dialog', () => {
     await dialog(page).waitFor()
     expect(await page.getByRole('button', { name: '暂不更新' }).count()).toBe(0)
     await page.getByRole('button', { name: '立即更新' }).click()
-    await expect.poll(() => page.evaluate(() => (window as any).__shell.installer.calls.length)).toBe(1)
+    await expect.poll(() => page.evaluate(() => window.__shell.installer.calls.length)).toBe(1)
     await context.close()
   })
 
@@ -162,12 +162,12 @@ describe('update dialog', () => {
     const { page, context } = await launch()
     await page.getByRole('button', { name: '立即更新' }).click()
     await page.getByRole('button', { name: '已下载，立即安装' }).click()
-    await expect.poll(() => page.evaluate(() => (window as any).__shell.installer.calls.length)).toBe(1)
+    await expect.poll(() => page.evaluate(() => window.__shell.installer.calls.length)).toBe(1)
     expect((await j.peer('pkg/downloads')).map((d: any) => d.name)).toEqual(['patch.wgt'])
     await page.waitForTimeout(200)
     expect(await page.getByRole('button', { name: '已下载，立即安装' }).count()).toBe(1)
 
-    await page.evaluate(() => ((window as any).__shell.installer.next = { ok: false, message: '补丁校验失败' }))
+    await page.evaluate(() => (window.__shell.installer.next = { ok: false, message: '补丁校验失败' }))
     await page.getByRole('button', { name: '已下载，立即安装' }).click()
     expect(await page.getByRole('alertdialog').innerText()).toMatch(/^更新失败，请重新下载\n+补丁校验失败/)
     await context.close()
@@ -180,7 +180,7 @@ describe('update dialog', () => {
     await expect.poll(async () => (await requests('common/getAppConfig')).length).toBe(2)
     // a new process: the installer's record is gone and the dialog is offered again
     await page.getByRole('button', { name: '立即更新' }).waitFor()
-    expect(await page.evaluate(() => (window as any).__shell.installer.calls)).toEqual([])
+    expect(await page.evaluate(() => window.__shell.installer.calls)).toEqual([])
     await context.close()
   })
 
@@ -202,7 +202,7 @@ describe('web page screen', () => {
     await j.peer('fault', { path: 'common/version', kind: 'hang' })
     const { page, context } = await launch()
     const target = j.base + '/license/mirelo/agreement.html?from=login&lang=zh'
-    await page.evaluate((url) => (window as any).__shell.open('/pages/system/webview/index?url=' + encodeURIComponent(url)), target)
+    await page.evaluate((url) => window.__shell.open('/pages/system/webview/index?url=' + encodeURIComponent(url)), target)
     const frame = page.locator('iframe.webview-frame')
     await frame.waitFor()
     expect(await frame.getAttribute('src')).toBe(target)
@@ -216,7 +216,7 @@ describe('web page screen', () => {
   it.each(['javascript:alert(1)', 'file:///etc/passwd', '/pages/home/index', '%E0%A4%A'])('shows an empty body for %s', async (url) => {
     await j.peer('fault', { path: 'common/version', kind: 'hang' })
     const { page, context } = await launch()
-    await page.evaluate((u) => (window as any).__shell.open('/pages/system/webview/index?url=' + (u.startsWith('%') ? u : encodeURIComponent(u))), url)
+    await page.evaluate((u) => window.__shell.open('/pages/system/webview/index?url=' + (u.startsWith('%') ? u : encodeURIComponent(u))), url)
     await page.locator('.shell-titlebar').waitFor()
     await page.waitForTimeout(100)
     expect(await page.locator('iframe').count()).toBe(0)

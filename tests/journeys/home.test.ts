@@ -21,13 +21,13 @@ async function requests(path: string) {
 /** Starts the app; the guide page switches to the home tab (a build without one: the test does). */
 async function startHome(page: Page) {
   await page.goto(j.base + '/')
-  await page.waitForFunction(() => typeof (window as any).__shell?.switchTab === 'function')
+  await page.waitForFunction(() => typeof window.__shell?.switchTab === 'function')
   const title = page.locator(HOME + ' .home-title')
   const reached = await title.waitFor({ timeout: 3000 }).then(
     () => true,
     () => false,
   )
-  if (!reached) await page.evaluate(() => (window as any).__shell.switchTab('/pages/home/index'))
+  if (!reached) await page.evaluate(() => window.__shell.switchTab('/pages/home/index'))
   await title.waitFor()
 }
 
@@ -76,7 +76,7 @@ function consoleLines(page: Page) {
 async function expectOpened(page: Page, url: string, lines: string[]) {
   await expect
     .poll(async () => {
-      const pages: { route: string; options: Record<string, string> }[] = await page.evaluate(() => (window as any).__shell.pages())
+      const pages: { route: string; options: Record<string, string> }[] = await page.evaluate(() => window.__shell.pages())
       const top = pages[pages.length - 1]
       const q = Object.entries(top?.options ?? {}).map(([k, v]) => `${k}=${v}`).join('&')
       const address = '/' + top?.route + (q ? '?' + q : '')
@@ -237,7 +237,7 @@ describe('home grid', () => {
       await startHome(page)
       await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? '{}').privacySetting ?? null)).toEqual(privacySetting)
       // The next show reads the stored configuration.
-      await page.evaluate(() => ((window as any).__shell.background(), (window as any).__shell.foreground()))
+      await page.evaluate(() => (window.__shell.background(), window.__shell.foreground()))
       await expect.poll(() => link.count(), { message: name }).toBe(shown)
     }
     await context.close()
@@ -283,8 +283,8 @@ describe('user search', () => {
     await page.locator(SEARCH + ' .search-row').first().click()
     await expectOpened(page, '/pages/home/userDetail/index?userId=20001', lines)
 
-    const pages = async () => (await page.evaluate(() => (window as any).__shell.pages())).map((p: { route: string }) => p.route)
-    if ((await pages()).at(-1) !== 'pages/home/search/index') await page.evaluate(() => (window as any).__shell.systemBack())
+    const pages = async () => (await page.evaluate(() => window.__shell.pages())).map((p) => p.route)
+    if ((await pages()).at(-1) !== 'pages/home/search/index') await page.evaluate(() => window.__shell.systemBack())
     await page.locator(SEARCH + ' .search-cancel').click()
     await expect.poll(pages).toEqual(['pages/home/index'])
     // The tab stayed alive: no second load. The search starts empty the next time.

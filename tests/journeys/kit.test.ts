@@ -180,7 +180,7 @@ describe('kit form controls', () => {
 
     // The back glyph sends "pageBack"; the app goes back to the list.
     await page.getByRole('button', { name: '返回' }).tap()
-    await expect.poll(() => page.evaluate(() => (window as any).__shell.pages().map((p: any) => p.route))).toEqual(['pages/index/index'])
+    await expect.poll(() => page.evaluate(() => window.__shell.pages().map((p) => p.route))).toEqual(['pages/index/index'])
     await context.close()
   })
 })

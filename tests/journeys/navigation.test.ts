@@ -6,7 +6,7 @@ import { journeyPerFile, shot } from '../support/browser'
 
 const j = journeyPerFile()
 
-const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__shell.pages().map((p: any) => p.route + (Object.keys(p.options).length ? '?' + Object.entries(p.options as Record<string, string>).map(([k, v]) => `${k}=${v}`).join('&') : '')))
+const stack = (page: Page): Promise<string[]> => page.evaluate(() => window.__shell.pages().map((p) => p.route + (Object.keys(p.options).length ? '?' + Object.entries(p.options).map(([k, v]) => `${k}=${v}`).join('&') : '')))
 const paths = async (): Promise<string[]> => (await j.peer('requests')).map((r: any) => r.path as string)
 const count = async (path: string) => (await paths()).filter((p) => p === path).length
 
@@ -59,19 +59,19 @@ describe('page stack', () => {
     await page.getByText('搜索').click()
     await expect.poll(() => stack(page)).toEqual(['pages/home/index', 'pages/home/search/index'])
     expect(await page.locator('.shell-tabbar').count()).toBe(0)
-    await page.evaluate(() => (window as any).__shell.systemBack())
+    await page.evaluate(() => window.__shell.systemBack())
     await expect.poll(() => stack(page)).toEqual(['pages/home/index'])
     expect(await page.locator('.shell-tabbar').count()).toBe(1)
     expect(await count('matcher/homeList')).toBe(1)
-    await page.evaluate(() => (window as any).__shell.systemBack())
+    await page.evaluate(() => window.__shell.systemBack())
     await page.getByText('应用已退出').waitFor()
     await context.close()
   })
 
   it('a page that is not built, or a tab opened by push, fails with a console line and changes nothing', async () => {
     const { page, context, lines } = await signedIn()
-    await page.evaluate(() => (window as any).__shell.open('/pages/nowhere/index'))
-    await page.evaluate(() => (window as any).__shell.open('/pages/home/index'))
+    await page.evaluate(() => window.__shell.open('/pages/nowhere/index'))
+    await page.evaluate(() => window.__shell.open('/pages/home/index'))
     await page.locator('.shell-tab[data-tab="2"]').click()
     await expect.poll(() => lines.filter((l) => /not found|tabbar/.test(l)).length).toBeGreaterThanOrEqual(3)
     expect(await stack(page)).toEqual(['pages/home/index'])

@@ -13,7 +13,7 @@ async function snap(page: Page, name: string) {
 }
 
 const LOGIN = '/pages/user/login/index'
-const routes = (page: Page) => page.evaluate(() => (window as any).__shell.pages().map((p: any) => p.route))
+const routes = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const requests = async (path: string) => (await j.peer('requests')).filter((r: any) => r.path === path)
 
@@ -34,7 +34,7 @@ async function openPage(url: string, o: { config?: Record<string, unknown>; befo
     .poll(async () => ((await routes(page)).join() === 'pages/home/index' || lines.some((l) => l.includes('switchTab /pages/home/index')) ? 'home' : ''))
     .toBe('home')
   if (o.before) await o.before(page)
-  await page.evaluate((u) => (window as any).__shell.open(u), url)
+  await page.evaluate((u) => window.__shell.open(u), url)
   return { page, context, lines }
 }
 
@@ -166,7 +166,7 @@ describe('SMS sign-in on the login page', () => {
     await page.getByRole('link', { name: '《隐私政策》' }).click()
     await page.locator('iframe.webview-frame').waitFor()
     expect(await page.locator('iframe.webview-frame').getAttribute('src')).toBe(j.base + '/license/mirelo/privacy.html')
-    await page.evaluate(() => (window as any).__shell.systemBack())
+    await page.evaluate(() => window.__shell.systemBack())
 
     await consentBox(page).click()
     expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('true')
@@ -226,7 +226,7 @@ describe('other ways in', () => {
     await page.locator('[data-na=switch]').click()
     await expect.poll(() => page.locator('[data-plugin=numberAuth]').count()).toBe(0)
 
-    await page.evaluate(() => (window as any).__shell.numberAuth.failLaunch())
+    await page.evaluate(() => window.__shell.numberAuth.failLaunch())
     await page.getByRole('button', { name: '本机号码登录' }).click()
     expect(await toastText(page)).toBe('拉起授权失败，请重试')
     expect(await page.getByRole('progressbar').count()).toBe(0)
@@ -237,7 +237,7 @@ describe('other ways in', () => {
     const { page, context, lines } = await openPage(LOGIN)
     await page.getByRole('button', { name: '微信登录' }).click()
     await page.getByRole('dialog', { name: '个人信息保护指引' }).waitFor()
-    await page.evaluate(() => (window as any).__shell.wechat.allowNext('journey'))
+    await page.evaluate(() => window.__shell.wechat.allowNext('journey'))
     await agree(page).click()
     await expectOpened(page, lines, 'pages/user/profile/init/index')
     const [signIn] = await requests('account/weixinLogin')
@@ -250,7 +250,7 @@ describe('other ways in', () => {
   it('WeChat: a refused authorisation says "授权失败"', async () => {
     const { page, context } = await openPage(LOGIN)
     await consentBox(page).click()
-    await page.evaluate(() => (window as any).__shell.wechat.failNext())
+    await page.evaluate(() => window.__shell.wechat.failNext())
     await page.getByRole('button', { name: '微信登录' }).click()
     expect(await toastText(page)).toBe('授权失败')
     expect(await requests('account/weixinLogin')).toEqual([])
@@ -261,8 +261,8 @@ describe('other ways in', () => {
     const none = await openPage(LOGIN, {
       before: (p) =>
         p.evaluate(() => {
-          ;(window as any).__shell.numberAuth.unavailable()
-          ;(window as any).__shell.wechat.setProviders(['qq'])
+          ;window.__shell.numberAuth.unavailable()
+          ;window.__shell.wechat.setProviders(['qq'])
         }),
     })
     await none.page.getByText('真诚交友').waitFor()
@@ -270,7 +270,7 @@ describe('other ways in', () => {
     expect(await none.page.getByText('其他登录方式').count()).toBe(0)
     await none.context.close()
 
-    const wx = await openPage(LOGIN, { before: (p) => p.evaluate(() => (window as any).__shell.numberAuth.unavailable(null)) })
+    const wx = await openPage(LOGIN, { before: (p) => p.evaluate(() => window.__shell.numberAuth.unavailable(null)) })
     await wx.page.getByRole('button', { name: '微信登录' }).waitFor()
     expect(await wx.page.getByRole('button', { name: '本机号码登录' }).count()).toBe(0)
     await wx.context.close()
@@ -279,15 +279,16 @@ describe('other ways in', () => {
   it('"遇到问题" says "正在打开网页..." and opens the vendor\'s chat in the system browser', async () => {
     const { page, context } = await openPage(LOGIN)
     await page.evaluate(() => {
-      ;(window as any).__opened = []
+      const opened: string[] = []
+      Object.assign(window, { __opened: opened })
       window.open = (url?: string | URL) => {
-        ;(window as any).__opened.push(String(url))
+        opened.push(String(url))
         return null
       }
     })
     await page.getByRole('button', { name: '遇到问题' }).click()
     expect(await toastText(page)).toBe('正在打开网页...')
-    const [url] = await page.evaluate(() => (window as any).__opened)
+    const [url] = await page.evaluate(() => (window as Window & { __opened?: string[] }).__opened ?? [])
     const u = new URL(url)
     expect(u.pathname).toBe('/index/index/kefu')
     expect([...u.searchParams.keys()]).toEqual(['u', 'f'])
@@ -321,8 +322,8 @@ describe('phone-number page', () => {
     // No "userLogin": the presence socket waits for the next app show
     await page.waitForTimeout(300)
     expect((await j.peer('presence')).some((c: any) => c.token === user.token)).toBe(false)
-    await page.evaluate(() => (window as any).__shell.background())
-    await page.evaluate(() => (window as any).__shell.foreground())
+    await page.evaluate(() => window.__shell.background())
+    await page.evaluate(() => window.__shell.foreground())
     await expect.poll(async () => (await j.peer('presence')).some((c: any) => c.token === user.token)).toBe(true)
     await context.close()
   })

@@ -20,9 +20,16 @@ export interface ShellHooks {
   switchTab(url: string): Promise<void>
   installer: typeof installer
   device: typeof deviceSettings
+  realtime: typeof realtimeHooks
   numberAuth: typeof numberAuthHooks
   wechat: typeof wechatHooks
-  [more: string]: unknown
+}
+
+declare global {
+  interface Window {
+    /** The stand-in device's hooks, there once the shell is mounted. */
+    __shell: ShellHooks
+  }
 }
 
 export function installShellHooks(): ShellHooks {
@@ -41,6 +48,7 @@ export function installShellHooks(): ShellHooks {
     numberAuth: numberAuthHooks,
     wechat: wechatHooks,
   }
-  ;(window as any).__shell = Object.assign((window as any).__shell ?? {}, hooks)
-  return (window as any).__shell
+  // Hooks someone set before the shell was mounted stay beside ours.
+  window.__shell = Object.assign(window.__shell ?? {}, hooks)
+  return window.__shell
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { formFields, installFakes } from '../../../tests/support/fakes'
 import { checkFailures, checkWire, type WireCase } from '../../../tests/support/storeTable'
 import { accountApi } from '@/api/accountApi'
@@ -43,7 +43,6 @@ describe('account store', () => {
   let fakes: ReturnType<typeof installFakes>
   beforeEach(() => {
     fakes = installFakes()
-    vi.spyOn(console, 'log').mockImplementation(() => {})
   })
 
   it('each action posts one request with its defaults filled and its whitelist applied, and hands back data', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, it, vi } from 'vitest'
+import { beforeEach, describe, it } from 'vitest'
 import { installFakes } from '../../../tests/support/fakes'
 import { checkFailures, checkWire, type WireCase } from '../../../tests/support/storeTable'
 import { useDynamicStore } from './dynamic'
@@ -14,7 +14,6 @@ describe('dynamic store', () => {
   let fakes: ReturnType<typeof installFakes>
   beforeEach(() => {
     fakes = installFakes()
-    vi.spyOn(console, 'log').mockImplementation(() => {})
   })
 
   it('each action sends exactly its parameters with the stated method, and hands back data', async () => {

@@ -17,7 +17,6 @@ describe('matcher store', () => {
   let fakes: ReturnType<typeof installFakes>
   beforeEach(() => {
     fakes = installFakes()
-    vi.spyOn(console, 'log').mockImplementation(() => {})
   })
   afterEach(() => vi.unstubAllGlobals())
 

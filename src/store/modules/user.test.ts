@@ -1,4 +1,4 @@
-import { beforeEach, describe, it, vi } from 'vitest'
+import { beforeEach, describe, it } from 'vitest'
 import { installFakes } from '../../../tests/support/fakes'
 import { checkFailures, checkWire, type WireCase } from '../../../tests/support/storeTable'
 import { useUserStore } from './user'
@@ -24,7 +24,6 @@ describe('user store', () => {
   let fakes: ReturnType<typeof installFakes>
   beforeEach(() => {
     fakes = installFakes()
-    vi.spyOn(console, 'log').mockImplementation(() => {})
   })
 
   it('each action posts exactly its parameters, defaults filled, and hands back data', async () => {

@@ -19,6 +19,14 @@ export default [
     },
   },
   {
+    // The platform is reached through its seam only; tests reach the stand-ins through tests/support.
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['src/platform/**', 'tests/support/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)platform/', message: "Import platform things from '@/platform' (tests: tests/support/platform)." }] }],
+    },
+  },
+  {
     rules: {
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',

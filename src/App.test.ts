@@ -8,7 +8,7 @@ import { useCallStore } from '@/store/modules/call'
 import { resetSocketKeeper } from '@/util/socket'
 import { digest } from '@/util/digest'
 import { defineComponent, h } from 'vue'
-import { registerPage } from '@/platform/shell/nav'
+import { registerPage } from '../tests/support/platform'
 import ZkPage from '@/components/zkPage.vue'
 import { App, globalData } from './App'
 

@@ -2,7 +2,7 @@
 // the event-bus handlers and the three realtime callbacks.
 import { computed, reactive } from 'vue'
 import { appConfig } from '@/config/appConfig'
-import { platform } from '@/platform'
+import { platform, type NotificationTap, type SocketTask } from '@/platform'
 import { useAccountStore } from '@/store/modules/account'
 import { useCallStore } from '@/store/modules/call'
 import { useCommonStore, type DeviceInfo } from '@/store/modules/common'
@@ -12,8 +12,6 @@ import { permissionBridge } from '@/util/permissionBridge'
 import { log } from '@/util/log'
 import { getSocketTask } from '@/util/socket'
 import { back, go, showToast } from '@/util/tools'
-import type { NotificationTap } from '@/platform/realtime/types'
-import type { SocketTask } from '@/platform/socket/types'
 import type { UserInfo } from '@/types/common'
 
 export const globalData = {

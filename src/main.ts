@@ -2,7 +2,7 @@
 import '@/static/style/app.css'
 import { pinia } from '@/store'
 import { pageBase } from '@/util/pageBase'
-import { mountShell } from '@/platform/shell/mount'
+import { mountShell } from '@/platform'
 import { App } from './App'
 
 mountShell('#app', [pinia], [pageBase], App)

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { PAGE_CTX, PageContext } from '@/platform/shell/lifecycle'
-import type { FakeShell } from '@/platform/shell/fake'
+import { PAGE_CTX, PageContext, type FakeShell } from '../../tests/support/platform'
 import { installFakes } from '../../tests/support/fakes'
 import inAppBrowser from './inAppBrowser.vue'
 

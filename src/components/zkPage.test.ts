@@ -4,10 +4,9 @@ import { mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { installFakes } from '../../tests/support/fakes'
 import { mountKit } from '../../tests/support/kitMount'
-import ShellRoot from '@/platform/shell/ShellRoot.vue'
-import { navState, registerPage } from '@/platform/shell/nav'
+import { navState, registerPage, ShellRoot } from '../../tests/support/platform'
 import { pageBase } from '@/util/pageBase'
-import type { Rect } from '@/platform/shell/device'
+import type { Rect } from '@/platform'
 import zkPage from './zkPage.vue'
 
 let fakes: ReturnType<typeof installFakes>

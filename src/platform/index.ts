@@ -49,3 +49,20 @@ export function usePlatform(p: Partial<Platform>) {
 export function shell(): Shell {
   return platform.shell
 }
+
+// Everything else app code takes from the platform. Nothing outside src/platform imports deeper
+// than this file (lint), so a service replaced through usePlatform is never bypassed.
+export { onLoad, onShow, onReady, onHide, onUnload, onBackPress } from './shell'
+export { claimPage, currentPageContext, type PageContext, type PageOptions } from './shell/lifecycle'
+export { mountShell } from './shell/mount'
+export { safeWebUrl } from './shell/webview'
+export type { PageRecord, NavCallbacks, NavResult } from './shell/nav'
+export type { Rect, SystemInfo, AppBaseInfo } from './shell/device'
+export type { ActionSheetOptions, ToastOptions } from './shell/ui'
+export type { HttpResponse, HttpError } from './http/types'
+export type { SocketTask } from './socket/types'
+export type { PermissionKind } from './permission/types'
+export type { CurrentCall, CallMember, DisplayData, NotificationTap, RealtimeCallbacks, RealtimeInitOptions } from './realtime/types'
+export { FILE_ERRORS, type FileEntry, type FileSystemError } from './files/types'
+export { NUMBER_AUTH_CODES, type NumberAuthEvent, type NumberAuthResult, type NumberAuthScreenConfig, type NumberAuthUiConfig } from './numberAuth/types'
+export type { OAuthProvider } from './wechat/types'

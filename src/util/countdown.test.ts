@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PAGE_CTX, PageContext } from '@/platform/shell/lifecycle'
+import { PAGE_CTX, PageContext } from '../../tests/support/platform'
 import { useCountdown } from './countdown'
 
 function mountCountdown() {

@@ -1,6 +1,6 @@
 // The resend countdown of the SMS code panes: 60 s falling once a second, one at a time.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import { onUnload } from '@/platform/shell'
+import { onUnload } from '@/platform'
 
 export function useCountdown(seconds = 60) {
   const time = ref(seconds)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { strToU8, zipSync } from 'fflate'
 import { platform, usePlatform } from '@/platform'
-import type { FakeFiles } from '@/platform/files/fake'
+import type { FakeFiles } from '../../tests/support/platform'
 import { installFakes } from '../../tests/support/fakes'
 import { fileBridge } from './fileBridge'
 

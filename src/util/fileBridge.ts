@@ -1,9 +1,8 @@
 // The app's door to the shell's file system, downloader and zip decompression (the animation cache).
 // Every failure is handed on as a text.
-import { platform } from '@/platform'
-import type { FileEntry, FileSystemError } from '@/platform/files/types'
+import { platform, type FileEntry, type FileSystemError } from '@/platform'
 
-export type { FileEntry } from '@/platform/files/types'
+export type { FileEntry } from '@/platform'
 
 const text = (e: unknown): string =>
   typeof e === 'string' ? e : String((e as Partial<FileSystemError & { errMsg: string }>)?.message ?? (e as { errMsg?: string })?.errMsg ?? e)

@@ -4,8 +4,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../../tests/support/fakes'
 import { mountShell, resetStack, settle } from '../../tests/support/shellMount'
 import { platform } from '@/platform'
-import { onLoad } from '@/platform/shell'
-import { registerPage } from '@/platform/shell/nav'
+import { onLoad } from '@/platform'
+import { registerPage } from '../../tests/support/platform'
 import { usePageBase } from './pageBase'
 
 describe('pageBase', () => {

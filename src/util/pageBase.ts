@@ -1,7 +1,7 @@
 // Merged into every page and component: the page flags, the signed-in user and configuration,
 // the back / goTo / webView operations, and the page's query parameters copied onto the page.
 import { defineComponent, getCurrentInstance, type ComponentPublicInstance } from 'vue'
-import { claimPage } from '@/platform/shell/lifecycle'
+import { claimPage } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import type { AppServerConfig, UserInfo } from '@/types/common'
 import { back, go, webView as openWebView } from './tools'

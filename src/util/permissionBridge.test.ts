@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { usePlatform } from '@/platform'
-import ShellOverlays from '@/platform/shell/ShellOverlays.vue'
-import { answerNextRequest, browserPermission, setPermission } from '@/platform/permission/browser'
-import { uiOverlay } from '@/platform/shell/overlay'
+import { answerNextRequest, browserPermission, setPermission, ShellOverlays, uiOverlay } from '../../tests/support/platform'
 import { permissionBridge } from './permissionBridge'
 
 // Over the browser stand-in, so "no prompt" means the shell drew no system prompt.

@@ -1,6 +1,6 @@
 // The app's only door to device permissions: check, request and open-settings per kind.
 import { platform } from '@/platform'
-import type { PermissionKind } from '@/platform/permission/types'
+import type { PermissionKind } from '@/platform'
 
 type Cb = (r: { result: boolean }) => void
 

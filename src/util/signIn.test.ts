@@ -3,8 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakes } from '../../tests/support/fakes'
 import { platform } from '@/platform'
-import { PAGE_CTX, PageContext } from '@/platform/shell/lifecycle'
-import type { HttpResponse } from '@/platform/http/types'
+import type { HttpResponse } from '@/platform'
+import { PAGE_CTX, PageContext } from '../../tests/support/platform'
 import { useSignIn, type SignInOptions } from './signIn'
 
 const enc = encodeURIComponent

@@ -3,7 +3,7 @@
 import { nextTick, reactive, ref, watch } from 'vue'
 import { globalData } from '@/App'
 import { platform } from '@/platform'
-import { onLoad } from '@/platform/shell'
+import { onLoad } from '@/platform'
 import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore } from '@/store/modules/common'
 import { useGlobalStore } from '@/store/modules/global'

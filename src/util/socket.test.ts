@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes } from '../../tests/support/fakes'
-import type { FakeSocketService } from '@/platform/socket/fake'
+import type { FakeSocketService } from '../../tests/support/platform'
 import { getSocketTask, resetSocketKeeper, type SocketFields } from './socket'
 
 const A = 'ws://peer/wss?token=A'

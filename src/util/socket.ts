@@ -2,7 +2,7 @@
 // 3 s after every loss. A socket replaced for another address is closed and never reopened.
 // Nothing here logs: the address carries the user's token.
 import { platform } from '@/platform'
-import type { SocketTask } from '@/platform/socket/types'
+import type { SocketTask } from '@/platform'
 
 export const PING_INTERVAL = 20000
 export const RECONNECT_DELAY = 3000

@@ -1,10 +1,8 @@
 // Shared tools: navigation, toast, version comparison and the request and upload transport.
 import { appConfig, licenseUrl } from '@/config/appConfig'
-import { platform } from '@/platform'
-import type { NumberAuthScreenConfig } from '@/platform/numberAuth/types'
+import { platform, type NumberAuthScreenConfig } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import { log } from '@/util/log'
-import { fileStore } from '@/platform/files/store'
 
 export { request, get, post, upload, fileUpload } from './transport'
 
@@ -105,11 +103,6 @@ export function compareSemVer(a: string, b: string): number {
 /** The system browser. */
 export function openURL(url: string): void {
   platform.shell.app.openURL(url)
-}
-
-/** A chosen or downloaded local file as an address the page can show. */
-export function localFileUrl(path: string): string {
-  return fileStore.objectUrl(path)
 }
 
 /** The customer-service web chat at the vendor; `extra` keys follow `u` and `f`. */

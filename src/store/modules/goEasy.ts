@@ -1,7 +1,7 @@
 // The realtime connection: initialisation, the signed-in connection and the current call.
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import type { CurrentCall, RealtimeCallbacks, RealtimeInitOptions } from '@/platform/realtime/types'
+import type { CurrentCall, RealtimeCallbacks, RealtimeInitOptions } from '@/platform'
 import type { UserInfo } from '@/types/common'
 
 export const useGoEasyStore = defineStore('goEasy', {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes } from '../../../tests/support/fakes'
 import { checkFailures, checkWire, type WireCase } from '../../../tests/support/storeTable'
 import { usePlatform } from '@/platform'
-import { browserHttp } from '@/platform/http/browser'
+import { browserHttp } from '../../../tests/support/platform'
 import { useMatcherStore } from './matcher'
 
 const get = (action: string, path: string, sent: [string, string][], args?: unknown): WireCase => ({ action, args, method: 'GET', path, sent })

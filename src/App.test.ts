@@ -6,7 +6,6 @@ import { mountShell, resetStack, settle, stackRoutes } from '../tests/support/sh
 import { platform } from '@/platform'
 import { useCallStore } from '@/store/modules/call'
 import { resetSocketKeeper } from '@/util/socket'
-import { digest } from '@/util/digest'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '../tests/support/platform'
 import ZkPage from '@/components/zkPage.vue'
@@ -35,13 +34,15 @@ describe('App', () => {
   const paths = () => fakes.http.requests.map((r) => r.url.replace(/^.*appapi\/v1\//, ''))
 
   it('launch reports the device once with its sign, stores the configuration and initialises the realtime service', async () => {
+    localStorage.setItem('__shell:deviceId', 'D')
     App.onLaunch()
     await settle()
     expect(paths()).toEqual(['common/reportDeviceInfo', 'common/getAppConfig'])
     const report = fakes.http.requests[0].data as Record<string, string>
     expect(Object.keys(report)).toEqual(['deviceId', 'deviceType', 'deviceToken', 'os', 'osVersion', 'appVersion', 'abi', 'brand', 'model', 'sign'])
-    expect(report.sign).toBe(digest([report.deviceId, report.os, report.osVersion, report.appVersion].join(';')))
-    expect(report.appVersion).toBe('1.5.3')
+    expect([report.deviceId, report.os, report.osVersion, report.appVersion]).toEqual(['D', 'android', '13', '1.5.3'])
+    // sha256 of "D;android;13;1.5.3"
+    expect(report.sign).toBe('921b82dce811004a82b5c1747ea3339feddc9d169f395a45689a304acc4451ce')
     expect(fakes.http.requests[1].data).toEqual({ os: 'android' })
     expect(JSON.parse(localStorage.getItem('config')!)).toEqual({ notice: 'hi' })
     expect(fakes.realtime.options).toMatchObject({ modules: ['pubsub', 'im'], allowNotification: true })
@@ -51,9 +52,14 @@ describe('App', () => {
     expect(fakes.http.requests[2].data).toMatchObject({ deviceToken: 'PT' })
   })
 
-  it('a failed configuration fetch keeps the stored record', async () => {
+  it.each([
+    ['a failed fetch', { statusCode: 502, data: '' }],
+    ['a configuration of null', { statusCode: 200, data: { code: 0, msg: '', data: null } }],
+    ['a configuration that is text', { statusCode: 200, data: { code: 0, msg: '', data: 'config' } }],
+    ['a configuration that is a list', { statusCode: 200, data: { code: 0, msg: '', data: [{ notice: 'new' }] } }],
+  ])('%s keeps the stored configuration', async (_, reply) => {
     localStorage.setItem('config', JSON.stringify({ notice: 'old' }))
-    fakes.http.reply('common/getAppConfig', { statusCode: 502, data: '' })
+    fakes.http.reply('common/getAppConfig', reply)
     App.onLaunch()
     await settle()
     expect(JSON.parse(localStorage.getItem('config')!)).toEqual({ notice: 'old' })

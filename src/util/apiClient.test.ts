@@ -42,6 +42,8 @@ describe('apiClient', () => {
     ['a failure code', { statusCode: 200, data: { code: 3, msg: '余额不足', data: null } }, '余额不足'],
     ['a body that is not JSON', { statusCode: 200, data: '<html>' }, '服务器错误'],
     ['a body without code', { statusCode: 200, data: { msg: '维护中' } }, '维护中'],
+    ['a failure code with a record for its text', { statusCode: 200, data: { code: 3, msg: { text: '余额不足' }, data: null } }, '服务器错误'],
+    ['a failure code with a list for its text', { statusCode: 200, data: { code: 3, msg: ['x'], data: null } }, '服务器错误'],
   ])('rejects on %s with the text the user sees', async (_, reply, text) => {
     fakes.http.reply('x/y', reply as never)
     await expect(apiClient.post('x/y')).rejects.toBe(text)

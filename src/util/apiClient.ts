@@ -13,6 +13,13 @@ export function apiUrl(path: string): string {
   return base + (base.endsWith('/') ? '' : '/') + path
 }
 
+/** The text a refused request fails with: the back end's own, or a general one for a non-text. */
+function failureText(msg: unknown): string {
+  if (typeof msg === 'string') return msg
+  if (typeof msg === 'number') return String(msg)
+  return msg === undefined || msg === null ? '' : SERVER_ERROR
+}
+
 export async function doRequest<T = any>(path: string, method: 'post' | 'get', data: Record<string, unknown> = {}): Promise<T> {
   const header: Record<string, string> = {}
   const token = platform.shell.storage.getStorage('token')
@@ -33,7 +40,7 @@ export async function doRequest<T = any>(path: string, method: 'post' | 'get', d
     if (!here.startsWith(LOGIN_PAGE) && !here.startsWith(GUIDE_PAGE)) goPath(LOGIN_PAGE + '?ref=' + encodeURIComponent(here), true)
     throw NOT_SIGNED_IN
   }
-  if (code !== 0) throw String(envelope.msg ?? '')
+  if (code !== 0) throw failureText(envelope.msg)
   return envelope.data as T
 }
 

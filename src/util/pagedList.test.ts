@@ -65,6 +65,40 @@ describe('list paging', () => {
     expect(setup({ cacheKey: 'matcherHomeList', immediate: false }).list.userList.value).toEqual([])
   })
 
+  it.each([
+    ['data that is a record', { currentPage: 1, lastPage: 1, data: { userId: 5 } }],
+    ['data that is text', { currentPage: 1, lastPage: 1, data: '[]' }],
+    ['no data', { currentPage: 1, lastPage: 1 }],
+    ['a page that is a list', [{ userId: 5 }]],
+    ['no page', null],
+  ])('a refresh answered with %s is a failed load: the rows shown and cached stay', async (_, reply) => {
+    const t = setup({ cacheKey: 'matcherHomeList', first: page(1, 3, [1, 2]) })
+    await flushPromises()
+    t.answers.push(async () => reply)
+    t.list.refreshList()
+    await flushPromises()
+    expect(t.frame.endReload).toHaveBeenCalledWith(false)
+    expect(t.frame.noMore).toHaveBeenCalledTimes(1)
+    expect(t.list.userList.value).toEqual([{ userId: 1 }, { userId: 2 }])
+    expect(JSON.parse(localStorage.getItem('matcherHomeList')!)).toEqual([{ userId: 1 }, { userId: 2 }])
+    expect(t.list.lastPage.value).toBe(3)
+  })
+
+  it('rows that are not records are dropped before they are shown or cached', async () => {
+    const rows = [{ userId: 1 }, null, 'x', 7, [{ userId: 2 }], { userId: 3 }]
+    const t = setup({ cacheKey: 'matcherHomeList', first: { currentPage: 1, lastPage: 2, data: rows } as never })
+    await flushPromises()
+    expect(t.list.userList.value).toEqual([{ userId: 1 }, { userId: 3 }])
+    expect(JSON.parse(localStorage.getItem('matcherHomeList')!)).toEqual([{ userId: 1 }, { userId: 3 }])
+    t.answers.push(async () => ({ currentPage: 2, lastPage: 2, data: [false, { userId: 4 }] }))
+    t.list.reachBottom()
+    await flushPromises()
+    expect(t.list.userList.value.map((r) => r.userId)).toEqual([1, 3, 4])
+    // A stored page holding such rows shows its records only.
+    localStorage.setItem('matcherHomeList', JSON.stringify([null, { userId: 9 }, 'y']))
+    expect(setup({ cacheKey: 'matcherHomeList', immediate: false }).list.userList.value).toEqual([{ userId: 9 }])
+  })
+
   it('pull-to-refresh on page 3 loads page 1 exactly once and ends the indicator', async () => {
     const t = setup({ first: page(1, 5, [1]) })
     await flushPromises()

@@ -3,7 +3,7 @@
 // exactly once, a failure ends the refresh (without claiming success) and shows the no-more state.
 import { reactive, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
-import type { PageResult } from '@/types/common'
+import { isRecord, type PageResult } from '@/types/common'
 
 /** The page frame operations a list page drives. */
 export interface ListFrame {
@@ -39,10 +39,15 @@ export interface PagedList<T, Q> {
   reachBottom(): void
 }
 
+/** The rows of a page that can be shown: a row that is not a record has nothing to show. */
+function records<T>(rows: unknown[]): T[] {
+  return rows.filter(isRecord) as T[]
+}
+
 function cachedRows<T>(key?: string): T[] {
   if (!key) return []
   const rows = platform.shell.storage.getStorage(key)
-  return Array.isArray(rows) ? rows : []
+  return Array.isArray(rows) ? records<T>(rows) : []
 }
 
 export function usePagedList<T, Q extends { page: number; listRows: number }>(o: PagedListOptions<T, Q>): PagedList<T, Q> {
@@ -75,10 +80,12 @@ export function usePagedList<T, Q extends { page: number; listRows: number }>(o:
     if (lastPage.value > 1 && loadData.page > lastPage.value) return void o.frame()?.noMore()
     loadStatus.value = true
     o.load({ ...loadData } as Q).then(
-      (res) => {
-        const rows = Array.isArray(res?.data) ? res.data : []
-        lastPage.value = Number(res?.lastPage) || 0
-        if (Number(res?.currentPage) === 1) {
+      (res: unknown) => {
+        // A page without a list of rows is a failed load: the rows shown and cached stay.
+        if (!isRecord(res) || !Array.isArray(res.data)) return settle(false)
+        const rows = records<T>(res.data)
+        lastPage.value = Number(res.lastPage) || 0
+        if (Number(res.currentPage) === 1) {
           userList.value = rows
           if (o.cacheKey) platform.shell.storage.setStorage(o.cacheKey, rows)
         } else {

@@ -66,6 +66,33 @@ describe('navigation on the real page stack', () => {
     expect(logged()).toContainEqual(expect.objectContaining({ level: 'warn', tag: '[nav] navigateTo /pages/nowhere/index:' }))
   })
 
+  it('a second open of an address still opening is dropped; once open, the same address is the top and also dropped', async () => {
+    goPath('/pages/home/search/index')
+    goPath('/pages/home/search/index')
+    await settle()
+    goPath('/pages/home/search/index')
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/home/search/index'])
+    // Two signed-out taps on a page behind the sign-in check: one login page.
+    back()
+    await settle()
+    await Promise.all([go('/pages/home/userDetail/index?userId=3', true), go('/pages/home/userDetail/index?userId=3', true)])
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/user/login/index?ref=' + encodeURIComponent('/pages/home/userDetail/index?userId=3')])
+  })
+
+  it('an open that failed does not block the next one', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    // A page of the route table whose screen is not there yet, then is.
+    goPath('/pages/home/sayhello/index')
+    await settle()
+    registerPage('pages/home/sayhello/index', defineComponent({ render: () => h('div', 'say hello') }))
+    goPath('/pages/home/sayhello/index')
+    await settle()
+    expect(stackRoutes().at(-1)).toBe('pages/home/sayhello/index')
+    expect(String(warn.mock.calls[0])).toContain('not found')
+  })
+
   it('go with the sign-in check sends a signed-out user to the login page with the path as ref', async () => {
     await go('/pages/home/userDetail/index?userId=3', true)
     await settle()
@@ -166,5 +193,17 @@ describe('showToast', () => {
     vi.advanceTimersByTime(5000)
     expect(then).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
+  })
+
+  it.each([
+    ['a record', { msg: '失败' }, []],
+    ['a list', ['失败'], []],
+    ['null', null, []],
+    ['blank text', '  ', []],
+    ['a number', 404, ['404']],
+  ])('shows text only: %s', (_, title, shown) => {
+    const { shell } = installFakes()
+    showToast(title as string)
+    expect(shell.toasts).toEqual(shown)
   })
 })

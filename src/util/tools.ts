@@ -37,16 +37,27 @@ function logFail(what: string) {
   return (e: { errMsg: string }) => log.warn(`[nav] ${what}:`, e.errMsg)
 }
 
+/** Addresses being opened: a double tap must not open the page twice while its code loads. */
+const opening = new Set<string>()
+
 export function goPath(path: string, replace = false): void {
-  if (path === getCurPage()) return
+  if (path === getCurPage() || opening.has(path)) return
   const nav = platform.shell.nav
-  if (isTab(path)) void nav.switchTab(path, { fail: logFail('switchTab ' + path) })
-  else if (replace) void nav.replace(path, { animationType: 'slide-in-right', animationDuration: 200, fail: logFail('redirectTo ' + path) })
-  else void nav.open(path, { fail: logFail('navigateTo ' + path) })
+  let done: Promise<void>
+  if (isTab(path)) done = nav.switchTab(path, { fail: logFail('switchTab ' + path) })
+  else if (replace) done = nav.replace(path, { animationType: 'slide-in-right', animationDuration: 200, fail: logFail('redirectTo ' + path) })
+  else done = nav.open(path, { fail: logFail('navigateTo ' + path) })
+  opening.add(path)
+  void Promise.resolve(done).finally(() => opening.delete(path))
+}
+
+/** The address `go` opens for a path: slashes written as "%2F" are slashes. */
+export function goTarget(path: string): string {
+  return path.replace(/%2F/g, '/')
 }
 
 export async function go(path: string, checkLogin = false, replace = false): Promise<void> {
-  const target = path.replace(/%2F/g, '/')
+  const target = goTarget(path)
   if (!checkLogin) return goPath(target, replace)
   const signedIn = await useGlobalStore().checkLogin()
   if (signedIn) goPath(target, replace)
@@ -63,8 +74,16 @@ export function webView(url: string): void {
   goPath('/pages/system/webview/index?url=' + encodeURIComponent(url))
 }
 
+/** What a toast may show: text (or a number), never the printout of a record. */
+export function toastText(value: unknown): string {
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
 export function showToast(title: string, then?: () => void): void {
-  platform.shell.ui.showToast({ title, icon: 'none', duration: 1500 })
+  const text = toastText(title)
+  if (text) platform.shell.ui.showToast({ title: text, icon: 'none', duration: 1500 })
   if (then) setTimeout(then, 1000)
 }
 

@@ -67,6 +67,36 @@ describe('guide page start', () => {
   })
 })
 
+describe('guide page entering the app', () => {
+  /** Holds the version answer until `answer` is called with the record. */
+  function holdVersion() {
+    let answer!: (info: unknown) => void
+    fakes.http.reply('common/version', () => new Promise((r) => (answer = (data) => r({ statusCode: 200, data: { code: 0, msg: '', data } }))))
+    return (data: unknown) => answer(data)
+  }
+
+  it.each([
+    ['replaced it (the set-up wizard after the sign-in check)', () => platform.shell.nav.replace('/pages/user/login/index'), ['pages/user/login/index']],
+    ['covered it', () => platform.shell.nav.open('/pages/user/login/index'), ['pages/index/index', 'pages/user/login/index']],
+  ])('does nothing once a page %s during the version check', async (_, cover, stack) => {
+    const answer = holdVersion()
+    await openGuide()
+    await cover()
+    await settle()
+    answer({ versionInfo: { version: '1.5.3' } })
+    await settle()
+    expect(stackRoutes()).toEqual(stack)
+  })
+
+  it('"暂不更新" enters the app from the dialog', async () => {
+    fakes.http.ok('common/version', { versionInfo: { version: '1.6.0', downloadUrl: 'http://cdn/full.apk' } })
+    await openGuide()
+    await shell.findAll('button').find((b) => b.text() === '暂不更新')!.trigger('click')
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/home/index'])
+  })
+})
+
 describe('guide page update', () => {
   const full = 'http://cdn/full.apk'
   const patch = 'http://cdn/patch.wgt'

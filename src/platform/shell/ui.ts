@@ -36,10 +36,22 @@ export const uiState = reactive({
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let toastId = 0
 
+/** Longer texts are cut here; the toast itself shows at most three lines of what is left. */
+export const TOAST_MAX_CHARS = 120
+
+/** A toast is text: a record or list shows nothing rather than its printout. */
+function toastTitle(title: unknown): string {
+  const text = typeof title === 'string' ? title.trim() : typeof title === 'number' ? String(title) : ''
+  const chars = Array.from(text)
+  return chars.length > TOAST_MAX_CHARS ? chars.slice(0, TOAST_MAX_CHARS - 1).join('') + '…' : text
+}
+
 export const browserUi: UiService = {
   showToast({ title, duration = 1500 }) {
+    const text = toastTitle(title)
+    if (!text) return
     clearTimeout(toastTimer)
-    uiState.toast = { id: ++toastId, title: String(title ?? '') }
+    uiState.toast = { id: ++toastId, title: text }
     toastTimer = setTimeout(() => (uiState.toast = null), duration)
   },
   hideToast() {

@@ -2,7 +2,8 @@
 import { defineStore } from 'pinia'
 import { commonApi } from '@/api/commonApi'
 import { digest } from '@/util/digest'
-import type { AppServerConfig, Rec, UploadParam, VersionInfo } from '@/types/common'
+import { SERVER_ERROR } from '@/util/transport'
+import { isRecord, type AppServerConfig, type Rec, type UploadParam, type VersionInfo } from '@/types/common'
 
 export interface DeviceInfo {
   deviceId: string
@@ -22,14 +23,22 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
+/** A field the app shows or opens as text: anything else is empty. */
+function onlyText(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
 export const useCommonStore = defineStore('common', {
   state: () => ({}),
   actions: {
     sendCode(d: Rec = {}) {
       return commonApi.sendCode({ mobile: d.mobile ?? '', event: d.event ?? '' })
     },
-    getConfig(d: Rec = {}): Promise<AppServerConfig> {
-      return commonApi.getAppConfig({ os: d.os || 'android' })
+    async getConfig(d: Rec = {}): Promise<AppServerConfig> {
+      const config: unknown = await commonApi.getAppConfig({ os: d.os || 'android' })
+      // The whole record replaces the stored one: anything else would wipe it.
+      if (!isRecord(config)) throw SERVER_ERROR
+      return config
     },
     getCategoryList(d: Rec = {}) {
       return commonApi.getCategoryList({ type: d.type ?? '', level: d.level ?? 1 })
@@ -46,8 +55,13 @@ export const useCommonStore = defineStore('common', {
     ocr(d: Rec = {}) {
       return commonApi.ocr({ type: d.type ?? '', license: d.license ?? '' })
     },
-    version(d: Rec = {}): Promise<{ versionInfo: VersionInfo }> {
-      return commonApi.version({ os: d.os ?? '', version: d.version ?? '' })
+    async version(d: Rec = {}): Promise<{ versionInfo: VersionInfo }> {
+      const reply: unknown = await commonApi.version({ os: d.os ?? '', version: d.version ?? '' })
+      const info = isRecord(reply) ? reply.versionInfo : undefined
+      // A version that is not text is malformed; the other texts count as empty when they are not.
+      if (!isRecord(info) || typeof info.version !== 'string') throw SERVER_ERROR
+      const texts = { content: onlyText(info.content), downloadUrl: onlyText(info.downloadUrl), wgtUrl: onlyText(info.wgtUrl), baseVersion: onlyText(info.baseVersion) }
+      return { versionInfo: { ...info, ...texts } as VersionInfo }
     },
     report(d: Rec = {}) {
       return commonApi.report({ toUserId: d.toUserId ?? '', type: d.type ?? '', content: d.content ?? '', images: d.images ?? [] })

@@ -5,7 +5,13 @@ import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/s
 import { globalData } from '@/App'
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
-import { buildFullscreen } from '@/util/tools'
+
+const expectedAndroidUi = {
+  setNumberUi: { textSize: '24', offsetY: 200 },
+  setSloganUi: { textColor: '#999999', textSize: '12', offsetY: 240 },
+  setLoginBtnUi: { text: '使用本机号码一键登录', textSize: '16', imgPath: 'static/images/login/buttonActive.png', width: 240, height: 44, offsetY: 292 },
+  setSwitchUi: { text: '其他号码登录', textSize: '14', offsetY: 356 },
+}
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
@@ -64,10 +70,13 @@ describe('login page: one-click sign-in', () => {
   }
 
   it('announces the device, shows the loading indicator and opens the plugin with 5000 ms and the screen layout', async () => {
+    const real = platform.shell.device
+    platform.shell.device = { ...real, getSystemInfo: () => ({ ...real.getSystemInfo(), osName: 'android', platform: 'android', screenWidth: 375, screenHeight: 812 }) }
     const pushes = await start()
     expect(pushes).toEqual([[undefined]])
     expect(fakes.shell.loadings).toHaveLength(1)
-    expect(fakes.numberAuth.opened).toEqual([{ timeout: 5000, config: buildFullscreen() }])
+    // The layout of a 375x812 android screen, as the design gives it.
+    expect(fakes.numberAuth.opened).toEqual([{ timeout: 5000, config: { uiConfig: expect.objectContaining(expectedAndroidUi) } }])
   })
 
   it('"600001" only hides the loading indicator', async () => {

@@ -82,7 +82,6 @@ describe('navigation on the real page stack', () => {
   })
 
   it('an open that failed does not block the next one', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     // A page of the route table whose screen is not there yet, then is.
     goPath('/pages/home/sayhello/index')
     await settle()
@@ -90,7 +89,7 @@ describe('navigation on the real page stack', () => {
     goPath('/pages/home/sayhello/index')
     await settle()
     expect(stackRoutes().at(-1)).toBe('pages/home/sayhello/index')
-    expect(String(warn.mock.calls[0])).toContain('not found')
+    expect(logged()).toContainEqual(expect.objectContaining({ level: 'warn', tag: '[nav] navigateTo /pages/home/sayhello/index:' }))
   })
 
   it('go with the sign-in check sends a signed-out user to the login page with the path as ref', async () => {

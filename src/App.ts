@@ -1,6 +1,5 @@
-// The application object: app-wide fields and window metrics, the launch and show sequences,
+// The application object: app-wide fields, the launch and show sequences,
 // the event-bus handlers and the three realtime callbacks.
-import { computed, reactive } from 'vue'
 import { appConfig } from '@/config/appConfig'
 import { platform, type NotificationTap, type SocketTask } from '@/platform'
 import { useAccountStore } from '@/store/modules/account'
@@ -11,6 +10,7 @@ import { useGoEasyStore } from '@/store/modules/goEasy'
 import { permissionBridge } from '@/util/permissionBridge'
 import { log } from '@/util/log'
 import { getSocketTask } from '@/util/socket'
+import { measureWindow } from '@/util/windowMetrics'
 import { back, go, showToast } from '@/util/tools'
 import type { UserInfo } from '@/types/common'
 
@@ -22,31 +22,8 @@ export const globalData = {
   socketServer: '',
 }
 
-/** Window metrics in px, measured at launch. customBar = statusBar + 120 design units. */
-export const windowMetrics = reactive({ screenWidth: 0, screenHeight: 0, windowWidth: 0, windowHeight: 0, statusBar: 0, customBar: 0 })
-
-export let deviceInfo: DeviceInfo = { deviceId: '', deviceType: '', deviceToken: '', os: '', osVersion: '', appVersion: '', abi: '', brand: '', model: '' }
-
-/** What pages hand their frame: the title area's height (the header without the status bar). */
-export const pageHeaderSets = computed(() => ({ height: windowMetrics.customBar - windowMetrics.statusBar, zIndex: 100 }))
-
-/** Pixels of a length in design units (750 to the window width). */
-export function du(units: number): number {
-  const w = windowMetrics.windowWidth || platform.shell.device.getSystemInfo().windowWidth
-  return (units * w) / 750
-}
-
-export function measureWindow() {
-  const s = platform.shell.device.getSystemInfo()
-  Object.assign(windowMetrics, {
-    screenWidth: s.screenWidth,
-    screenHeight: s.screenHeight,
-    windowWidth: s.windowWidth,
-    windowHeight: s.windowHeight,
-    statusBar: s.statusBarHeight,
-    customBar: s.statusBarHeight + (120 * s.windowWidth) / 750,
-  })
-}
+/** The device record reported to the back end; the push token joins it when it arrives. */
+const deviceInfo: DeviceInfo = { deviceId: '', deviceType: '', deviceToken: '', os: '', osVersion: '', appVersion: '', abi: '', brand: '', model: '' }
 
 const SERVICE_ID = /^(\d+|system)$/
 
@@ -136,7 +113,7 @@ export const App = {
     globalData.deviceId = s.deviceId
     globalData.os = s.osName
     globalData.appVersion = platform.shell.app.getBaseInfo().appVersion
-    deviceInfo = {
+    Object.assign(deviceInfo, {
       deviceId: s.deviceId,
       deviceType: s.deviceType,
       deviceToken: '',
@@ -146,7 +123,7 @@ export const App = {
       abi: s.osAbi,
       brand: s.deviceBrand || (s.osName === 'ios' ? 'apple' : ''),
       model: s.deviceModel,
-    }
+    })
     platform.shell.bus.emit('pushToken')
     useCommonStore()
       .getConfig({ os: globalData.os })

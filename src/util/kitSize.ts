@@ -1,5 +1,5 @@
 // Size values of the UI kit: design units (750 to the window width) and CSS lengths.
-import { du } from '@/App'
+import { du } from '@/util/windowMetrics'
 
 /** CSS length of N design units. */
 export function duCss(units: number): string {

@@ -6,7 +6,7 @@ import { pageBase } from '@/util/pageBase'
 import { mountShell, platform } from '@/platform'
 import { registerPage } from '../../support/platform'
 import { back } from '@/util/tools'
-import { measureWindow } from '@/App'
+import { measureWindow } from '@/util/windowMetrics'
 import KitList from './KitList.vue'
 import KitForm from './KitForm.vue'
 

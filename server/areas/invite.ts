@@ -6,6 +6,7 @@ import { api, ApiError, onReset, paginate, type ApiRequest } from '../peer'
 import { controlApi, controlPrefix } from '../control'
 import { currentUser, db, findUser, pad, prng, seedNow, timeText, type User } from '../db'
 import { firstPersonId } from '../people'
+import type { ExportCreated, ExportInfo, InviteCode, InvitedUser, InviteInfo, PeriodSummary, RewardData, VotesData, WalletRecord } from '../../src/types/wallet'
 
 interface Binding { userId: number; parentId: number; time: number }
 /** What an invitee brought its inviter: active earnings ("votes"), a charge (yuan) and the rebate on it ("reward"). */
@@ -94,11 +95,12 @@ export function creditInviter(userId: number, coin: number, money: number) {
   db.wallet.push({ userId: parent.userId, kind: 'reward', title: TITLES.reward, amount: reward, time, partyId: userId })
 }
 
-api('invite/getCode', (req) => ({ code: codeOf(currentUser(req).userId) }))
+api('invite/getCode', (req) => ({ code: codeOf(currentUser(req).userId) }) satisfies InviteCode)
 
 api('invite/getInviteInfo', (req) => {
   const parent = findUser(parentOf(currentUser(req).userId))
-  return parent ? { parentId: parent.userId, parentInfo: { avatar: parent.avatar, userNickname: parent.userNickname } } : { parentId: 0, parentInfo: {} }
+  const info: InviteInfo = parent ? { parentId: parent.userId, parentInfo: { avatar: parent.avatar, userNickname: parent.userNickname } } : { parentId: 0, parentInfo: {} }
+  return info
 })
 
 api('invite/setCode', (req) => {
@@ -148,7 +150,7 @@ api('invite/addInvited', (req) => {
   return null
 })
 
-const inviteeRow = (b: Binding) => {
+const inviteeRow = (b: Binding): InvitedUser[] => {
   const x = findUser(b.userId)
   return x ? [{ userId: x.userId, userInfo: { avatar: x.avatar, userNickname: x.userNickname, showId: x.showId }, createTime: timeText(b.time) }] : []
 }
@@ -160,7 +162,7 @@ api('invite/getInviteList', (req) => {
     .filter((b) => b.parentId === u.userId)
     .sort((a, b) => b.time - a.time)
     .flatMap(inviteeRow)
-    .filter((row) => !keyword || row.userInfo.showId === keyword || row.userInfo.userNickname.toLowerCase().includes(keyword))
+    .filter((row) => !keyword || String(row.userInfo.showId) === keyword || row.userInfo.userNickname.toLowerCase().includes(keyword))
   return paginate(rows, req.fields)
 })
 
@@ -176,7 +178,7 @@ function subject(req: ApiRequest): number {
 }
 
 /** Sums and distinct invitees of one kind over today, the last 7 and the last 30 days. */
-function summary(userId: number, kind: Earning['kind']) {
+function summary(userId: number, kind: Earning['kind']): { total: PeriodSummary; count: PeriodSummary } {
   const today = startOfDay(Date.now())
   const since = { today, day7: today - 6 * day, day30: today - 29 * day }
   const lines = inviteState.earnings.filter((e) => e.userId === userId && e.kind === kind)
@@ -192,7 +194,7 @@ function earningsPage(userId: number, kind: 'votes' | 'reward', fields: Record<s
   const rows = inviteState.earnings
     .filter((e) => e.userId === userId && e.kind === kind)
     .sort((a, b) => b.time - a.time)
-    .map((e) => {
+    .map((e): WalletRecord => {
       const from = findUser(e.fromUserId)
       return { title: TITLES[kind], votes: e.amount, createTime: timeText(e.time), ...(from ? { fromUserInfo: { avatar: from.avatar, userNickname: from.userNickname } } : {}) }
     })
@@ -201,14 +203,14 @@ function earningsPage(userId: number, kind: 'votes' | 'reward', fields: Record<s
 
 api('invite/getVotesRecordData', (req) => {
   const s = summary(subject(req), 'votes')
-  return { count: s.count, votes: s.total }
+  return { count: s.count, votes: s.total } satisfies VotesData
 })
 api('invite/getVotesRecord', (req) => earningsPage(subject(req), 'votes', req.fields))
 api('invite/getRewardRecordData', (req) => {
   const id = subject(req)
   const votes = summary(id, 'votes')
   const charge = summary(id, 'charge')
-  return { count: votes.count, votes: votes.total, chargeCount: charge.count, charge: charge.total, reward: summary(id, 'reward').total }
+  return { count: votes.count, votes: votes.total, chargeCount: charge.count, charge: charge.total, reward: summary(id, 'reward').total } satisfies RewardData
 })
 api('invite/getRewardRecord', (req) => earningsPage(subject(req), 'reward', req.fields))
 
@@ -249,7 +251,7 @@ function ownExport(req: ApiRequest) {
 }
 
 const origin = (req: ApiRequest) => `http://${req.raw.headers.host ?? '127.0.0.1'}`
-const exportRow = (x: ExportJob, req: ApiRequest) => ({
+const exportRow = (x: ExportJob, req: ApiRequest): ExportInfo => ({
   id: x.id, status: x.status, startTime: x.startTime, endTime: x.endTime, data: { sheets: [...x.sheets] }, createTime: timeText(x.time),
   fileUrl: x.status === 1 ? `${origin(req)}/__peer/report/${x.file}.csv` : '',
 })
@@ -264,7 +266,7 @@ api('invite/export', (req) => {
   const sheets = sheetList(req.fields.sheets)
   const id = Math.max(0, ...inviteState.exports.map((x) => x.id)) + 1
   inviteState.exports.push({ id, userId: u.userId, startTime: req.fields.startTime, endTime: req.fields.endTime, sheets, status: 0, asksLeft: inviteState.exportAsks, outcome: inviteState.exportOutcome, time: Date.now(), file: randomBytes(12).toString('hex') })
-  return { id }
+  return { id } satisfies ExportCreated
 })
 
 // An export is generated while it is asked about: it stays at 0 for its number of asks, then ends.

@@ -6,6 +6,7 @@ import { api, ApiError, onReset, paginate, type ApiRequest } from '../peer'
 import { controlApi } from '../control'
 import { currentUser, db, findUser, pad, seedNow, timeText, type User } from '../db'
 import { creditInviter } from './invite'
+import type { CashAccount as CashAccountRow, CashAccountList, CashRecord, ChargeOrder, ChargeRules, OrderInfo, PayMethod, PayOrderResult } from '../../src/types/wallet'
 
 /** Coin packages; `offFee` is the order's discount in yuan (0: none). */
 export const chargeRules = [
@@ -90,7 +91,7 @@ function voteAmount(text: string | undefined, balance: number, what: '提现' | 
 api('pay/charge/getRule', (req) => {
   currentUser(req)
   platformOf(req)
-  return { ruleList: chargeRules.map(({ ruleId, coin, money }) => ({ ruleId, coin, money })) }
+  return { ruleList: chargeRules.map(({ ruleId, coin, money }) => ({ ruleId, coin, money })) } satisfies ChargeRules
 })
 
 api('pay/charge/placeOrder', (req) => {
@@ -100,7 +101,7 @@ api('pay/charge/placeOrder', (req) => {
   if (!rule) throw new ApiError(1, '请选择充值金额')
   const order: Order = { orderNo: tradeNo('C'), userId: u.userId, ruleId: rule.ruleId, coin: rule.coin, money: rule.money, offFee: rule.offFee, platform, status: 0, time: Date.now() }
   payState.orders.push(order)
-  return { orderNo: order.orderNo }
+  return { orderNo: order.orderNo } satisfies ChargeOrder
 })
 
 const toPay = (o: Order) => Math.round((o.money - o.offFee) * 100) / 100
@@ -109,7 +110,8 @@ api('pay/getOrderInfo', (req) => {
   const u = currentUser(req)
   platformOf(req)
   const o = openOrder(u, req.fields.outTradeNo)
-  return { payMethod: [...payState.payMethod], orderInfo: { money: toPay(o), totalFee: o.money, offFee: o.offFee } }
+  // The control may offer channels the app does not know, to see how it copes.
+  return { payMethod: [...payState.payMethod] as PayMethod[], orderInfo: { money: toPay(o), totalFee: o.money, offFee: o.offFee } } satisfies OrderInfo
 })
 
 // The provider orders are stand-ins: both carry a one-time ticket that the payment stand-in
@@ -124,7 +126,7 @@ api('pay/payment', (req) => {
   const amount = toPay(o).toFixed(2)
   const alipay = new URLSearchParams({ app_id: 'standin', method: 'alipay.trade.app.pay', out_trade_no: o.orderNo, total_amount: amount, subject: `${o.coin}M币`, ticket }).toString()
   const weixin = { appid: 'standin', partnerid: 'standin', prepayid: ticket, package: 'Sign=WXPay', noncestr: randomBytes(8).toString('hex'), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'standin' }
-  return { alipay, weixin }
+  return { alipay, weixin } satisfies PayOrderResult
 })
 
 /** Credits a paid order once: the coins, the coin line, and the inviter's rebate. */
@@ -158,11 +160,11 @@ controlApi('pay', (_u, body: { payMethod?: unknown }) => {
   return { payMethod: payState.payMethod, orders: payState.orders }
 })
 
-const accountRow = (a: CashAccount) => ({ accountId: a.accountId, type: a.type, account: a.account, accountName: a.accountName, accountBank: a.accountBank })
+const accountRow = (a: CashAccount) => ({ accountId: a.accountId, type: a.type, account: a.account, accountName: a.accountName, accountBank: a.accountBank }) satisfies CashAccountRow
 
 api('account/cash/getAccountList', (req) => {
   const u = currentUser(req)
-  return { data: payState.accounts.filter((a) => a.userId === u.userId).map(accountRow) }
+  return { data: payState.accounts.filter((a) => a.userId === u.userId).map(accountRow) } satisfies CashAccountList
 })
 
 const isAlipayAccount = (s: string) => /^1\d{10}$/.test(s) || /^[^\s@]{1,40}@[^\s@]{1,40}\.[A-Za-z]{2,10}$/.test(s)
@@ -225,7 +227,7 @@ api('account/cash/getCashRecord', (req) => {
   const rows = payState.cash
     .filter((c) => c.userId === u.userId)
     .sort((a, b) => b.time - a.time)
-    .map((c) => ({ outTradeNo: c.outTradeNo, money: c.votes / voteRules.votesPerYuan, createTime: timeText(c.time), status: c.status }))
+    .map((c): CashRecord => ({ outTradeNo: c.outTradeNo, money: c.votes / voteRules.votesPerYuan, createTime: timeText(c.time), status: c.status }))
   return paginate(rows, req.fields)
 })
 

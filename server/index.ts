@@ -1,5 +1,5 @@
 // The local peer: serves the built app, the back end under "appapi/v1/", the storage host,
-// the presence socket at "/wss" and the control API under "/__peer/".
+// the presence socket at "/wss", the realtime service at "/realtime" and the control API under "/__peer/".
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -7,6 +7,7 @@ import { ApiError, findHandler, peer, takeFault, type ApiRequest } from './peer'
 import { control } from './control'
 import { storageHost } from './storage'
 import { attachPresence } from './presence'
+import { attachRealtime } from './realtime'
 import { readBody, send } from './http'
 import { serveFile } from './static'
 import './areas'
@@ -57,6 +58,11 @@ export function createPeer() {
     }
   })
   attachPresence(server)
+  attachRealtime(server)
+  server.on('upgrade', (req, socket) => {
+    const path = new URL(req.url ?? '/', 'http://peer').pathname
+    if (path !== '/wss' && path !== '/realtime') socket.destroy()
+  })
   return server
 }
 

@@ -17,7 +17,7 @@ export function attachPresence(server: Server) {
   const wss = new WebSocketServer({ noServer: true })
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://peer')
-    if (url.pathname !== '/wss') return socket.destroy()
+    if (url.pathname !== '/wss') return
     wss.handleUpgrade(req, socket, head, (ws) => {
       const c: Conn = { id: ++seq, token: url.searchParams.get('token') ?? '', ws, pings: 0, open: true, openedAt: Date.now() }
       conns.push(c)

@@ -5,6 +5,7 @@ import { logged } from '../tests/support/log'
 import { mountShell, resetStack, settle, stackRoutes } from '../tests/support/shellMount'
 import { platform } from '@/platform'
 import { useCallStore } from '@/store/modules/call'
+import { useGoEasyStore } from '@/store/modules/goEasy'
 import { resetSocketKeeper } from '@/util/socket'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '../tests/support/platform'
@@ -76,7 +77,7 @@ describe('App', () => {
     expect(fakes.http.requests.at(-1)!.data).toEqual({ deviceId: globalData.deviceId })
     expect(stackRoutes()).toEqual(['pages/user/profile/init/index'])
     expect(fakes.socket.sockets.map((s) => s.url)).toEqual([expect.stringMatching(/\/wss\?token=T5$/)])
-    expect(fakes.realtime.connected).toEqual([{ id: '5', token: 'T5' }])
+    expect(fakes.realtime.connected.map(({ id, token }) => ({ id, token }))).toEqual([{ id: '5', token: 'T5' }])
   })
 
   it.each([
@@ -119,40 +120,42 @@ describe('App', () => {
       [{ scene: 'private', senderId: '../../pages/x' }, ['pages/index/index']],
       [{ scene: 'private', senderId: '1&userId=2' }, ['pages/index/index']],
     ])('%o opens %o', async (n, stack) => {
-      fakes.realtime.callbacks!.onClickNotification(n)
+      fakes.realtime.tapNotification(n)
       await settle()
       expect(stackRoutes()).toEqual(stack)
     })
     it('a tap from the open chat changes nothing', async () => {
-      fakes.realtime.callbacks!.onClickNotification({ scene: 'private', senderId: '12' })
+      fakes.realtime.tapNotification({ scene: 'private', senderId: '12' })
       await settle()
-      fakes.realtime.callbacks!.onClickNotification({ scene: 'private', senderId: '12' })
-      fakes.realtime.callbacks!.onClickNotification({ scene: 'private', senderId: 'system' })
+      fakes.realtime.tapNotification({ scene: 'private', senderId: '12' })
+      fakes.realtime.tapNotification({ scene: 'private', senderId: 'system' })
       await settle()
-      fakes.realtime.callbacks!.onClickNotification({ scene: 'private', senderId: 'system' })
+      fakes.realtime.tapNotification({ scene: 'private', senderId: 'system' })
       await settle()
       expect(stackRoutes()).toEqual(['pages/index/index', 'pages/message/inbox/index?userId=12', 'pages/message/system/index'])
     })
   })
 
   describe('incoming calls and channel signals', () => {
-    const member = (id: string) => ({ id, data: { nickname: id, avatar: '', isVip: false } })
+    const member = (id: string) => ({ id, data: { nickname: id, avatar: '', isVip: false }, micMuted: false, cameraMuted: false })
+    const call = (mediaType: 0 | 1) => ({ mediaType, caller: member('2'), callees: [member('1')], speakerOn: true, durationSeconds: () => 0 })
     beforeEach(async () => {
       App.onLaunch()
       await platform.shell.nav.restart('/pages/index/index')
+      await useGoEasyStore().connect({ userId: 1, token: 'T1' })
       await settle()
     })
+    const signal = (action: string, data: unknown) => fakes.realtime.publish('user_1', JSON.stringify({ action, data }))
 
     it('a ring opens the ring page once the permission is there, else explains in a toast on a page without a frame', async () => {
-      fakes.realtime.callbacks!.onGrtcRing()
+      fakes.realtime.ring()
       await settle()
       expect(stackRoutes()).toEqual(['pages/index/index'])
-      fakes.realtime.currentCall = { mediaType: 1, caller: member('2'), callees: [member('1')] }
-      fakes.realtime.callbacks!.onGrtcRing()
+      fakes.realtime.ring(call(1))
       await settle()
       expect(fakes.shell.toasts).toEqual(['您有新视频通话邀请，请先授权摄像头权限'])
       fakes.permission.grants.Camera = fakes.permission.grants.RecordAudio = true
-      fakes.realtime.callbacks!.onGrtcRing()
+      fakes.realtime.ring()
       await settle()
       expect(stackRoutes()).toEqual(['pages/index/index', 'pages/message/rtc/ring'])
     })
@@ -161,9 +164,8 @@ describe('App', () => {
       registerPage('pages/home/search/index', framedPage)
       await platform.shell.nav.open('/pages/home/search/index')
       await settle()
-      fakes.realtime.currentCall = { mediaType: 0, caller: member('2'), callees: [member('1')] }
       fakes.permission.answers.push(true)
-      fakes.realtime.callbacks!.onGrtcRing()
+      fakes.realtime.ring(call(0))
       await settle()
       await new Promise((r) => setTimeout(r, 10))
       expect(document.body.textContent).toContain('麦克风权限授权')
@@ -178,10 +180,10 @@ describe('App', () => {
     it('CallInvite makes the call current only when none is; other signals go to the bus', () => {
       const seen: unknown[] = []
       platform.shell.bus.on('CallEnd', (d) => seen.push(d))
-      fakes.realtime.callbacks!.onUserChannelMessage({ action: 'CallInvite', data: { callId: 7 } })
-      fakes.realtime.callbacks!.onUserChannelMessage({ action: 'CallInvite', data: { callId: 8 } })
-      fakes.realtime.callbacks!.onUserChannelMessage({ action: 'CallEnd', data: { callId: 7 } })
-      fakes.realtime.callbacks!.onUserChannelMessage({ action: 'Other', data: {} })
+      signal('CallInvite', { callId: 7 })
+      signal('CallInvite', { callId: 8 })
+      signal('CallEnd', { callId: 7 })
+      signal('Other', { callId: 7 })
       expect(useCallStore().callId).toBe(7)
       expect(seen).toEqual([{ callId: 7 }])
     })

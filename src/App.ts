@@ -1,7 +1,7 @@
 // The application object: app-wide fields, the launch and show sequences,
 // the event-bus handlers and the three realtime callbacks.
 import { appConfig } from '@/config/appConfig'
-import { platform, type NotificationTap, type SocketTask } from '@/platform'
+import { isServiceId, platform, type NotificationTap, type SocketTask, type UserChannelMessage } from '@/platform'
 import { useAccountStore } from '@/store/modules/account'
 import { useCallStore } from '@/store/modules/call'
 import { useCommonStore, type DeviceInfo } from '@/store/modules/common'
@@ -25,8 +25,6 @@ export const globalData = {
 /** The device record reported to the back end; the push token joins it when it arrives. */
 const deviceInfo: DeviceInfo = { deviceId: '', deviceType: '', deviceToken: '', os: '', osVersion: '', appVersion: '', abi: '', brand: '', model: '' }
 
-const SERVICE_ID = /^(\d+|system)$/
-
 function topPage() {
   const pages = platform.shell.nav.getCurrentPages()
   return pages[pages.length - 1]
@@ -36,7 +34,7 @@ export function onClickNotification(n: NotificationTap) {
   const scene = n?.scene ?? n?.type
   const sender = String(n?.senderId ?? '')
   // Only ids the service hands out may go into an address.
-  if (scene !== 'private' || !SERVICE_ID.test(sender)) return
+  if (scene !== 'private' || !isServiceId(sender)) return
   const top = topPage()
   if (sender === 'system') return void go('/pages/message/system/index')
   if (top?.route === 'pages/message/inbox/index' && String(top.options.userId) === sender) return
@@ -68,7 +66,7 @@ export async function onGrtcRing() {
   }
 }
 
-export function onUserChannelMessage(m: { action: string; data: any }) {
+export function onUserChannelMessage(m: UserChannelMessage) {
   const data = m?.data
   switch (m?.action) {
     case 'CallInvite': {
@@ -91,7 +89,7 @@ export function onUserLogin(user: UserInfo) {
   if (user.sex !== undefined && user.sex !== null && Number(user.sex) === 0) void go('/pages/user/profile/init/index', true, true)
   // Encoded so a token holding "+", "&" or "=" reaches the server as it is.
   getSocketTask(globalData, appConfig.socketUrl + '?token=' + encodeURIComponent(String(user.token ?? '')))
-  void useGoEasyStore().connect(user).catch((e) => log.warn('[realtime] connect', e))
+  void useGoEasyStore().connect(user)
 }
 
 function registerBusHandlers() {
@@ -129,10 +127,12 @@ export const App = {
       .getConfig({ os: globalData.os })
       .then((config) => platform.shell.storage.setStorage('config', config))
       .catch(() => {})
-    useGoEasyStore().init(
-      { host: appConfig.goEasy.host, appkey: appConfig.goEasy.commonKey, modules: ['pubsub', 'im'], allowNotification: true },
-      { onClickNotification, onGrtcRing: () => void onGrtcRing(), onUserChannelMessage },
-    )
+    useGoEasyStore().init({
+      goEasyOptions: { host: appConfig.goEasy.host, appkey: appConfig.goEasy.commonKey, modules: ['pubsub', 'im'], allowNotification: true },
+      onClickNotification,
+      onGrtcRing: () => void onGrtcRing(),
+      onUserChannelMessage,
+    })
   },
 
   onShow() {

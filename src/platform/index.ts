@@ -62,7 +62,12 @@ export type { ActionSheetOptions, ToastOptions } from './shell/ui'
 export type { HttpResponse, HttpError } from './http/types'
 export type { SocketTask } from './socket/types'
 export type { PermissionKind } from './permission/types'
-export type { CurrentCall, CallMember, DisplayData, NotificationTap, RealtimeCallbacks, RealtimeInitOptions } from './realtime/types'
+export {
+  isServiceId, parseUserChannelMessage,
+  type CallMember, type CallSummary, type ChannelMessage, type ChatMessage, type ConnectionStatus, type Conversation, type ConversationsSnapshot,
+  type CurrentCall, type DisplayData, type GiftPayload, type MessagePayload, type MessageType, type NotificationTap, type QuitReason, type QuitReport,
+  type RealtimeInitOptions, type RealtimeService, type RtcService, type ServiceId, type Unsubscribe, type UserChannelAction, type UserChannelMessage,
+} from './realtime/types'
 export { FILE_ERRORS, type FileEntry, type FileSystemError } from './files/types'
 export { NUMBER_AUTH_CODES, type NumberAuthEvent, type NumberAuthResult, type NumberAuthScreenConfig, type NumberAuthUiConfig } from './numberAuth/types'
 export type { OAuthProvider } from './wechat/types'

@@ -1,43 +1,326 @@
-// Stand-in for the realtime service: keeps the callbacks so the device hooks can fire a
-// notification tap, a ring or a user-channel signal.
-import type { CurrentCall, RealtimeCallbacks, RealtimeInitOptions, RealtimeService } from './types'
+// The realtime service stand-in: talks to the local peer's realtime endpoint over a websocket.
+// Requests are frames {seq, op, args} answered by {re, ok, result | error}; the service's own
+// events are frames {event, data}. Frames that are not of a known shape are dropped.
+import { reactive } from 'vue'
+import {
+  isServiceId,
+  type CallMember, type ChannelMessage, type ChatMessage, type ConnectionStatus, type ConversationsSnapshot, type CurrentCall,
+  type NotificationTap, type QuitReason, type QuitReport, type RealtimeInitOptions, type RealtimeService, type RtcService,
+} from './types'
 
-export const realtimeState = {
+interface Pending { resolve(v: unknown): void; reject(e: unknown): void }
+
+/** A call as the peer describes it. */
+interface CallState {
+  callId: string
+  mediaType: 0 | 1
+  caller: CallMember
+  callees: CallMember[]
+  status: 'dialling' | 'connected'
+  /** Milliseconds since the answer when the frame was sent. */
+  elapsedMs?: number
+}
+
+const QUIT_REASONS: readonly string[] = [
+  'DIAL_TIMEOUT', 'RING_TIMEOUT', 'CANCELLED', 'REJECTED', 'HUNG_UP', 'GOEASY_DISCONNECTED',
+  'HANDLED_ON_ANOTHER_DEVICE', 'ALL_BUSY', 'DIAL_FAILED', 'RTC_DISCONNECTED', 'ACCEPT_FAILED',
+]
+
+const isObj = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export function isChatMessage(m: unknown): m is ChatMessage {
+  return isObj(m) && typeof m.messageId === 'string' && typeof m.type === 'string' && typeof m.timestamp === 'number' && isServiceId(m.senderId) && isServiceId(m.receiverId) && isObj(m.payload)
+}
+
+function isMember(m: unknown): m is CallMember {
+  return isObj(m) && isServiceId(m.id) && isObj(m.data)
+}
+
+function isCallState(c: unknown): c is CallState {
+  return isObj(c) && typeof c.callId === 'string' && (c.mediaType === 0 || c.mediaType === 1) && isMember(c.caller) && Array.isArray(c.callees) && c.callees.length > 0 && c.callees.every(isMember)
+}
+
+function wsUrl(host: string): string {
+  return host.replace(/^http/, 'ws').replace(/\/+$/, '') + '/realtime'
+}
+
+export const realtimeState = reactive({
   options: null as RealtimeInitOptions | null,
-  callbacks: null as RealtimeCallbacks | null,
-  connectedAs: '' as string,
-  currentCall: null as CurrentCall | null,
+  status: 'disconnected' as ConnectionStatus,
+  connectedAs: '',
+  appBadge: 0,
+  /** The newest message from another user, for the notification-tap hook. */
+  lastIncoming: null as ChatMessage | null,
+})
+
+let ws: WebSocket | null = null
+let seq = 0
+const pending = new Map<number, Pending>()
+const channels = new Map<string, (m: ChannelMessage) => void>()
+const h = {
+  conversations: new Set<(s: ConversationsSnapshot) => void>(),
+  message: new Set<(m: ChatMessage) => void>(),
+  deleted: new Set<(ms: ChatMessage[]) => void>(),
+  ring: new Set<() => void>(),
+  accepted: new Set<() => void>(),
+  quit: new Set<(r: QuitReport) => void>(),
+}
+let notificationHandler: ((n: NotificationTap) => void) | null = null
+
+/** The live call; its record is updated in place, so pages holding it see the changes. */
+let call: (CurrentCall & { callId: string; answeredAt: number }) | null = null
+/** A call a device hook made ring without the peer. */
+let hookCall: CurrentCall | null = null
+
+function request<T = unknown>(op: string, args?: unknown): Promise<T> {
+  return new Promise((resolve, reject) => {
+    if (!ws || ws.readyState !== WebSocket.OPEN || (op !== 'connect' && realtimeState.status !== 'connected')) return reject('not connected')
+    const id = ++seq
+    pending.set(id, { resolve: resolve as (v: unknown) => void, reject })
+    ws.send(JSON.stringify({ seq: id, op, args }))
+  })
+}
+
+function syncCall(c: CallState) {
+  const answeredAt = c.status === 'connected' ? Date.now() - Math.max(0, Number(c.elapsedMs) || 0) : 0
+  if (call && call.callId === c.callId) {
+    call.caller = c.caller
+    call.callees = c.callees
+    if (answeredAt && !call.answeredAt) call.answeredAt = answeredAt
+    return
+  }
+  const live = reactive({
+    callId: c.callId,
+    mediaType: c.mediaType,
+    caller: c.caller,
+    callees: c.callees,
+    speakerOn: true,
+    answeredAt,
+    durationSeconds: () => (live.answeredAt ? Math.floor((Date.now() - live.answeredAt) / 1000) : 0),
+  })
+  call = live as typeof call
+}
+
+function quit(report: QuitReport) {
+  h.quit.forEach((fn) => fn(report))
+  call = null
+}
+
+function onFrame(text: unknown) {
+  let f: unknown
+  try {
+    f = JSON.parse(String(text))
+  } catch {
+    return
+  }
+  if (!isObj(f)) return
+  if (typeof f.re === 'number') {
+    const p = pending.get(f.re)
+    if (!p) return
+    pending.delete(f.re)
+    return f.ok ? p.resolve(f.result) : p.reject(typeof f.error === 'string' ? f.error : 'failed')
+  }
+  const data = f.data
+  switch (f.event) {
+    case 'conversations':
+      if (isObj(data)) h.conversations.forEach((fn) => fn(data as ConversationsSnapshot))
+      break
+    case 'message':
+      if (!isChatMessage(data)) return
+      if (data.senderId !== realtimeState.connectedAs) realtimeState.lastIncoming = data
+      h.message.forEach((fn) => fn(data))
+      break
+    case 'deleted':
+      if (Array.isArray(data) && data.every(isChatMessage)) h.deleted.forEach((fn) => fn(data))
+      break
+    case 'channel':
+      if (isObj(data) && typeof data.channel === 'string' && typeof data.content === 'string') channels.get(data.channel)?.({ channel: data.channel, content: data.content })
+      break
+    case 'ring':
+      if (!isCallState(data)) return
+      syncCall(data)
+      h.ring.forEach((fn) => fn())
+      break
+    case 'call':
+      if (isCallState(data)) syncCall(data)
+      break
+    case 'accepted':
+      if (!isCallState(data)) return
+      syncCall(data)
+      h.accepted.forEach((fn) => fn())
+      break
+    case 'quit':
+      if (isObj(data) && isMember(data.user) && QUIT_REASONS.includes(data.reason)) quit({ user: data.user, reason: data.reason as QuitReason })
+      break
+  }
+}
+
+function lost() {
+  ws = null
+  realtimeState.status = 'disconnected'
+  realtimeState.connectedAs = ''
+  pending.forEach((p) => p.reject('disconnected'))
+  pending.clear()
+  channels.clear()
+  if (call) {
+    const me = [call.caller, ...call.callees].find((m) => m.id === lastConnectedId) ?? call.caller
+    quit({ user: me, reason: 'GOEASY_DISCONNECTED' })
+  }
+}
+
+function selfMember(): CallMember | undefined {
+  return call ? [call.caller, ...call.callees].find((m) => m.id === lastConnectedId) : undefined
+}
+let lastConnectedId = ''
+
+const rtc: RtcService = {
+  onRing(fn) {
+    h.ring.add(fn)
+    return () => void h.ring.delete(fn)
+  },
+  async call(o) {
+    const state = await request<unknown>('rtc.call', o)
+    if (isCallState(state)) syncCall(state)
+  },
+  async accept() {
+    try {
+      const state = await request<unknown>('rtc.accept')
+      if (isCallState(state)) syncCall(state)
+    } catch (e) {
+      const me = selfMember()
+      if (me && call) quit({ user: me, reason: 'ACCEPT_FAILED' })
+      throw e
+    }
+  },
+  end() {
+    request('rtc.end').catch(() => {})
+  },
+  switchCamera() {
+    // A stand-in camera has no sides.
+  },
+  setSpeakerOn(on) {
+    if (call) call.speakerOn = on
+  },
+  muteMic(muted) {
+    const me = selfMember()
+    if (me) me.micMuted = muted
+    request('rtc.muteMic', { muted }).catch(() => {})
+  },
+  muteCamera(muted) {
+    const me = selfMember()
+    if (me) me.cameraMuted = muted
+    request('rtc.muteCamera', { muted }).catch(() => {})
+  },
+  onUserAccepted: (fn) => void h.accepted.add(fn),
+  offUserAccepted: (fn) => void h.accepted.delete(fn),
+  onUserQuit: (fn) => void h.quit.add(fn),
+  offUserQuit: (fn) => void h.quit.delete(fn),
+  getCurrentCall: () => call ?? hookCall,
 }
 
 export const browserRealtime: RealtimeService = {
-  init(options, callbacks) {
+  init(options) {
     realtimeState.options = options
-    realtimeState.callbacks = callbacks
   },
-  async connect(user) {
-    realtimeState.connectedAs = user.id
+  onNotificationClick(fn) {
+    notificationHandler = fn
   },
-  async getCurrentCall() {
-    if (!realtimeState.currentCall) throw new Error('no currentCall')
-    return realtimeState.currentCall
+  getConnectionStatus: () => realtimeState.status,
+  connect({ id, token, data }) {
+    const options = realtimeState.options
+    if (!options) return Promise.reject('not initialised')
+    if (ws) return Promise.reject('already connected')
+    realtimeState.status = 'connecting'
+    return new Promise<void>((resolve, reject) => {
+      let socket: WebSocket
+      try {
+        socket = new WebSocket(wsUrl(options.host) + '?appkey=' + encodeURIComponent(options.appkey))
+      } catch (e) {
+        realtimeState.status = 'disconnected'
+        return reject(e)
+      }
+      ws = socket
+      socket.onmessage = (e) => onFrame(e.data)
+      socket.onclose = () => {
+        if (ws !== socket) return
+        const wasConnecting = realtimeState.status === 'connecting'
+        lost()
+        if (wasConnecting) reject('connect failed')
+      }
+      socket.onopen = () => {
+        request('connect', { id, token, data }).then(
+          () => {
+            realtimeState.status = 'connected'
+            realtimeState.connectedAs = lastConnectedId = id
+            resolve()
+          },
+          (e) => {
+            if (ws === socket) lost()
+            socket.close()
+            reject(e)
+          },
+        )
+      }
+    })
   },
+  disconnect() {
+    const socket = ws
+    if (!socket) {
+      realtimeState.status = 'disconnected'
+      return Promise.resolve()
+    }
+    realtimeState.status = 'disconnecting'
+    return new Promise<void>((resolve) => {
+      socket.addEventListener('close', () => resolve())
+      socket.close()
+    })
+  },
+  onConversationsUpdated(fn) {
+    h.conversations.add(fn)
+    return () => void h.conversations.delete(fn)
+  },
+  latestConversations: () => request<ConversationsSnapshot>('latestConversations'),
+  onPrivateMessageReceived: (fn) => void h.message.add(fn),
+  offPrivateMessageReceived: (fn) => void h.message.delete(fn),
+  onMessageDeleted: (fn) => void h.deleted.add(fn),
+  offMessageDeleted: (fn) => void h.deleted.delete(fn),
+  async history(o) {
+    const list = await request<unknown>('history', o)
+    return Array.isArray(list) ? list.filter(isChatMessage) : []
+  },
+  markMessageAsRead: (o) => request<void>('markMessageAsRead', o),
+  pinConversation: (o) => request<void>('pinConversation', o),
+  removeConversation: (o) => request<void>('removeConversation', o),
+  async setAppBadge(n) {
+    realtimeState.appBadge = n
+  },
+  async subscribe({ channel, onMessage }) {
+    await request('subscribe', { channel })
+    channels.set(channel, onMessage)
+  },
+  async unsubscribe({ channel }) {
+    channels.delete(channel)
+    if (realtimeState.status === 'connected') await request('unsubscribe', { channel })
+  },
+  rtc,
 }
 
-/** Device hooks (window.__shell.realtime). Channel content must be JSON of {action, data}. */
+/** Device hooks (window.__shell.realtime). */
 export const realtimeHooks = {
-  tapNotification: (n: { scene?: string; type?: string; senderId: string }) => realtimeState.callbacks?.onClickNotification(n),
-  ring(call: CurrentCall | null) {
-    realtimeState.currentCall = call
-    realtimeState.callbacks?.onGrtcRing()
+  /** The user taps a new-message notification: the given one, or that of the newest message received. */
+  tapNotification(n?: NotificationTap) {
+    const m = realtimeState.lastIncoming
+    const tap = n ?? (m ? { scene: 'private', senderId: m.senderId } : null)
+    if (tap) notificationHandler?.(tap)
   },
-  publish(content: string) {
-    let m: unknown
-    try {
-      m = JSON.parse(content)
-    } catch {
-      return
-    }
-    if (m && typeof m === 'object' && typeof (m as { action?: unknown }).action === 'string') realtimeState.callbacks?.onUserChannelMessage(m as { action: string; data: unknown })
+  /** An incoming call rings on this device without the peer (a current call, or none). */
+  ring(c: CurrentCall | null) {
+    hookCall = c
+    h.ring.forEach((fn) => fn())
+  },
+  /** Content arriving on a channel this device listens to (the user's own, by default). */
+  publish(content: string, channel = 'user_' + realtimeState.connectedAs) {
+    channels.get(channel)?.({ channel, content })
   },
   state: realtimeState,
 }

@@ -32,10 +32,12 @@ export interface DeviceInfoService {
   getImageInfo(src: string): Promise<{ width: number; height: number }>
   /** The laid-out rectangle of an element, or null when it is not in the document. */
   query(el: Element | null | undefined): Rect | null
+  /** The phone's long vibration; it fails silently where there is none. */
+  vibrateLong(): void
 }
 
 /** Overrides for tests and demos: the OS name, the status bar height. */
-export const deviceSettings = { osName: 'android', statusBarHeight: 24 }
+export const deviceSettings = { osName: 'android', statusBarHeight: 24, vibrations: 0 }
 
 function deviceId(): string {
   const key = SHELL_PREFIX + 'deviceId'
@@ -87,5 +89,14 @@ export const browserDevice: DeviceInfoService = {
     if (!el || !el.isConnected) return null
     const r = el.getBoundingClientRect()
     return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
+  },
+  vibrateLong() {
+    // Counted so a person or a journey can see it on a desktop browser, which does not vibrate.
+    deviceSettings.vibrations++
+    try {
+      navigator.vibrate?.(400)
+    } catch {
+      /* no vibration on this device */
+    }
   },
 }

@@ -10,6 +10,7 @@ export interface FakeShell extends Shell {
   modals: ModalOptions[]
   sheets: ActionSheetOptions[]
   badges: Record<number, string>
+  vibrations: number
 }
 
 export function createFakeShell(): FakeShell {
@@ -19,8 +20,10 @@ export function createFakeShell(): FakeShell {
   const modals: ModalOptions[] = []
   const sheets: ActionSheetOptions[] = []
   const badges: Record<number, string> = {}
-  return {
+  const fake: FakeShell = {
     ...base,
+    vibrations: 0,
+    device: { ...base.device, vibrateLong: () => void fake.vibrations++ },
     toasts,
     loadings,
     modals,
@@ -39,4 +42,5 @@ export function createFakeShell(): FakeShell {
       removeTabBarBadge: ({ index }) => void delete badges[index],
     },
   }
+  return fake
 }

@@ -1,27 +1,227 @@
-// The realtime connection: initialisation, the signed-in connection and the current call.
+// The realtime connection: one connection for the signed-in user, that user's conversations
+// and unread total (kept in step with the message tab's badge, the app icon badge and a
+// vibration), the per-user channel, and the call add-on. It never sends a message itself.
 import { defineStore } from 'pinia'
-import { platform } from '@/platform'
-import type { CurrentCall, RealtimeCallbacks, RealtimeInitOptions } from '@/platform'
-import type { UserInfo } from '@/types/common'
+import { markRaw } from 'vue'
+import {
+  isServiceId, parseUserChannelMessage, platform,
+  type ChatMessage, type Conversation, type ConversationsSnapshot, type CurrentCall, type NotificationTap, type QuitReport,
+  type RealtimeInitOptions, type RealtimeService, type RtcService, type Unsubscribe, type UserChannelMessage,
+} from '@/platform'
+import { isRecord, type UserInfo } from '@/types/common'
+import { log } from '@/util/log'
+
+export interface SwipeButton { type: 'setTop' | 'setRead' | 'delete'; name: string; bgColor: string }
+export type ConversationRow = Conversation & { btns: SwipeButton[] }
+
+export interface GoEasyInit {
+  goEasyOptions: RealtimeInitOptions
+  onClickNotification?: (n: NotificationTap) => void
+  onGrtcRing?: () => void
+  onUserChannelMessage?: (m: UserChannelMessage) => void
+}
+
+/** The message tab's index in the tab bar. */
+const MESSAGE_TAB = 1
+
+/** The swipe buttons of a conversation, in their order. */
+export function conversationButtons(c: { top?: boolean; unread?: number }): SwipeButton[] {
+  const btns: SwipeButton[] = [{ type: 'setTop', name: c.top ? '取消置顶' : '置顶', bgColor: '#3CB5FF' }]
+  if (Number(c.unread) > 0) btns.push({ type: 'setRead', name: '标记已读', bgColor: '#FF6600' })
+  btns.push({ type: 'delete', name: '删除', bgColor: '#ff3300' })
+  return btns
+}
+
+/** A snapshot the service could have sent, or null: a malformed one never replaces the list. */
+function validSnapshot(s: unknown): ConversationsSnapshot | null {
+  if (!isRecord(s) || !Array.isArray(s.conversations)) return null
+  const total = Number(s.unreadTotal)
+  if (!Number.isSafeInteger(total) || total < 0) return null
+  const conversations = s.conversations.filter((c): c is Conversation => isRecord(c) && typeof c.type === 'string' && isServiceId(c.userId))
+  return { unreadTotal: total, conversations }
+}
+
+interface Registrations { offConversations: Unsubscribe; offRing: Unsubscribe; channel: string }
+
+/** The registrations of the connected user on each service, replaced by the next connection. */
+const registrations = new WeakMap<RealtimeService, Registrations>()
+
+function dropRegistrations(svc: RealtimeService) {
+  const r = registrations.get(svc)
+  if (!r) return
+  registrations.delete(svc)
+  r.offConversations()
+  r.offRing()
+  svc.unsubscribe({ channel: r.channel }).catch(() => {})
+}
 
 export const useGoEasyStore = defineStore('goEasy', {
-  state: () => ({ connectedId: '' as string }),
+  state: () => ({
+    goEasy: null as RealtimeService | null,
+    grtc: null as RtcService | null,
+    currUserInfo: { userId: 0 } as UserInfo,
+    unreadTotal: 0,
+    conversations: [] as ConversationRow[],
+    onUserChannelMessage: null as ((m: UserChannelMessage) => void) | null,
+    onGrtcRing: null as (() => void) | null,
+    currentCall: undefined as CurrentCall | null | undefined,
+  }),
   actions: {
-    init(options: RealtimeInitOptions, callbacks: RealtimeCallbacks) {
-      platform.realtime.init(options, callbacks)
+    init(o: GoEasyInit) {
+      const svc = platform.realtime
+      svc.init(o.goEasyOptions)
+      if (o.onClickNotification) svc.onNotificationClick(o.onClickNotification)
+      this.goEasy = markRaw(svc)
+      this.grtc = markRaw(svc.rtc)
+      this.onUserChannelMessage = o.onUserChannelMessage ? markRaw(o.onUserChannelMessage) : null
+      this.onGrtcRing = o.onGrtcRing ? markRaw(o.onGrtcRing) : null
     },
+
+    /** Keeps one connection, for the user announced last; never fails. */
     async connect(user: UserInfo) {
-      const id = String(user.userId ?? '')
-      if (!id || id === '0') return
-      await platform.realtime.connect({
+      const svc = this.goEasy
+      if (!svc || !user || !/^\d+$/.test(String(user.userId ?? '')) || Number(user.userId) === 0) return
+      try {
+        if (svc.getConnectionStatus() === 'disconnected') return await this.goEasyConnect(user)
+        if (String(this.currUserInfo.userId) === String(user.userId)) return
+        await svc.disconnect()
+        await this.goEasyConnect(user)
+      } catch (e) {
+        // The next "userLogin" (the next return to the foreground) tries again.
+        log.warn('[realtime] connect', e)
+      }
+    },
+
+    async goEasyConnect(user: UserInfo) {
+      const svc = this.goEasy
+      if (!svc) return
+      const id = String(user.userId)
+      await svc.connect({
         id,
         token: String(user.token ?? ''),
-        data: { nickname: String(user.userNickname ?? ''), avatar: String(user.avatar ?? ''), isVip: !!Number(user.isVip ?? 0) },
+        data: { nickname: String(user.userNickname ?? ''), avatar: String(user.avatar ?? ''), isVip: user.isVip === true || Number(user.isVip) === 1 },
       })
-      this.connectedId = id
+      this.currUserInfo = user
+      dropRegistrations(svc)
+      const offConversations = svc.onConversationsUpdated((s) => this.onConversationUpdate(s))
+      const channel = 'user_' + id
+      const offRing = svc.rtc.onRing(() => this.onGrtcRing?.())
+      registrations.set(svc, { offConversations, offRing, channel })
+      svc.latestConversations().then((s) => this.onConversationUpdate(s), () => {})
+      svc
+        .subscribe({
+          channel,
+          onMessage: (m) => {
+            // Only this user's channel, only well-formed signals: anything else is dropped.
+            if (m?.channel !== channel || registrations.get(svc)?.channel !== channel) return
+            const signal = parseUserChannelMessage(m.content)
+            if (!signal) return log.warn('[realtime] channel content dropped')
+            this.onUserChannelMessage?.(signal)
+          },
+        })
+        .catch((e) => log.warn('[realtime] subscribe', e))
     },
-    getCurrentCall(): Promise<CurrentCall> {
-      return platform.realtime.getCurrentCall()
+
+    onConversationUpdate(s: unknown) {
+      const snap = validSnapshot(s)
+      if (!snap) return log.warn('[realtime] conversation update dropped')
+      const total = snap.unreadTotal
+      if (total > 0 && total > this.unreadTotal) {
+        try {
+          platform.shell.device.vibrateLong()
+        } catch {
+          /* no vibration */
+        }
+      }
+      this.unreadTotal = total
+      this.conversations = snap.conversations.map((c) => ({ ...c, btns: conversationButtons(c) }))
+      try {
+        if (total > 0) platform.shell.tabBar.setTabBarBadge({ index: MESSAGE_TAB, text: String(total) })
+        else platform.shell.tabBar.removeTabBarBadge({ index: MESSAGE_TAB })
+      } catch {
+        /* badges fail silently */
+      }
+      platform.realtime.setAppBadge(total).catch(() => {})
+    },
+
+    setConversationTop({ index, isTop = true }: { index: number; isTop?: boolean }) {
+      const c = this.conversations[index]
+      if (!c) return Promise.reject('会话不存在')
+      return platform.realtime.pinConversation({ id: c.userId, type: c.type, top: isTop })
+    },
+    setConversationRead(index: number) {
+      const c = this.conversations[index]
+      if (!c) return Promise.reject('会话不存在')
+      return platform.realtime.markMessageAsRead({ id: c.userId, type: c.type })
+    },
+    async markMessageAsRead({ id = '', type = '' }: { id?: string | number; type?: string } = {}) {
+      if (id === '' || id === null || id === undefined || !type) return
+      return platform.realtime.markMessageAsRead({ id: String(id), type })
+    },
+    deleteConversation(index: number) {
+      const c = this.conversations[index]
+      if (!c) return Promise.reject('会话不存在')
+      return platform.realtime.removeConversation({ id: c.userId, type: c.type })
+    },
+    getHistoryMessage({ userId = '', type = '', lastTimestamp, limit = 20 }: { userId?: string | number; type?: string; lastTimestamp?: number; limit?: number } = {}) {
+      return platform.realtime.history({ id: String(userId), type, ...(lastTimestamp === undefined || lastTimestamp === null ? {} : { lastTimestamp }), limit })
+    },
+    onMessageReceived(h: (m: ChatMessage) => void) {
+      platform.realtime.onPrivateMessageReceived(h)
+    },
+    offMessageReceived(h: (m: ChatMessage) => void) {
+      platform.realtime.offPrivateMessageReceived(h)
+    },
+    onMessageDeleted(h: (ms: ChatMessage[]) => void) {
+      platform.realtime.onMessageDeleted(h)
+    },
+    offMessageDeleted(h: (ms: ChatMessage[]) => void) {
+      platform.realtime.offMessageDeleted(h)
+    },
+
+    call({ toUserId = '', callType = '' }: { toUserId?: string | number; callType?: string } = {}) {
+      const video = callType === 'video'
+      return platform.realtime.rtc.call({
+        calleeId: String(toUserId),
+        mediaType: video ? 1 : 0,
+        notification: { title: String(this.currUserInfo.userNickname ?? ''), body: '邀请您' + (video ? '视频' : '语音') + '通话', sound: 'ring' },
+      })
+    },
+    rtcaccept() {
+      return platform.realtime.rtc.accept()
+    },
+    rtcend() {
+      platform.realtime.rtc.end()
+    },
+    rtcSwitchCamera() {
+      platform.realtime.rtc.switchCamera()
+    },
+    rtcToggleSpeaker(on: boolean) {
+      platform.realtime.rtc.setSpeakerOn(!!on)
+    },
+    rtcMuteMic(muted: boolean) {
+      platform.realtime.rtc.muteMic(!!muted)
+    },
+    rtcMuteCamera(muted: boolean) {
+      platform.realtime.rtc.muteCamera(!!muted)
+    },
+    onUserAccepted(h: () => void) {
+      platform.realtime.rtc.onUserAccepted(h)
+    },
+    offUserAccepted(h: () => void) {
+      platform.realtime.rtc.offUserAccepted(h)
+    },
+    onUserQuit(h: (r: QuitReport) => void) {
+      platform.realtime.rtc.onUserQuit(h)
+    },
+    offUserQuit(h: (r: QuitReport) => void) {
+      platform.realtime.rtc.offUserQuit(h)
+    },
+    async getCurrentCall(): Promise<CurrentCall> {
+      const call = platform.realtime.rtc.getCurrentCall()
+      this.currentCall = call
+      if (!call) throw 'no currentCall'
+      return call
     },
   },
 })

@@ -1,0 +1,50 @@
+// Two phones signed in as the two seed accounts through the login page, connected to the realtime
+// service of the local peer: a message to one of them shows as the unread count on its 消息 tab.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { journeyPerFile, shot } from '../support/browser'
+
+const j = journeyPerFile()
+
+const routes = (page: Page) => page.evaluate(() => (window as any).__shell.pages().map((p: any) => p.route))
+const messageBadge = (page: Page) => page.locator('.shell-tab[data-tab="1"] .shell-tab-badge')
+
+/** A fresh phone signed in with the SMS code on the login page, back on the home tab. */
+async function signedInPhone(mobile: string) {
+  const { page, context } = await j.phone({ storage: { config: { notice: '' } } })
+  await page.goto(j.base + '/')
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await page.evaluate(() => (window as any).__shell.open('/pages/user/login/index'))
+  await page.getByLabel('手机号').fill(mobile)
+  await page.locator('.zk-confirm-check-box').click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByText('请输入验证码').waitFor()
+  const { code } = await j.peer(`sms?mobile=${mobile}`)
+  await page.getByLabel('验证码').focus()
+  await page.keyboard.type(code)
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  return { page, context }
+}
+
+/** The user's realtime connection as the peer sees it. */
+const realtime = (userId: number) => j.peer(`realtime?userId=${userId}`)
+
+describe('realtime connection', () => {
+  it('each phone listens on its own channel; a message shows as an unread badge on the receiver’s 消息 tab only', async () => {
+    const a = await signedInPhone('13800138000')
+    const b = await signedInPhone('13900139000')
+    await expect.poll(async () => (await realtime(10001)).connections).toEqual([{ seq: expect.any(Number), channels: ['user_10001'] }])
+    await expect.poll(async () => (await realtime(10002)).connections).toEqual([{ seq: expect.any(Number), channels: ['user_10002'] }])
+
+    expect(await j.peer('act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: 10001, content: '你好呀' } })).toMatchObject({ code: 0 })
+    await expect.poll(() => messageBadge(a.page).textContent()).toBe('1')
+    await j.peer('act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: 10001, content: '在吗' } })
+    await expect.poll(() => messageBadge(a.page).textContent()).toBe('2')
+    await shot(a.page, 'realtime-badge')
+    // The receiver's list carries the sender's connect data; the sender has nothing unread.
+    expect((await realtime(10001)).conversations).toMatchObject([{ userId: '10002', unread: 2, data: { nickname: '小雨' } }])
+    expect(await messageBadge(b.page).count()).toBe(0)
+    await a.context.close()
+    await b.context.close()
+  })
+})

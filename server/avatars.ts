@@ -11,8 +11,9 @@ export function avatarSvg(id: number): string {
 
 export const launchSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624" viewBox="0 0 750 1624"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffe27a"/><stop offset="1" stop-color="#ffc300"/></linearGradient></defs><rect width="750" height="1624" fill="url(#g)"/><text x="375" y="760" font-size="96" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">Mirelo</text><text x="375" y="840" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">遇见有趣的人</text></svg>`
 
-controlApi('launch.svg', () => ({ __raw: launchSvg, type: 'image/svg+xml' }))
-controlPrefix('avatar/', (url) => ({ __raw: avatarSvg(parseInt(url.pathname.split('/').pop() ?? '0', 10) || 0), type: 'image/svg+xml' }))
+const get = { get: true }
+controlApi('launch.svg', () => ({ __raw: launchSvg, type: 'image/svg+xml' }), get)
+controlPrefix('avatar/', (url) => ({ __raw: avatarSvg(parseInt(url.pathname.split('/').pop() ?? '0', 10) || 0), type: 'image/svg+xml' }), get)
 
 /** A photo: a gradient sky with hills and a sun, varied by its number. */
 export function photoSvg(n: number): string {
@@ -53,6 +54,6 @@ export function toneWav(seconds = 1, hz = 440): Buffer {
 }
 
 const numberIn = (url: URL) => parseInt(url.pathname.split('/').pop()?.replace(/^\D+/, '') ?? '0', 10) || 0
-controlPrefix('photo/', (url) => ({ __raw: photoSvg(numberIn(url)), type: 'image/svg+xml' }))
-controlPrefix('banner/', (url) => ({ __raw: bannerSvg(numberIn(url)), type: 'image/svg+xml' }))
-controlPrefix('media/', () => ({ __raw: toneWav(), type: 'audio/wav' }))
+controlPrefix('photo/', (url) => ({ __raw: photoSvg(numberIn(url)), type: 'image/svg+xml' }), get)
+controlPrefix('banner/', (url) => ({ __raw: bannerSvg(numberIn(url)), type: 'image/svg+xml' }), get)
+controlPrefix('media/', () => ({ __raw: toneWav(), type: 'audio/wav' }), get)

@@ -1,32 +1,40 @@
 // The local peer: serves the built app, the back end under "appapi/v1/", the storage host,
-// the presence socket at "/wss", the realtime service at "/realtime" and the control API under "/__peer/".
+// the presence socket at "/wss", the realtime service at "/realtime", a stand-in customer-service
+// page and the control API under "/__peer/".
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { readFile } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ApiError, findHandler, peer, takeFault, type ApiRequest } from './peer'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { ApiError, findHandler, logRequest, takeFault, type ApiRequest } from './peer'
 import { control } from './control'
 import { storageHost } from './storage'
 import { attachPresence } from './presence'
 import { attachRealtime } from './realtime'
-import { readBody, send } from './http'
+import { allowAnyOrigin, bodyLimits, HttpError, readBody, send } from './http'
 import { serveFile } from './static'
 import './areas'
 
-const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist')
+const here = fileURLToPath(new URL('.', import.meta.url))
+const distRoot = resolve(here, '..', 'dist')
+
+/** Where the customer-service address opens (the vendor's web chat in a real build). */
+export const kefuPath = '/index/index/kefu'
+const kefuPage = resolve(here, 'pages', 'kefu.html')
 
 async function handleApi(path: string, req: IncomingMessage, res: ServerResponse, url: URL) {
-  const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : ''
+  allowAnyOrigin(res)
+  const body = req.method === 'POST' ? (await readBody(req, bodyLimits.form)).toString('utf8') : ''
   const params = req.method === 'POST' ? new URLSearchParams(body) : url.searchParams
   const entries = [...params.entries()]
   const token = (req.headers.token as string | undefined) ?? null
-  peer.requests.push({ method: req.method ?? 'GET', path, token, fields: entries })
+  logRequest({ method: req.method ?? 'GET', path, token, fields: entries })
   const fault = takeFault(path)
-  if (fault) {
-    if (fault.kind === 'hang') return
-    if (fault.kind === 'status') return send(res, fault.status ?? 500, 'error', 'text/plain')
-    if (fault.kind === 'malformed') return send(res, 200, '<html>oops', 'text/html')
-    return send(res, 200, { code: fault.code ?? 0, msg: fault.msg ?? '', data: fault.data ?? null })
-  }
+  if (fault?.kind === 'hang') return
+  if (fault?.kind === 'status') return send(res, fault.status ?? 500, 'error', 'text/plain')
+  if (fault?.kind === 'malformed') return send(res, 200, '<html>oops', 'text/html')
+  if (fault?.kind === 'envelope') return send(res, 200, { code: fault.code ?? 0, msg: fault.msg ?? '', data: fault.data ?? null })
+  if (fault?.kind === 'delay') await sleep(fault.ms ?? 0)
   const handler = findHandler(path)
   if (!handler) return send(res, 404, { code: 404, msg: 'unknown endpoint ' + path, data: null })
   const apiReq: ApiRequest = { method: req.method ?? 'GET', path, fields: Object.fromEntries(entries), token: token ?? '', raw: req }
@@ -40,21 +48,48 @@ async function handleApi(path: string, req: IncomingMessage, res: ServerResponse
   }
 }
 
-export function createPeer() {
+async function serveKefu(res: ServerResponse) {
+  send(res, 200, await readFile(kefuPage), 'text/html; charset=utf-8', { 'cache-control': 'no-cache', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" })
+}
+
+async function route(root: string, req: IncomingMessage, res: ServerResponse) {
+  let url: URL
+  try {
+    url = new URL(req.url ?? '/', 'http://peer')
+  } catch {
+    throw new HttpError(400, 'malformed address')
+  }
+  if (url.pathname.startsWith('/__peer/')) return control(url, req, res)
+  const open = url.pathname.startsWith('/appapi/v1/') || url.pathname.startsWith('/__storage/')
+  if (req.method === 'OPTIONS') {
+    if (open) res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'token, content-type', 'access-control-allow-methods': 'GET, POST' })
+    else res.writeHead(204, { allow: 'GET, HEAD' })
+    return res.end()
+  }
+  if (url.pathname.startsWith('/appapi/v1/')) return handleApi(url.pathname.slice('/appapi/v1/'.length), req, res, url)
+  if (url.pathname.startsWith('/__storage/')) return storageHost(url, req, res)
+  if (url.pathname === kefuPath) return serveKefu(res)
+  return serveFile(root, req, res, url.pathname)
+}
+
+export interface PeerOptions {
+  /** The built app to serve (default: dist/). */
+  root?: string
+}
+
+export function createPeer(opts: PeerOptions = {}) {
+  const root = opts.root ?? distRoot
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://peer')
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'token, content-type', 'access-control-allow-methods': 'GET, POST' })
-      return res.end()
-    }
     try {
-      if (url.pathname.startsWith('/appapi/v1/')) return await handleApi(url.pathname.slice('/appapi/v1/'.length), req, res, url)
-      if (url.pathname.startsWith('/__peer/')) return await control(url, req, res)
-      if (url.pathname.startsWith('/__storage/')) return await storageHost(url, req, res)
-      return await serveFile(root, url.pathname, res)
+      await route(root, req, res)
     } catch (e) {
+      if (res.headersSent) return void res.destroy()
+      if (e instanceof HttpError) {
+        // A body left unread (too large) is not worth reading: the connection closes after the answer.
+        return send(res, e.status, e.message, 'text/plain; charset=utf-8', e.status === 413 ? { connection: 'close' } : {})
+      }
       console.error('[peer]', e)
-      if (!res.headersSent) send(res, 500, 'internal error', 'text/plain')
+      send(res, 500, 'internal error', 'text/plain')
     }
   })
   attachPresence(server)

@@ -77,7 +77,7 @@ controlPrefix('pkg/', (url) => {
   const name = url.pathname.slice('/__peer/pkg/'.length)
   if (!(name in types)) throw new Error('unknown package ' + name)
   return { __respond: (res: ServerResponse) => serve(name, res) }
-})
+}, { get: true })
 controlApi('pkg/fault', (_u, body: Partial<PkgFault>) => {
   const kind = body?.kind ?? 'status'
   if (!['status', 'hang', 'cut'].includes(kind)) throw new Error('kind is status, hang or cut')
@@ -90,5 +90,5 @@ controlApi('pkg/config', (_u, body: Partial<typeof state.config>) => {
     if (Number.isInteger(v) && v > 0) state.config[k] = v
   }
   return state.config
-})
-controlApi('pkg/downloads', () => state.downloads)
+}, { get: true })
+controlApi('pkg/downloads', () => state.downloads, { get: true })

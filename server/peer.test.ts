@@ -1,9 +1,12 @@
 // @vitest-environment node
-// The local peer over real HTTP: sign-in, the sign-in check, paging and search, faults, reset.
+// The local peer over real HTTP: sign-in, the sign-in check, paging and search, faults, reset,
+// and what keeps it safe to run on a developer's machine.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { request, type IncomingHttpHeaders, type Server } from 'node:http'
 import { createPeer } from './index'
+import { bodyLimits } from './http'
+import { logRequest, peer, requestLogLimit } from './peer'
 
 // The shared unit-test setup clears browser storage before each test; there is none in node.
 ;(globalThis as any).localStorage ??= { clear() {} }
@@ -180,5 +183,141 @@ describe('controls', () => {
     await control('reset', {})
     expect(await get('matcher/homeList', { page: '2', listRows: '20' })).toEqual(before)
     expect((await get('matcher/search', { keyword: '880001' })).data.data[0].userNickname).toBe('阿哲')
+  })
+})
+
+/** A raw request, for headers fetch would not send as given (Host) and bodies it would not build. */
+function raw(path: string, opts: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {}) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; text: string }>((resolve, reject) => {
+    const { hostname, port } = new URL(base)
+    const req = request({ hostname, port, path, method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }))
+    })
+    req.on('error', reject)
+    req.end(opts.body)
+  })
+}
+
+describe('the control API answers this machine only', () => {
+  it.each([
+    ['a page of another origin', { origin: 'http://evil.example' }],
+    ['another port of this machine', { origin: 'http://127.0.0.1:1' }],
+    ['a sandboxed page', { origin: 'null' }],
+    ['a name of another site pointing here', { host: 'evil.example' }],
+  ])('refuses %s, with no CORS headers', async (_name, headers) => {
+    for (const [method, name, body] of [['GET', 'session', undefined], ['POST', 'session', '{}'], ['GET', 'requests', undefined], ['POST', 'reset', '{}'], ['OPTIONS', 'reset', undefined]] as const) {
+      const res = await raw(`/__peer/${name}`, { method, headers, body })
+      expect(res.status, `${method} ${name}`).toBe(403)
+      expect(Object.keys(res.headers).filter((h) => h.startsWith('access-control-'))).toEqual([])
+    }
+    expect(await control('requests')).toEqual([])
+  })
+
+  it('serves requests without an Origin and from its own origin', async () => {
+    expect((await raw('/__peer/sms?mobile=13800138000')).status).toBe(200)
+    const own = await raw('/__peer/session', { method: 'POST', headers: { origin: base }, body: '{"userId":10002}' })
+    expect(JSON.parse(own.text)).toMatchObject({ userId: 10002 })
+    expect(own.headers['access-control-allow-origin']).toBeUndefined()
+  })
+
+  it.each(['reset', 'session', 'fault', 'presence/close', 'presence/drop', 'auth', 'pkg/fault'])('changes state only by POST: GET %s is refused', async (name) => {
+    const res = await raw(`/__peer/${name}`)
+    expect(res.status).toBe(405)
+    expect(res.headers.allow).toBe('POST')
+  })
+})
+
+describe('the storage host', () => {
+  async function upload(type: string, content: string, token: string) {
+    const param = (await post('common/getUploadParam', { category: 'photo', fileName: 'a.file' }, token)).data
+    const form = new FormData()
+    for (const { key, value } of param.params) form.append(key, value)
+    form.append('file', new Blob([content], { type }), 'a.file')
+    expect((await fetch(param.host, { method: 'POST', body: form })).status).toBe(204)
+    return fetch(param.url)
+  }
+
+  it('issues upload fields to a signed-in user only', async () => {
+    expect((await post('common/getUploadParam', { category: 'photo', fileName: 'a.jpg' })).code).toBe(1001)
+    const { token } = (await smsLogin('13800138000')).data
+    const param = (await post('common/getUploadParam', { category: '../x?y#', fileName: 'a b.jpg' }, token)).data
+    expect(param.key).toMatch(/^[\w.-]+\/\w+_a_b\.jpg$/)
+  })
+
+  it.each([
+    ['a picture as itself', 'image/jpeg', 'image/jpeg', false],
+    ['a voice clip as itself', 'audio/mpeg', 'audio/mpeg', false],
+    ['a video as itself', 'video/mp4', 'video/mp4', false],
+    ['a packed file as itself', 'application/zip', 'application/zip', false],
+    ['a page as a download', 'text/html', 'application/octet-stream', true],
+    ['a drawing that can run script as a download', 'image/svg+xml', 'application/octet-stream', true],
+    ['a file of no type as a download', '', 'application/octet-stream', true],
+  ])('serves %s', async (_name, type, servedAs, download) => {
+    const { token } = (await smsLogin('13800138000')).data
+    const res = await upload(type, '<script>alert(localStorage.token)</script>', token)
+    expect(res.headers.get('content-type')).toBe(servedAs)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('content-disposition')?.startsWith('attachment') ?? false).toBe(download)
+    expect(await res.text()).toBe('<script>alert(localStorage.token)</script>')
+  })
+})
+
+describe('bad input gets a 4xx, never a 500', () => {
+  it.each([
+    ['a malformed % in a file address', () => raw('/__storage/files/photo/%E0%A4%A'), 400],
+    ['a malformed % in an app address', () => raw('/assets/%E0%A4%A.js'), 400],
+    ['a broken multipart body', () => raw('/__storage/upload', { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=x' }, body: '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nabc' }), 400],
+    ['an upload that is not a form', () => raw('/__storage/upload', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'key=a' }), 400],
+    ['a control body that is not JSON', () => raw('/__peer/fault', { method: 'POST', body: '{path' }), 400],
+    ['an address that is not one', () => raw('http://[/x'), 400],
+  ])('%s', async (_name, send, status) => {
+    expect((await send()).status).toBe(status)
+  })
+
+  it.each([
+    [{ path: 'matcher/homeList', status: 99 }, /status/],
+    [{ path: 'matcher/homeList', status: 600 }, /status/],
+    [{ path: 'matcher/homeList', kind: 'explode' }, /kind/],
+    [{ path: 'matcher/homeList', times: -1 }, /times/],
+    [{ path: 'matcher/homeList', kind: 'delay' }, /ms/],
+    [{ kind: 'hang' }, /path/],
+  ])('refuses the fault %j', async (fault, message) => {
+    const res = await fetch(`${base}/__peer/fault`, { method: 'POST', body: JSON.stringify(fault) })
+    expect(res.status).toBe(400)
+    expect((await res.json()).error).toMatch(message)
+    expect((await fetch(`${base}/appapi/v1/matcher/homeList`)).status).toBe(200)
+  })
+
+  it.each([
+    ['an API form post', '/appapi/v1/account/updateInfo', bodyLimits.form],
+    ['a control body', '/__peer/config', bodyLimits.form],
+    ['an upload', '/__storage/upload', bodyLimits.upload],
+  ])('refuses %s larger than its limit with 413', async (_name, path, limit) => {
+    const res = await raw(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: Buffer.alloc(limit + 1, 'a') })
+    expect(res.status).toBe(413)
+    expect((await fetch(`${base}/appapi/v1/matcher/homeList`)).status).toBe(200)
+  })
+})
+
+describe('faults and the request log', () => {
+  it('answers normally after a delay, for the given number of replies', async () => {
+    await control('fault', { path: 'matcher/search', kind: 'delay', ms: 300, times: 1 })
+    const answered: string[] = []
+    const started = Date.now()
+    const slow = get('matcher/search', { keyword: '880002' }).then((r) => (answered.push('delayed'), r))
+    await expect.poll(async () => (await control('requests')).length).toBe(1)
+    await get('matcher/search', { keyword: '小雨' }).then(() => answered.push('next'))
+    expect((await slow).data.data.map((r: { userId: number }) => r.userId)).toEqual([10002])
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300)
+    expect(answered).toEqual(['next', 'delayed'])
+  })
+
+  it('keeps only the latest requests', () => {
+    for (let i = 0; i < requestLogLimit + 10; i++) logRequest({ method: 'GET', path: 'p' + i, token: null, fields: [] })
+    expect(peer.requests).toHaveLength(requestLogLimit)
+    expect(peer.requests[0].path).toBe('p10')
+    expect(peer.requests.at(-1)!.path).toBe('p' + (requestLogLimit + 9))
   })
 })

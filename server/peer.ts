@@ -22,9 +22,19 @@ export class ApiError extends Error {
 
 export type Handler = (req: ApiRequest) => unknown | Promise<unknown>
 
-export interface Fault { path: string; kind: 'status' | 'hang' | 'envelope' | 'malformed'; status?: number; code?: number; msg?: string; data?: unknown; times: number }
+export const faultKinds = ['status', 'hang', 'envelope', 'malformed', 'delay'] as const
+
+/**
+ * A scripted answer for the next `times` replies of a path (0: until reset): "status" answers that
+ * HTTP status, "hang" never answers, "envelope" answers {code, msg, data} as given, "malformed"
+ * a body that is not JSON, "delay" the normal answer after `ms` milliseconds.
+ */
+export interface Fault { path: string; kind: (typeof faultKinds)[number]; status?: number; code?: number | string; msg?: string; data?: unknown; ms?: number; times: number }
 
 export interface LoggedRequest { method: string; path: string; token: string | null; fields: [string, string][] }
+
+/** The request log keeps this many of the latest requests, so a long demo does not fill memory. */
+export const requestLogLimit = 5000
 
 const handlers = new Map<string, Handler>()
 const resetters: (() => void)[] = []
@@ -32,6 +42,11 @@ const resetters: (() => void)[] = []
 export const peer = {
   requests: [] as LoggedRequest[],
   faults: [] as Fault[],
+}
+
+export function logRequest(entry: LoggedRequest) {
+  peer.requests.push(entry)
+  if (peer.requests.length > requestLogLimit) peer.requests.splice(0, peer.requests.length - requestLogLimit)
 }
 
 /** Registers an endpoint under "appapi/v1/" + path. */

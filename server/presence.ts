@@ -38,6 +38,6 @@ export function attachPresence(server: Server) {
 
 const pick = (body: { token?: string }) => conns.filter((c) => c.open && (!body?.token || c.token === body.token))
 
-controlApi('presence', () => conns.map(({ id, token, pings, open, openedAt, closedAt }) => ({ id, token, pings, open, openedAt, closedAt })))
+controlApi('presence', () => conns.map(({ id, token, pings, open, openedAt, closedAt }) => ({ id, token, pings, open, openedAt, closedAt })), { get: true })
 controlApi('presence/close', (_u, body) => pick(body).forEach((c) => c.ws.send(JSON.stringify({ type: 'close' }))))
 controlApi('presence/drop', (_u, body) => pick(body).forEach((c) => c.ws.terminate()))

@@ -476,6 +476,6 @@ controlApi('notice', (_u, body, req) => {
   return deliver('system', to, 'msg:text', { text: String(body?.text ?? '') })
 })
 
-controlApi('realtime', (url) => inspect(scriptedUser(url.searchParams.get('userId'))))
+controlApi('realtime', (url) => inspect(scriptedUser(url.searchParams.get('userId'))), { get: true })
 controlApi('realtime/recall', (_u, body, req) => (postOnly(req), recall(String(body?.messageId ?? ''))))
 controlApi('realtime/delete', (_u, body, req) => (postOnly(req), deleteMessages(Array.isArray(body?.messageIds) ? body.messageIds.map(String) : [])))

@@ -235,4 +235,4 @@ controlApi('user', (url, body: Record<string, unknown>) => {
   if (!u) throw new Error('no such user')
   if (body && Object.keys(body).length > 1) Object.assign(u, body, { userId: u.userId })
   return u
-})
+}, { get: true })

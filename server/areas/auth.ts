@@ -70,4 +70,4 @@ controlApi('auth', (_u, body: Record<string, unknown>) => {
 controlApi('face', (_u, body: { status?: number[] }) => {
   if (Array.isArray(body?.status)) state.faceStatus = body.status.map(Number)
   return state.faceStatus
-})
+}, { get: true })

@@ -96,13 +96,14 @@ api('common/feedback', (req) => {
   return null
 })
 
-controlApi('config', (_u, body) => (body && typeof body === 'object' && Object.keys(body).length ? (commonState.config = { ...commonState.config, ...body }) : commonState.config))
-controlApi('version', (_u, body) => (body && typeof body === 'object' && Object.keys(body).length ? (commonState.version = { ...commonState.version, ...body }) : commonState.version))
-controlApi('devices', () => commonState.devices)
-controlApi('sms', (url) => ({ code: commonState.codes.get(url.searchParams.get('mobile') ?? '')?.code ?? null }))
-controlApi('reports', () => commonState.reports)
+// The configuration and the version record: GET reads them, POST {fields} changes them.
+controlApi('config', (_u, body) => (body && typeof body === 'object' && Object.keys(body).length ? (commonState.config = { ...commonState.config, ...body }) : commonState.config), { get: true })
+controlApi('version', (_u, body) => (body && typeof body === 'object' && Object.keys(body).length ? (commonState.version = { ...commonState.version, ...body }) : commonState.version), { get: true })
+controlApi('devices', () => commonState.devices, { get: true })
+controlApi('sms', (url) => ({ code: commonState.codes.get(url.searchParams.get('mobile') ?? '')?.code ?? null }), { get: true })
+controlApi('reports', () => commonState.reports, { get: true })
 // POST {answers: [...]} queues the next OCR answers, e.g. [{idCard: {back: {}}}] for a photo without the portrait side.
 controlApi('ocr', (_u, body: { answers?: unknown[] }) => {
   if (Array.isArray(body?.answers)) commonState.ocr = [...body.answers]
   return commonState.ocr
-})
+}, { get: true })

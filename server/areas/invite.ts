@@ -312,7 +312,7 @@ controlPrefix('report/', (url) => {
   const x = inviteState.exports.find((e) => e.file === name && e.status === 1)
   if (!x) throw new Error('no such report')
   return { __raw: reportCsv(x), type: 'text/csv; charset=utf-8' }
-})
+}, { get: true })
 
 // Demo and test hook: how new exports end ({asks, outcome}: asks -1 never ends) or one export's
 // status ({id, status}); GET shows bindings, submissions and exports.
@@ -325,4 +325,4 @@ controlApi('invite', (_u, body: { asks?: number; outcome?: number; id?: number; 
     x.status = Number(body.status)
   }
   return { codes: { 10001: codeOf(10001), 10002: codeOf(10002) }, bindings: inviteState.bindings, submissions: inviteState.submissions, exports: inviteState.exports, exportAsks: inviteState.exportAsks }
-})
+}, { get: true })

@@ -153,12 +153,12 @@ controlApi('payment', (url, body: { ticket?: string; provider?: Provider }, req)
   const o = payState.orders.find((x) => x.orderNo === payState.tickets.get(url.searchParams.get('ticket') ?? ''))
   if (!o) throw new Error('unknown ticket')
   return { orderNo: o.orderNo, coin: o.coin, money: toPay(o), status: o.status }
-})
+}, { get: true })
 // Demo and test hook: the channels offered ({payMethod: [...]}); GET lists the orders.
 controlApi('pay', (_u, body: { payMethod?: unknown }) => {
   if (Array.isArray(body?.payMethod)) payState.payMethod = body.payMethod.map(String)
   return { payMethod: payState.payMethod, orders: payState.orders }
-})
+}, { get: true })
 
 const accountRow = (a: CashAccount) => ({ accountId: a.accountId, type: a.type, account: a.account, accountName: a.accountName, accountBank: a.accountBank }) satisfies CashAccountRow
 

@@ -228,7 +228,7 @@ describe('calls', () => {
   })
 
   it('control writes are POST only and the scripted user must exist', async () => {
-    expect((await fetch(`${base}/__peer/rtc`)).status).toBe(400)
+    expect((await fetch(`${base}/__peer/rtc`)).status).toBe(405)
     expect(await rtc('424242', 'online')).toMatchObject({ error: expect.stringContaining('no such user') })
   })
 })

@@ -1,9 +1,13 @@
 // Merged into every page and component: the page flags, the signed-in user and configuration,
 // the back / goTo / webView operations, and the page's query parameters copied onto the page.
-import { defineComponent, getCurrentInstance, type ComponentPublicInstance } from 'vue'
+import { computed, defineComponent, getCurrentInstance, reactive, type ComponentPublicInstance } from 'vue'
+import { pageHeaderSets } from './windowMetrics'
+import type { HeaderSets } from '@/components/zkPage.vue'
 import { claimPage } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import type { AppServerConfig, UserInfo } from '@/types/common'
+import type { ZkPageApi } from '@/types/kit'
+import { usePagedList, type PagedList, type PagedListOptions } from './pagedList'
 import { back, go, webView as openWebView } from './tools'
 
 /** The header style pages hand their frame: white, above the body. */
@@ -26,11 +30,14 @@ export interface PageBaseFields extends PageBaseMembers {
   [queryField: string]: unknown
 }
 
-/** Names a query parameter must not overwrite: the page's own methods, computed values and props. */
+/** pageBase's own fields: an address like `?isPageLoading=1` must not keep the loading layer up. */
+const OWN_FIELDS = ['isPageLoading', 'pageRefresh', 'pageLoadMore', 'pageHeaderStyle', 'userInfo', 'config']
+
+/** Names a query parameter must not overwrite: pageBase's fields, the page's own methods, computed values and props. */
 function reservedNames(vm: ComponentPublicInstance): Set<string> {
   const inst = vm.$
   const type = inst.type as { methods?: object; computed?: object; props?: object | string[] }
-  const names = new Set<string>([...Object.keys(inst.props ?? {}), ...Object.keys(type.methods ?? {}), ...Object.keys(type.computed ?? {})])
+  const names = new Set<string>([...OWN_FIELDS, ...Object.keys(inst.props ?? {}), ...Object.keys(type.methods ?? {}), ...Object.keys(type.computed ?? {})])
   for (const m of (inst.appContext.mixins ?? []) as { methods?: object; computed?: object }[]) {
     Object.keys(m.methods ?? {}).forEach((k) => names.add(k))
     Object.keys(m.computed ?? {}).forEach((k) => names.add(k))
@@ -43,7 +50,7 @@ function reservedNames(vm: ComponentPublicInstance): Set<string> {
 export const pageBase = defineComponent({
   data() {
     // A page's own start values, given to usePageBase in its setup, which runs before data().
-    const own = ((this as unknown as { $: { pageDefaults?: Partial<PageFlags> } }).$.pageDefaults ?? {}) as Partial<PageFlags>
+    const own = (this as unknown as { $: { pageDefaults?: Record<string, unknown> } }).$.pageDefaults ?? {}
     return { isPageLoading: true, pageRefresh: false, pageLoadMore: false, pageHeaderStyle, ...own }
   },
   computed: {
@@ -77,17 +84,68 @@ export const pageBase = defineComponent({
   },
 })
 
-type PageFlags = Pick<PageBaseFields, 'isPageLoading' | 'pageRefresh' | 'pageLoadMore' | 'pageHeaderStyle'>
+type PageFlags = Pick<PageBaseMembers, 'isPageLoading' | 'pageRefresh' | 'pageLoadMore' | 'pageHeaderStyle'>
+
+/** A page's own start values: its flags, and `query` for the parameters it reads (text, filled from the address). */
+export interface PageStart<Q extends Record<string, string> = Record<never, never>> extends Partial<PageFlags> {
+  query?: Q
+}
+
+/** What a page hands its frame: `<zk-page ref="zkPage" v-bind="frameBindings">`. */
+export interface FrameBindings {
+  isLoading: boolean
+  headerSets: HeaderSets
+  headerStyle: string
+  refresh: boolean
+  loadmore: boolean
+  /** Set once a list is bound (`pagedList`): pull-to-refresh reloads page 1. */
+  onReload?: () => void
+  /** Set once a list is bound: the bottom asks for the next page. */
+  onLoadMoreFun?: () => void
+}
+
+export interface PagePath<Q extends Record<string, string>> {
+  /** The page as pageBase sees it: its flags, user, config and operations, and its query fields. */
+  page: PageBaseFields & Q
+  /** The loading flag, header sets and style and the refresh and load-more switches, for the frame. */
+  frameBindings: FrameBindings
+  /** The page's frame (its `zkPage` ref); null before it is mounted. */
+  frame(): ZkPageApi | null
+  /** The page's list on the paging rule, driven by this page's frame and its refresh and bottom events. */
+  pagedList<T, L extends { page: number; listRows: number }>(o: Omit<PagedListOptions<T, L>, 'frame'>): PagedList<T, L>
+}
+
+/** The frame of a page instance (the app reaches the top page's dialog this way). */
+export function frameOf(vm: ComponentPublicInstance | null | undefined): ZkPageApi | null {
+  return ((vm?.$refs as Record<string, ZkPageApi | undefined> | undefined)?.zkPage as ZkPageApi | undefined) ?? null
+}
 
 /**
- * The current page or component as pageBase sees it (for `<script setup>` code), optionally
- * with the page's own start values: usePageBase({ isPageLoading: false, pageRefresh: true }).
+ * The one way into a page's base from `<script setup>`: usePageBase({ isPageLoading: false }) for a
+ * plain page, then `pagedList({...})` for a list page. Components inside a page may call it too
+ * (for `page`); only the page itself has a frame.
  */
-export function usePageBase(startValues?: Partial<PageFlags>): PageBaseFields {
+export function usePageBase<Q extends Record<string, string> = Record<never, never>>(start: PageStart<Q> = {}): PagePath<Q> {
   const inst = getCurrentInstance()
   if (!inst?.proxy) throw new Error('usePageBase outside a component')
-  if (startValues) (inst as unknown as { pageDefaults?: Partial<PageFlags> }).pageDefaults = startValues
-  return inst.proxy as unknown as PageBaseFields
+  const { query, ...flags } = start
+  ;(inst as unknown as { pageDefaults?: Record<string, unknown> }).pageDefaults = { ...query, ...flags }
+  const page = inst.proxy as unknown as PageBaseFields & Q
+  const frame = () => frameOf(inst.proxy)
+  const frameBindings: FrameBindings = reactive({
+    isLoading: computed(() => page.isPageLoading),
+    headerSets: pageHeaderSets,
+    headerStyle: computed(() => page.pageHeaderStyle),
+    refresh: computed(() => page.pageRefresh),
+    loadmore: computed(() => page.pageLoadMore),
+  }) as unknown as FrameBindings
+  function pagedList<T, L extends { page: number; listRows: number }>(o: Omit<PagedListOptions<T, L>, 'frame'>): PagedList<T, L> {
+    const list = usePagedList<T, L>({ ...o, frame })
+    frameBindings.onReload = list.refreshList
+    frameBindings.onLoadMoreFun = list.reachBottom
+    return list
+  }
+  return { page, frameBindings, frame, pagedList }
 }
 
 declare module 'vue' {

@@ -1,6 +1,7 @@
 // Rows of the user lists as shown: records only, each user once (a page fetched twice, or a
 // user the server repeats on a later page, must not show twice or break the keyed list).
 import type { UserCard } from '@/types/discovery'
+import { go } from '@/util/tools'
 
 export function uniqueUsers(rows: readonly unknown[]): UserCard[] {
   const seen = new Set<string>()
@@ -18,4 +19,9 @@ export function uniqueUsers(rows: readonly unknown[]): UserCard[] {
 /** The user page of one user; the id goes into the address encoded. */
 export function userPagePath(userId: unknown): string {
   return '/pages/home/userDetail/index?userId=' + encodeURIComponent(String(userId ?? ''))
+}
+
+/** Opens a user's page from any list (a tile, a search row, a follower): no sign-in needed to look. */
+export function openUser(userId: unknown) {
+  void go(userPagePath(userId), false)
 }

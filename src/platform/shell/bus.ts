@@ -1,10 +1,12 @@
 // The app-wide event bus: synchronous, in registration order, alive for the whole process.
+// Components listen through useBusListener (util/busListener), which ends with them.
 
 export type BusHandler = (payload?: any) => void
 
 export interface EventBus {
-  on(name: string, fn: BusHandler): void
-  once(name: string, fn: BusHandler): void
+  /** Returns the removal of exactly this registration. */
+  on(name: string, fn: BusHandler): () => void
+  once(name: string, fn: BusHandler): () => void
   off(name: string, fn?: BusHandler): void
   emit(name: string, payload?: unknown): void
 }
@@ -16,9 +18,14 @@ export function createEventBus(): EventBus {
     if (!l) handlers.set(name, (l = []))
     return l
   }
+  function add(name: string, fn: BusHandler, once: boolean) {
+    const entry = { fn, once }
+    list(name).push(entry)
+    return () => void handlers.set(name, list(name).filter((h) => h !== entry))
+  }
   return {
-    on: (name, fn) => void list(name).push({ fn, once: false }),
-    once: (name, fn) => void list(name).push({ fn, once: true }),
+    on: (name, fn) => add(name, fn, false),
+    once: (name, fn) => add(name, fn, true),
     off(name, fn) {
       if (!fn) return void handlers.delete(name)
       handlers.set(name, list(name).filter((h) => h.fn !== fn))
@@ -27,6 +34,8 @@ export function createEventBus(): EventBus {
       const current = [...list(name)]
       handlers.set(name, list(name).filter((h) => !h.once))
       for (const h of current) {
+        // Removed by a handler before it (a component that closed in answer to this event).
+        if (!h.once && !list(name).includes(h)) continue
         try {
           h.fn(payload)
         } catch (e) {

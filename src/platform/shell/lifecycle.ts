@@ -1,6 +1,8 @@
 // Page lifecycle: each open page has a PageContext; components inside the page register
-// hooks on it with onLoad/onShow/onReady/onHide/onUnload/onBackPress.
-import { getCurrentInstance, inject, type ComponentPublicInstance, type InjectionKey } from 'vue'
+// hooks on it with onLoad/onShow/onReady/onHide/onUnload/onBackPress. A hook ends with the
+// component (or effect scope) that registered it: a child shown under v-if three times leaves
+// no handlers behind once it is gone.
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type ComponentPublicInstance, type InjectionKey } from 'vue'
 
 export type PageOptions = Record<string, string>
 
@@ -22,7 +24,10 @@ export class PageContext {
   fire(name: HookName, arg?: unknown) {
     if (name === 'show') this.shown = true
     if (name === 'hide') this.shown = false
-    for (const fn of [...this.hooks[name]]) {
+    const live = this.hooks[name]
+    for (const fn of [...live]) {
+      // A handler before it may have removed this one (a child hidden by the page's onHide).
+      if (!live.includes(fn)) continue
       try {
         fn(arg)
       } catch (e) {
@@ -33,7 +38,7 @@ export class PageContext {
 
   /** The system back key: true when a handler swallowed it. */
   firstBackPress(): boolean {
-    return this.backPress.some((fn) => fn() === true)
+    return [...this.backPress].some((fn) => fn() === true)
   }
 }
 
@@ -43,11 +48,20 @@ export function currentPageContext(): PageContext | null {
   return getCurrentInstance() ? inject(PAGE_CTX, null) : null
 }
 
+/** Adds fn to list until the current scope is disposed. */
+function addScoped<F>(list: F[], fn: F) {
+  list.push(fn)
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+}
+
 function register(name: HookName) {
   return (fn: (arg?: any) => void) => {
     const ctx = currentPageContext()
-    if (!ctx) return
-    ctx.hooks[name].push(fn)
+    if (ctx) addScoped(ctx.hooks[name], fn)
   }
 }
 
@@ -57,7 +71,8 @@ export const onReady: (fn: () => void) => void = register('ready')
 export const onHide: (fn: () => void) => void = register('hide')
 export const onUnload: (fn: () => void) => void = register('unload')
 export function onBackPress(fn: () => boolean | void) {
-  currentPageContext()?.backPress.push(fn)
+  const ctx = currentPageContext()
+  if (ctx) addScoped(ctx.backPress, fn)
 }
 
 /**

@@ -169,12 +169,14 @@ describe('kit form controls', () => {
     await page.getByRole('checkbox').tap()
     await expect.poll(() => seen('agreed')).toBe('true')
 
-    // Code entry: the boxes take one digit each; backspace on the empty hidden input deletes.
-    await page.locator('.zk-input-number-box').first().tap()
-    await page.keyboard.type('1239', { delay: 30 })
+    // Code entry: typing right after a tap on a box counts from the first digit; one Backspace
+    // takes back the last digit, and the rest completes the code.
+    const codeBoxes = page.locator('.zk-input-number-box')
+    await codeBoxes.first().tap()
+    await page.keyboard.type('1239')
     await page.keyboard.press('Backspace')
-    await page.keyboard.press('Backspace')
-    await page.keyboard.type('3456', { delay: 30 })
+    await expect.poll(() => codeBoxes.allInnerTexts()).toEqual(['1', '2', '3', '', '', ''])
+    await page.keyboard.type('456')
     await expect.poll(() => seen('code')).toBe('123456')
     await shot(page, 'kit-form')
 

@@ -87,6 +87,8 @@ describe('App', () => {
     [1, false],
     [2, false],
     [undefined, false],
+    [null, false],
+    ['2', false],
   ])('"userLogin" with sex %o opens the set-up wizard: %s', async (sex, wizard) => {
     App.onLaunch()
     await platform.shell.nav.restart('/pages/index/index')

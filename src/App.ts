@@ -9,6 +9,7 @@ import { useGlobalStore } from '@/store/modules/global'
 import { useGoEasyStore } from '@/store/modules/goEasy'
 import { permissionBridge } from '@/util/permissionBridge'
 import { log } from '@/util/log'
+import { needsProfileSetup } from '@/util/loginRef'
 import { getSocketTask } from '@/util/socket'
 import { measureWindow } from '@/util/windowMetrics'
 import { back, go, showToast } from '@/util/tools'
@@ -85,8 +86,7 @@ export function onUserChannelMessage(m: UserChannelMessage) {
 
 export function onUserLogin(user: UserInfo) {
   if (!user || typeof user !== 'object') return
-  // An empty text counts as 0; a record without the field has not said so.
-  if (user.sex !== undefined && user.sex !== null && Number(user.sex) === 0) void go('/pages/user/profile/init/index', true, true)
+  if (needsProfileSetup(user)) void go('/pages/user/profile/init/index', true, true)
   // Encoded so a token holding "+", "&" or "=" reaches the server as it is.
   getSocketTask(globalData, appConfig.socketUrl + '?token=' + encodeURIComponent(String(user.token ?? '')))
   void useGoEasyStore().connect(user)

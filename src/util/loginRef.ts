@@ -27,3 +27,14 @@ export function loginRefTarget(ref: unknown): string | undefined {
   const route = findRoute(path.split('?')[0])
   return route && !NOT_TARGETS.has(route.route) ? path : undefined
 }
+
+/**
+ * Whether a signed-in user still has to set up a profile: `sex` 0, or an empty text (as the back
+ * end sends a new account). A record without `sex`, or with null, has not said so and goes on.
+ */
+export function needsProfileSetup(record: { sex?: unknown }): boolean {
+  const sex = record.sex
+  if (typeof sex === 'number') return sex === 0
+  if (typeof sex === 'string') return sex.trim() === '' || Number(sex) === 0
+  return false
+}

@@ -82,6 +82,11 @@ describe('useSignIn', () => {
     [{ userId: 5, sex: 1, token: 'T' }, undefined, false, null, true, false],
     [{ userId: 5, sex: 0, token: 'T' }, enc('/pages/user/wallet/index'), true, null, false, true],
     [{ userId: 5, sex: '', token: 'T' }, undefined, false, null, false, false],
+    [{ userId: 5, sex: '0', token: 'T' }, enc('/pages/user/wallet/index'), true, null, false, true],
+    // A record that does not say `sex` is not a new account: it goes on like any other.
+    [{ userId: 5, token: 'T' }, enc('/pages/user/wallet/index'), true, '/pages/user/wallet/index', false, true],
+    [{ userId: 5, sex: null, token: 'T' }, undefined, false, null, true, false],
+    [{ userId: 5, sex: '2', token: 'T' }, enc('/pages/user/wallet/index'), false, '/pages/user/wallet/index', false, false],
     [null, enc('/pages/home/search/index'), true, '/pages/home/search/index', false, false],
   ])('after a sign-in with %j and ref %s (announce %s)', async (record, ref, announce, replacedBy, wentBack, announced) => {
     const replace = vi.spyOn(platform.shell.nav, 'replace').mockResolvedValue()

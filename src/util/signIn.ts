@@ -9,7 +9,7 @@ import { useCommonStore } from '@/store/modules/common'
 import { useGlobalStore } from '@/store/modules/global'
 import { isRecord } from '@/types/common'
 import { useCountdown } from './countdown'
-import { loginRefTarget } from './loginRef'
+import { loginRefTarget, needsProfileSetup } from './loginRef'
 import { back, go, showToast } from './tools'
 
 export interface SignInOptions {
@@ -69,7 +69,7 @@ export function useSignIn(o: SignInOptions) {
       useGlobalStore().setUser(record)
       if (o.announce) platform.shell.bus.emit('userLogin', record)
       // A new account goes to the profile set-up wizard (the "userLogin" handler opens it).
-      if (Number(record.sex || 0) === 0) return
+      if (needsProfileSetup(record)) return
     }
     const target = loginRefTarget(refQuery)
     if (target) void go(target, false, true)

@@ -61,7 +61,7 @@ describe('apiClient on code 1001', () => {
   beforeEach(async () => {
     fakes = installFakes()
     resetStack()
-    wrapper = await mountShell(['pages/index/index', 'pages/home/userDetail/index', 'pages/user/login/index'])
+    wrapper = await mountShell(['pages/index/index', 'pages/home/userDetail/index', 'pages/user/login/index', 'pages/user/login/mobile/index'])
     const me = { userId: 9, token: 'T9', userNickname: 'me' }
     localStorage.setItem('token', JSON.stringify('T9'))
     localStorage.setItem('userInfo', JSON.stringify(me))
@@ -90,6 +90,15 @@ describe('apiClient on code 1001', () => {
     await expect(apiClient.post('x/y')).rejects.toBe('请先登录')
     await settle()
     expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+
+  it.each(['pages/user/login/index', 'pages/user/login/mobile/index'])('on the sign-in page %s a 1001 signs the user out and leaves the page showing', async (route) => {
+    await platform.shell.nav.open('/' + route)
+    await settle()
+    await expect(apiClient.post('x/y')).rejects.toBe('请先登录')
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/home/userDetail/index?userId=9', route])
     expect(localStorage.getItem('token')).toBeNull()
   })
 

@@ -8,6 +8,9 @@ import { get as tget, post as tpost, SERVER_ERROR } from './transport'
 
 export const NOT_SIGNED_IN = '请先登录'
 
+/** The phone-number sign-in page: like the login page, a 1001 there leaves it showing. */
+const MOBILE_LOGIN_PAGE = '/pages/user/login/mobile/index'
+
 export function apiUrl(path: string): string {
   const base = appConfig.baseUrl
   return base + (base.endsWith('/') ? '' : '/') + path
@@ -37,7 +40,8 @@ export async function doRequest<T = any>(path: string, method: 'post' | 'get', d
     useGlobalStore().clearUser()
     // Parallel requests may all answer 1001: only the first one leads to the login page. The guide
     // page is left in place: it owns the start (update offer, forced update) and enters the app itself.
-    if (!here.startsWith(LOGIN_PAGE) && !here.startsWith(GUIDE_PAGE)) goPath(LOGIN_PAGE + '?ref=' + encodeURIComponent(here), true)
+    const route = here.split('?')[0]
+    if (route !== LOGIN_PAGE && route !== MOBILE_LOGIN_PAGE && route !== GUIDE_PAGE) goPath(LOGIN_PAGE + '?ref=' + encodeURIComponent(here), true)
     throw NOT_SIGNED_IN
   }
   if (code !== 0) throw failureText(envelope.msg)

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { browserNumberAuth as plugin, numberAuthHooks as hooks } from './browser'
+import { browserNav } from '../shell/nav'
+import { systemBack } from '../shell/process'
 import type { NumberAuthEvent, NumberAuthResult, NumberAuthUiConfig } from './types'
 
 const tick = () => new Promise((r) => setTimeout(r, 1))
@@ -109,5 +111,15 @@ describe('number authentication stand-in', () => {
     hooks.tap.login()
     await tick()
     expect(s.results.at(-1)).toMatchObject({ resultCode: '600000', token: 'standin-13800138000' })
+  })
+
+  it('the system back key closes its page, not the app page under it', async () => {
+    const back = vi.spyOn(browserNav, 'back')
+    const s = await open()
+    systemBack()
+    expect(s.events.at(-1)).toEqual({ resultCode: '700000' })
+    expect(hooks.state().showing).toBe(false)
+    expect(back).not.toHaveBeenCalled()
+    back.mockRestore()
   })
 })

@@ -2,6 +2,7 @@
 // the system back key, quit and restart.
 import { reactive } from 'vue'
 import { entryPage, findRoute } from '@/config/routes'
+import { layerBack } from './layer'
 import { browserNav, navState } from './nav'
 import { uiOverlay } from './overlay'
 import { uiState } from './ui'
@@ -90,6 +91,7 @@ export function systemBack() {
     uiOverlay.settingsPanel = false
     return foreground()
   }
+  if (layerBack()) return
   const top = navState.stack[navState.stack.length - 1]
   if (!top) return
   if (top.ctx.firstBackPress()) return

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { browserWechat as wx, wechatHooks as hooks } from './browser'
+import { browserNav } from '../shell/nav'
+import { systemBack } from '../shell/process'
 
 const login = () => wx.login({ provider: 'weixin', onlyAuthorize: true })
 
@@ -36,5 +38,14 @@ describe('WeChat stand-in', () => {
     await expect(denied).rejects.toMatchObject({ code: -4 })
     await nextTick()
     expect(document.querySelector('[data-plugin="wechat"]')).toBeNull()
+  })
+
+  it('the system back key on its screen cancels the sign-in and leaves the app page', async () => {
+    const back = vi.spyOn(browserNav, 'back')
+    const cancelled = login()
+    systemBack()
+    await expect(cancelled).rejects.toEqual({ errMsg: 'login:fail cancel', code: -2 })
+    expect(back).not.toHaveBeenCalled()
+    back.mockRestore()
   })
 })

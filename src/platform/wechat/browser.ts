@@ -1,13 +1,20 @@
 // Stand-in WeChat: reports the "weixin" provider and, on sign-in, asks in a stand-in WeChat screen
 // unless an answer was preset through window.__shell.wechat.
 import { defineAsyncComponent } from 'vue'
-import { mountLayer } from '../shell/layer'
+import { mountLayer, onLayerBack } from '../shell/layer'
 // The stand-in's screen loads when it is first shown.
 const WechatPrompt = defineAsyncComponent(() => import('./WechatPrompt.vue'))
-import { DENIED, wechatState as s, type WechatAnswer } from './state'
+import { CANCELLED, DENIED, wechatState as s, type PromptAnswer, type WechatAnswer } from './state'
 import type { OAuthProvider, WechatService } from './types'
 
 const settle = (a: WechatAnswer): Promise<{ code: string }> => ('id' in a ? Promise.resolve({ code: 'wx-' + a.id }) : Promise.reject({ ...a.error }))
+
+// The system back key on WeChat's screen returns to the app with the sign-in cancelled.
+onLayerBack(() => {
+  if (!s.prompt) return false
+  s.prompt('cancel')
+  return true
+})
 
 export const browserWechat: WechatService = {
   getProvider() {
@@ -19,12 +26,12 @@ export const browserWechat: WechatService = {
     const preset = s.presets.shift()
     if (preset) return new Promise((r) => setTimeout(r)).then(() => settle(preset))
     mountLayer(WechatPrompt)
-    return new Promise<boolean>((resolve) => {
-      s.prompt = (allow) => {
+    return new Promise<PromptAnswer>((resolve) => {
+      s.prompt = (answer) => {
         s.prompt = null
-        resolve(allow)
+        resolve(answer)
       }
-    }).then((allow) => settle(allow ? { id: s.id } : { error: DENIED }))
+    }).then((answer) => settle(answer === true ? { id: s.id } : { error: answer === 'cancel' ? CANCELLED : DENIED }))
   },
 }
 

@@ -3,6 +3,8 @@ import { reactive } from 'vue'
 import type { OAuthProvider, WechatAuthError } from './types'
 
 export type WechatAnswer = { id: string } | { error: WechatAuthError }
+/** The prompt's answer: allowed, refused, or left by the back key. */
+export type PromptAnswer = boolean | 'cancel'
 
 export const wechatState = reactive({
   /** null: the provider query never answers. */
@@ -11,7 +13,8 @@ export const wechatState = reactive({
   id: 'demo',
   presets: [] as WechatAnswer[],
   /** The stand-in authorisation prompt while it shows. */
-  prompt: null as null | ((allow: boolean) => void),
+  prompt: null as null | ((answer: PromptAnswer) => void),
 })
 
 export const DENIED: WechatAuthError = { errMsg: 'login:fail auth deny', code: -4 }
+export const CANCELLED: WechatAuthError = { errMsg: 'login:fail cancel', code: -2 }

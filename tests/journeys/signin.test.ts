@@ -13,6 +13,7 @@ async function snap(page: Page, name: string) {
 }
 
 const LOGIN = '/pages/user/login/index'
+const MOBILE = '/pages/user/login/mobile/index'
 const routes = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const requests = async (path: string) => (await j.peer('requests')).filter((r: any) => r.path === path)
@@ -199,6 +200,50 @@ describe('SMS sign-in on the login page', () => {
   })
 })
 
+describe('the code entry and what a sign-in answers', () => {
+  const boxes = (page: Page) => page.locator('.zk-input-number-box')
+
+  it('three right digits and a wrong one: one Backspace takes the wrong one back and the rest signs in', async () => {
+    const { page, context } = await openPage(LOGIN)
+    await requestCode(page, '13900139000')
+    const code = await smsCode('13900139000')
+    const wrong = String((Number(code[3]) + 1) % 10)
+    const entry = page.getByLabel('验证码')
+    await entry.pressSequentially(code.slice(0, 3) + wrong)
+    await entry.press('Backspace')
+    await expect.poll(() => boxes(page).allInnerTexts()).toEqual([...code.slice(0, 3), '', '', ''])
+    await entry.pressSequentially(code.slice(3))
+    // Without `ref`: one page back, signed in
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+    expect(await stored(page, 'userInfo')).toMatchObject({ sex: 2 })
+    await context.close()
+  })
+
+  it('a tap on a box and typing at once: the first digit counts too', async () => {
+    const { page, context } = await openPage(MOBILE)
+    await requestCode(page, '13800138000')
+    const code = await smsCode('13800138000')
+    await boxes(page).first().tap()
+    await page.keyboard.type(code)
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+    expect((await requests('account/mobileLogin')).map((r: any) => r.fields[1][1])).toEqual([code])
+    await context.close()
+  })
+
+  // A record that does not say `sex` (or says null) is not a new account: on to `ref`.
+  it.each([['without sex', undefined], ['with sex null', null]])('a sign-in record %s goes on to `ref`', async (_, sex) => {
+    const ref = '/pages/home/search/index'
+    const { page, context, lines } = await openPage(LOGIN + '?ref=' + encodeURIComponent(ref))
+    const { sex: _given, ...record } = await j.peer('session', { userId: 10001 })
+    await j.peer('fault', { path: 'account/mobileLogin', kind: 'envelope', code: 0, data: sex === undefined ? record : { ...record, sex } })
+    await requestCode(page, '13800138000')
+    await page.getByLabel('验证码').pressSequentially('123456')
+    await expectOpened(page, lines, ref.slice(1))
+    expect(await stored(page, 'token')).toBe(record.token)
+    await context.close()
+  })
+})
+
 describe('other ways in', () => {
   it('one-click: the plugin\'s screen, its consent box, then a sign-in as the phone\'s number', async () => {
     const { page, context, lines } = await openPage(LOGIN + '?ref=' + encodeURIComponent('/pages/home/search/index'))
@@ -304,11 +349,32 @@ describe('other ways in', () => {
     expect(await empty.page.getByRole('note').count()).toBe(0)
     await empty.context.close()
   })
+
+  it('system back on the one-click screen closes that screen; the login page stays', async () => {
+    const { page, context } = await openPage(LOGIN)
+    await page.getByRole('button', { name: '本机号码登录' }).click()
+    const screen = page.locator('[data-plugin=numberAuth]')
+    await screen.waitFor()
+    await page.evaluate(() => window.__shell.systemBack())
+    await expect.poll(async () => [await screen.count(), await routes(page)]).toEqual([0, ['pages/home/index', 'pages/user/login/index']])
+    await context.close()
+  })
+
+  it('system back on the WeChat screen cancels it: "授权失败" on the login page', async () => {
+    const { page, context } = await openPage(LOGIN)
+    await consentBox(page).click()
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await page.locator('[data-plugin=wechat]').waitFor()
+    await page.evaluate(() => window.__shell.systemBack())
+    expect(await toastText(page)).toBe('授权失败')
+    expect([await page.locator('[data-plugin=wechat]').count(), await routes(page)]).toEqual([0, ['pages/home/index', 'pages/user/login/index']])
+    await context.close()
+  })
 })
 
 describe('phone-number page', () => {
   it('signs in by SMS code, stores the user without announcing it, and goes back', async () => {
-    const { page, context } = await openPage('/pages/user/login/mobile/index')
+    const { page, context } = await openPage(MOBILE)
     await page.getByText('Mirelo', { exact: true }).waitFor()
     expect(await page.getByText('遇到问题').count()).toBe(0)
     expect(await page.getByText('其他登录方式').count()).toBe(0)
@@ -329,13 +395,27 @@ describe('phone-number page', () => {
   })
 
   it('a new number stays on the code pane after signing in', async () => {
-    const { page, context } = await openPage('/pages/user/login/mobile/index')
+    const { page, context } = await openPage(MOBILE)
     await requestCode(page, '13600136000')
     await typeCode(page, await smsCode('13600136000'))
     await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ sex: 0 })
     await page.waitForTimeout(300)
     expect((await routes(page)).pop()).toBe('pages/user/login/mobile/index')
     expect(await page.getByText('请输入验证码').count()).toBe(1)
+    await context.close()
+  })
+
+  it('a 1001 answer on this page leaves it showing: the user signs in once, here', async () => {
+    const { page, context } = await openPage(MOBILE)
+    await j.peer('fault', { path: 'common/sendCode', kind: 'envelope', code: 1001, msg: '登录过期' })
+    await page.getByLabel('手机号').fill('13800138000')
+    await consentBox(page).click()
+    await codeButton(page).click()
+    expect(await toastText(page)).toBe('请先登录')
+    await codeButton(page).click()
+    await page.getByText('请输入验证码').waitFor()
+    await typeCode(page, await smsCode('13800138000'))
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
     await context.close()
   })
 })

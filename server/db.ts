@@ -1,6 +1,7 @@
 // The peer's data: users (seed accounts and generated people) and what ties them together,
 // restored on reset.
 import { ApiError, onReset, requireUser, sessions, type ApiRequest } from './peer'
+import type { VerifyStatus } from '../src/types/account'
 
 export interface PeerUser {
   userId: number
@@ -14,8 +15,8 @@ export interface PeerUser {
   city: string
   isVip: number
   inviteLevel: number
-  isAuth: number
-  isReal: number
+  isAuth: VerifyStatus
+  isReal: VerifyStatus
   signature: string
   coin: number
   votes: number

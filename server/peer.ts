@@ -1,6 +1,7 @@
 // The local peer's shared state: the API registry, the request log, scripted faults,
 // sessions and seed data. Areas register their endpoints with `api`.
 import type { IncomingMessage } from 'node:http'
+import type { PageResult } from '../src/types/common'
 
 export interface ApiRequest {
   method: string
@@ -98,5 +99,5 @@ export function paginate<T>(rows: T[], fields: Record<string, string>, defaultRo
   const page = Math.max(1, parseInt(fields.page ?? '1', 10) || 1)
   const perPage = Math.min(100, Math.max(1, parseInt(fields.listRows ?? String(defaultRows), 10) || defaultRows))
   const lastPage = Math.max(1, Math.ceil(rows.length / perPage))
-  return { currentPage: page, lastPage, total: rows.length, perPage, data: rows.slice((page - 1) * perPage, page * perPage) }
+  return { currentPage: page, lastPage, total: rows.length, perPage, data: rows.slice((page - 1) * perPage, page * perPage) } satisfies PageResult<T>
 }

@@ -2,6 +2,7 @@
 // Everything comes from one seeded generator, so every reset gives the same data.
 import { addSeeder, db, pad, prng, profileDefaults, seedNow, type PeerUser, type Post, type User } from './db'
 import { ageOn, constellationOf, infoOptions, occupations, priceLists } from './profile'
+import type { VerifyStatus } from '../src/types/account'
 
 export const peopleCount = 300
 export const firstPersonId = 20001
@@ -28,7 +29,7 @@ const cities = ['北京', '上海', '广州', '深圳', '杭州', '成都', '重
 const provinces: Record<string, string> = { 北京: '北京', 上海: '上海', 广州: '广东', 深圳: '广东', 杭州: '浙江', 成都: '四川', 重庆: '重庆', 武汉: '湖北', 西安: '陕西', 南京: '江苏', 长沙: '湖南', 厦门: '福建', 青岛: '山东', 苏州: '江苏' }
 const signatures = ['', '', '喜欢旅行和美食', '周末一起去看海吗', '认真生活，慢慢变好', '猫奴一枚 🐱', '健身打卡第100天', '只想找个人好好聊天', '<i>不要用HTML渲染我</i>', '{{signature}}']
 const postTexts = ['今天的晚霞真好看', '周末去爬山了，累但快乐', '新买的咖啡机，求推荐豆子', '', '有人一起看电影吗？', '分享一首最近单曲循环的歌', '<img src=x onerror=alert(2)>', '第一次来这里，请多关照 🙌']
-const verifyStates = [1, 1, 1, 1, -1, -1, 0, 2]
+const verifyStates: VerifyStatus[] = [1, 1, 1, 1, -1, -1, 0, 2]
 
 function person(i: number, r: ReturnType<typeof prng>): User {
   const userId = firstPersonId + i

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { api, onReset } from './peer'
 import { currentUser } from './db'
 import { allowAnyOrigin, bodyLimits, HttpError, readBody, send } from './http'
+import type { UploadParam } from '../src/types/common'
 
 interface Stored { type: string; name: string; body: Buffer }
 const files = new Map<string, Stored>()
@@ -36,7 +37,7 @@ api('common/getUploadParam', (req) => {
   const policy = randomBytes(8).toString('hex')
   issued.set(key, policy)
   const origin = originOf(req.raw)
-  return { key, url: `${origin}/__storage/files/${key}`, host: `${origin}/__storage/upload`, params: [{ key: 'key', value: key }, { key: 'policy', value: policy }] }
+  return { key, url: `${origin}/__storage/files/${key}`, host: `${origin}/__storage/upload`, params: [{ key: 'key', value: key }, { key: 'policy', value: policy }] } satisfies UploadParam
 })
 
 async function formOf(req: IncomingMessage): Promise<FormData> {

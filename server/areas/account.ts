@@ -6,9 +6,10 @@ import { controlApi } from '../control'
 import { commonState, isMobile } from './common'
 import { ageOn, constellationOf, infoOptions, parseBirthday, priceLists } from '../profile'
 import { createHash, randomBytes } from 'node:crypto'
+import type { AssetInfo, CallSetting, ExtraInfo, InfoOptions, Photo, ProfileInfo, SafeStatus, SignInRecord, WalletRecord } from '../../src/types/account'
 
 /** The sign-in record of a user, with a fresh token. */
-export function signIn(userId: number) {
+export function signIn(userId: number): SignInRecord {
   const token = randomBytes(16).toString('hex')
   sessions.set(token, userId)
   return { ...publicRecord(userId), token }
@@ -17,7 +18,7 @@ export function signIn(userId: number) {
 export function publicRecord(userId: number) {
   const u = findUser(userId)!
   const { userId: id, showId, userNickname, avatar, sex, birthday, isVip, inviteLevel } = u
-  return { userId: id, showId, userNickname, avatar, sex, birthday, isVip, inviteLevel }
+  return { userId: id, showId, userNickname, avatar, sex, birthday, isVip, inviteLevel } satisfies SignInRecord
 }
 
 function accountOf(mobile: string): User {
@@ -58,7 +59,7 @@ api('account/weixinLogin', (req) => {
 
 api('account/checkLogin', (req) => {
   const u = currentUser(req)
-  return { ...publicRecord(u.userId), token: req.token }
+  return { ...publicRecord(u.userId), token: req.token } satisfies SignInRecord
 })
 
 const relationCounts = (id: number) => ({
@@ -70,7 +71,7 @@ const relationCounts = (id: number) => ({
 api('account/getUserInfo', (req) => {
   const u = currentUser(req)
   const { userId, showId, userNickname, avatar, sex, age, constellation, birthday, signature, height, weight, income, education, marriage, occupation, city, province, isVip, isAuth, isReal, inviteLevel } = u
-  return { userId, showId, userNickname, avatar, sex, age, constellation, birthday, signature, height, weight, income, education, marriage, occupation, city, province, isVip, isAuth, isReal, inviteLevel, ...relationCounts(userId) }
+  return { userId, showId, userNickname, avatar, sex, age, constellation, birthday, signature, height, weight, income, education, marriage, occupation, city, province, isVip, isAuth, isReal, inviteLevel, ...relationCounts(userId) } satisfies ProfileInfo
 })
 
 const optionFields = ['height', 'weight', 'marriage', 'education', 'income'] as const
@@ -121,10 +122,11 @@ api('account/updateInfo', (req) => {
 
 api('account/getInfoExtList', (req) => {
   currentUser(req)
-  return infoOptions
+  return infoOptions satisfies InfoOptions
 })
 
-const callSetting = (u: User) => ({ isVoice: u.isVoice, isVideo: u.isVideo, textPrice: u.textPrice, voicePrice: u.voicePrice, videoPrice: u.videoPrice, ...priceLists })
+// The message price goes out too; the call settings page does not show it.
+const callSetting = (u: User) => ({ isVoice: u.isVoice, isVideo: u.isVideo, textPrice: u.textPrice, voicePrice: u.voicePrice, videoPrice: u.videoPrice, ...priceLists }) satisfies CallSetting & { textPrice: number }
 api('account/getCallSetting', (req) => callSetting(currentUser(req)))
 api('account/setCallSetting', (req) => {
   const u = currentUser(req)
@@ -151,12 +153,12 @@ api('account/setCallSetting', (req) => {
 const masked = (mobile: string) => (mobile ? mobile.slice(0, 3) + '****' + mobile.slice(-4) : '')
 api('account/getAccountInfo', (req) => {
   const u = currentUser(req)
-  return { mobile: masked(u.mobile), showId: u.showId }
+  return { mobile: masked(u.mobile), showId: u.showId } satisfies SafeStatus & { showId: string }
 })
 
 api('account/getAssetInfo', (req) => {
   const u = currentUser(req)
-  return { coin: u.coin, votes: u.votes, reward: u.reward, rewardTotal: u.rewardTotal }
+  return { coin: u.coin, votes: u.votes, reward: u.reward, rewardTotal: u.rewardTotal } satisfies AssetInfo
 })
 
 const party = (id: number | undefined) => {
@@ -168,7 +170,7 @@ export function walletPage(userId: number, kind: 'coin' | 'votes' | 'reward', fi
   const rows = db.wallet
     .filter((w) => w.userId === userId && w.kind === kind)
     .sort((a, b) => b.time - a.time)
-    .map((w) => (kind === 'coin' ? { title: w.title, coin: w.amount, createTime: timeText(w.time), toUserInfo: party(w.partyId) } : { title: w.title, votes: w.amount, createTime: timeText(w.time), fromUserInfo: party(w.partyId) }))
+    .map((w): WalletRecord => (kind === 'coin' ? { title: w.title, coin: w.amount, createTime: timeText(w.time), toUserInfo: party(w.partyId) } : { title: w.title, votes: w.amount, createTime: timeText(w.time), fromUserInfo: party(w.partyId) }))
   return paginate(rows, fields)
 }
 api('account/getCoinRecord', (req) => walletPage(currentUser(req).userId, 'coin', req.fields))
@@ -177,7 +179,7 @@ api('account/getRewardRecord', (req) => walletPage(currentUser(req).userId, 'rew
 
 api('account/photo/list', (req) => {
   const u = currentUser(req)
-  return paginate(db.photos.filter((p) => p.userId === u.userId).map(({ photoId, thumb }) => ({ photoId, thumb })), req.fields)
+  return paginate(db.photos.filter((p) => p.userId === u.userId).map(({ photoId, thumb }) => ({ photoId, thumb }) satisfies Photo), req.fields)
 })
 api('account/photo/addPhoto', (req) => {
   const u = currentUser(req)
@@ -186,7 +188,7 @@ api('account/photo/addPhoto', (req) => {
   if (db.photos.filter((p) => p.userId === u.userId).length >= 30) throw new ApiError(1, '最多上传30张照片')
   const photo = { photoId: db.nextId++, userId: u.userId, thumb: fileAddress(thumb) }
   db.photos.push(photo)
-  return { photoId: photo.photoId, thumb: photo.thumb }
+  return { photoId: photo.photoId, thumb: photo.thumb } satisfies Photo
 })
 api('account/photo/delPhoto', (req) => {
   const u = currentUser(req)
@@ -205,7 +207,7 @@ api('account/cancelAccount', (req) => {
 
 api('account/getExtraInfo', (req) => {
   const u = currentUser(req)
-  return { sayHello: u.sayHello, sayHelloText: u.sayHelloText, adRecommend: u.adRecommend }
+  return { sayHello: u.sayHello, sayHelloText: u.sayHelloText, adRecommend: u.adRecommend } satisfies ExtraInfo
 })
 api('account/updateExtraInfo', (req) => {
   const u = currentUser(req)
@@ -221,7 +223,7 @@ api('account/updateExtraInfo', (req) => {
     changes.sayHelloText = f.sayHelloText
   }
   Object.assign(u, changes)
-  return { sayHello: u.sayHello, sayHelloText: u.sayHelloText, adRecommend: u.adRecommend }
+  return { sayHello: u.sayHello, sayHelloText: u.sayHelloText, adRecommend: u.adRecommend } satisfies ExtraInfo
 })
 
 // Demo and test hook: a session for an account without the SMS round trip.

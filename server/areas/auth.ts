@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { api, ApiError, onReset } from '../peer'
 import { controlApi } from '../control'
 import { currentUser, findUser } from '../db'
+import type { AuthStatus, FaceVerifyInit, FaceVerifyResult, RealNameInfo } from '../../src/types/account'
 
 const state = {
   /** certifyId -> the user it was issued to. */
@@ -21,12 +22,12 @@ const maskIdCard = (id: string) => (id.length > 8 ? id.slice(0, 4) + '*'.repeat(
 
 api('auth/getAuthStatus', (req) => {
   const { isAuth, realnameFailReason, isReal, verifyFailReason } = currentUser(req)
-  return { isAuth, realnameFailReason, isReal, verifyFailReason }
+  return { isAuth, realnameFailReason, isReal, verifyFailReason } satisfies AuthStatus
 })
 
 api('auth/getRealName', (req) => {
   const u = currentUser(req)
-  return { isAuth: u.isAuth, userRealname: u.userRealname, userIdCard: maskIdCard(u.userIdCard) }
+  return { isAuth: u.isAuth, userRealname: u.userRealname, userIdCard: maskIdCard(u.userIdCard) } satisfies RealNameInfo
 })
 
 api('auth/setRealnameAuth', (req) => {
@@ -46,7 +47,7 @@ api('auth/aliInitFaceVerify', (req) => {
   if (u.isReal === 1) throw new ApiError(1, '已完成真人认证')
   const certifyId = 'cert-' + randomBytes(8).toString('hex')
   state.certifies.set(certifyId, u.userId)
-  return { certifyId }
+  return { certifyId } satisfies FaceVerifyInit
 })
 
 api('auth/aliDescribeFaceVerify', (req) => {
@@ -56,7 +57,7 @@ api('auth/aliDescribeFaceVerify', (req) => {
   state.certifies.delete(certifyId)
   const status = state.faceStatus.length ? state.faceStatus.shift()! : 1
   Object.assign(u, status === 1 ? { isReal: 1, verifyFailReason: '' } : { isReal: 2, verifyFailReason: '人脸比对未通过' })
-  return { status }
+  return { status } satisfies FaceVerifyResult
 })
 
 // The review of a submission: POST {userId, isAuth?, realnameFailReason?, isReal?, verifyFailReason?}.

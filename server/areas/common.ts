@@ -4,10 +4,12 @@ import { createHash, randomInt } from 'node:crypto'
 import { api, ApiError, onReset } from '../peer'
 import { controlApi } from '../control'
 import { currentUser } from '../db'
+import type { AppServerConfig, VersionInfo } from '../../src/types/common'
+import type { ReportCategory } from '../../src/types/discovery'
 
 export const commonState = {
-  config: {} as Record<string, unknown>,
-  version: {} as Record<string, unknown>,
+  config: {} as AppServerConfig,
+  version: {} as VersionInfo,
   devices: [] as { fields: Record<string, string>; signOk: boolean }[],
   /** The last code sent to each number. */
   codes: new Map<string, { code: string; event: string; wrong: number }>(),
@@ -34,14 +36,14 @@ onReset(() => {
 export const isMobile = (s: unknown): s is string => typeof s === 'string' && /^\d{11}$/.test(s)
 
 /** Addresses on this peer ("/...") made absolute with the host the request came to. */
-function absolute(url: unknown, host: string | undefined) {
+function absolute(url: string | undefined, host: string | undefined) {
   return typeof url === 'string' && url.startsWith('/') ? `http://${host ?? '127.0.0.1'}${url}` : url
 }
 
 api('common/getAppConfig', () => commonState.config)
 api('common/version', (req) => {
   const v = commonState.version
-  return { versionInfo: { ...v, downloadUrl: absolute(v.downloadUrl, req.raw.headers.host), wgtUrl: absolute(v.wgtUrl, req.raw.headers.host) } }
+  return { versionInfo: { ...v, downloadUrl: absolute(v.downloadUrl, req.raw.headers.host), wgtUrl: absolute(v.wgtUrl, req.raw.headers.host) } } satisfies { versionInfo: VersionInfo }
 })
 api('common/reportDeviceInfo', (req) => {
   const f = req.fields
@@ -64,7 +66,7 @@ const categories: Record<string, string[]> = {
   report: ['色情低俗', '政治敏感', '广告骚扰', '诈骗', '侮辱谩骂', '其他'],
   feedback: ['功能建议', '程序错误', '账号问题', '其他'],
 }
-api('common/getCategoryList', (req) => (categories[req.fields.type ?? ''] ?? []).map((name, i) => ({ id: i + 1, name })))
+api('common/getCategoryList', (req) => (categories[req.fields.type ?? ''] ?? []).map((name, i) => ({ id: i + 1, name }) satisfies ReportCategory))
 
 api('common/ocr', (req) => {
   currentUser(req)

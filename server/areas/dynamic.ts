@@ -2,13 +2,14 @@
 import { api, paginate, userIdOf } from '../peer'
 import { currentUser, db, findUser, otherUser, timeText, type Post } from '../db'
 import { hiddenFrom } from './discovery'
+import type { DynamicItem } from '../../src/types/discovery'
 
 function rows(posts: Post[]) {
   return posts.flatMap((p) => {
     const u = findUser(p.userId)
     if (!u) return []
     const { dynamicId, userId, content, mediaType, mediaList, thumb, likeCount, commentCount } = p
-    return [{ dynamicId, userId, userInfo: { avatar: u.avatar, userNickname: u.userNickname, sex: u.sex, age: u.age, city: u.city }, content, mediaType, mediaList, thumb, likeCount, commentCount, createTime: timeText(p.time) }]
+    return [{ dynamicId, userId, userInfo: { avatar: u.avatar, userNickname: u.userNickname, sex: u.sex, age: u.age, city: u.city }, content, mediaType, mediaList, thumb, likeCount, commentCount, createTime: timeText(p.time) } satisfies DynamicItem & { createTime: string }]
   })
 }
 

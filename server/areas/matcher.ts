@@ -2,6 +2,7 @@
 import { api, paginate, userIdOf } from '../peer'
 import { currentUser } from '../db'
 import { card, discoverable } from './discovery'
+import type { HelloList } from '../../src/types/discovery'
 
 api('matcher/homeList', (req) => paginate(discoverable(userIdOf(req)).map(card), req.fields, 10))
 
@@ -16,5 +17,5 @@ api('matcher/search', (req) => {
 api('matcher/helloList', (req) => {
   const me = currentUser(req)
   const rows = discoverable(me.userId).filter((u) => (me.sex === 0 || u.sex !== me.sex) && u.isAuth === 1)
-  return { data: rows.slice(0, 6).map(card) }
+  return { data: rows.slice(0, 6).map(card) } satisfies HelloList
 })

@@ -1,6 +1,7 @@
 // "relation/": follows, fans, blocks and visitors of the signed-in user.
 import { api, ApiError, paginate } from '../peer'
 import { currentUser, db, findUser, otherUser, timeText, type Edge } from '../db'
+import type { RelationRow, VisitorRow } from '../../src/types/discovery'
 
 const flag = (v: string | undefined) => {
   if (v === undefined || v === '' || v === '0') return 0
@@ -40,13 +41,16 @@ api('relation/removeFans', (req) => {
   return null
 })
 
+/** A relation row with what the lists show beside the name: sex, age and when it began. */
+type RelationRowSent = RelationRow & { userInfo: { sex: number; age: number }; createTime: string }
+
 /** Rows of one side of a relation list, newest first, skipping accounts that are gone. */
 function edgeRows(edges: Edge[], other: (e: Edge) => number) {
   return [...edges]
     .sort((a, b) => b.time - a.time)
     .flatMap((e) => {
       const u = findUser(other(e))
-      return u ? [{ toUserId: u.userId, userInfo: { avatar: u.avatar, userNickname: u.userNickname, showId: u.showId, sex: u.sex, age: u.age }, createTime: timeText(e.time) }] : []
+      return u ? [{ toUserId: u.userId, userInfo: { avatar: u.avatar, userNickname: u.userNickname, showId: u.showId, sex: u.sex, age: u.age }, createTime: timeText(e.time) } satisfies RelationRowSent] : []
     })
 }
 
@@ -70,7 +74,7 @@ api('relation/getVisitorList', (req) => {
   const page = paginate(visits, req.fields)
   const rows = page.data.map((v) => {
     const u = findUser(v.userId)!
-    return { userId: u.userId, userInfo: { avatar: u.avatar, userNickname: u.userNickname }, updateTime: timeText(v.time), times: v.times, isRead: v.isRead }
+    return { userId: u.userId, userInfo: { avatar: u.avatar, userNickname: u.userNickname }, updateTime: timeText(v.time), times: v.times, isRead: v.isRead } satisfies VisitorRow
   })
   page.data.forEach((v) => (v.isRead = 1))
   return { ...page, data: rows }

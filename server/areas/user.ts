@@ -1,6 +1,7 @@
 // "user/": another user's home page, base record and photos.
 import { api, ApiError, paginate, userIdOf } from '../peer'
 import { currentUser, db, otherUser } from '../db'
+import type { ToUserInfo, UserHomeInfo, UserPhoto } from '../../src/types/discovery'
 
 api('user/getHomeInfo', (req) => {
   const viewer = userIdOf(req)
@@ -14,12 +15,12 @@ api('user/getHomeInfo', (req) => {
   }
   const { userId, showId, avatar, userNickname, isAuth, isReal, isVip, sex, age, city, signature, constellation, marriage, height, weight, education, income, occupation, videoPrice, voicePrice, isVoice, isVideo } = u
   const isFollow = viewer && db.follows.some((e) => e.userId === viewer && e.toUserId === userId) ? 1 : 0
-  return { userId, showId, avatar, userNickname, isAuth, isReal, isVip, isFollow, sex, age, city, signature, constellation, marriage, height, weight, education, income, occupation, videoPrice, voicePrice, isVoice, isVideo }
+  return { userId, showId, avatar, userNickname, isAuth, isReal, isVip, isFollow, sex, age, city, signature, constellation, marriage, height, weight, education, income, occupation, videoPrice, voicePrice, isVoice, isVideo } satisfies UserHomeInfo
 })
 
 api('user/photo/list', (req) => {
   const u = otherUser(req.fields.toUserId)
-  return paginate(db.photos.filter((p) => p.userId === u.userId).map(({ photoId, thumb }) => ({ photoId, thumb })), req.fields)
+  return paginate(db.photos.filter((p) => p.userId === u.userId).map(({ photoId, thumb }) => ({ photoId, thumb }) satisfies UserPhoto & { photoId: number }), req.fields)
 })
 
 api('user/getBaseInfo', (req) => {
@@ -28,10 +29,10 @@ api('user/getBaseInfo', (req) => {
   const isBlack = db.blacks.some((b) => b.userId === me.userId && b.toUserId === u.userId) ? 1 : 0
   // Intimacy stands in as a steady number per pair.
   const intimate = ((me.userId * 31 + u.userId * 17) % 500) / 10
-  return { userId: u.userId, userNickname: u.userNickname, avatar: u.avatar, isVip: u.isVip, sex: u.sex, intimate, isBlack }
+  return { userId: u.userId, userNickname: u.userNickname, avatar: u.avatar, isVip: u.isVip, sex: u.sex, intimate, isBlack } satisfies ToUserInfo
 })
 
 api('user/getSystemInfo', (req) => {
   currentUser(req)
-  return { userId: 'system', userNickname: '系统通知', avatar: '/__peer/avatar/0.svg', isVip: 0, intimate: 0, isBlack: 0 }
+  return { userId: 'system', userNickname: '系统通知', avatar: '/__peer/avatar/0.svg', isVip: 0, intimate: 0, isBlack: 0 } satisfies ToUserInfo
 })

@@ -1,6 +1,7 @@
 // "account/vip/": membership bought with coins.
 import { api, ApiError } from '../peer'
 import { currentUser, db, timeText } from '../db'
+import type { VipRules, VipStatus } from '../../src/types/account'
 
 export const vipRules = [
   { ruleId: 1, name: '1个月', description: '', price: 300, days: 30 },
@@ -8,12 +9,12 @@ export const vipRules = [
   { ruleId: 3, name: '12个月', description: '低至200M币/月，超值推荐', price: 2400, days: 365 },
 ]
 
-const status = (u: { isVip: number; vipTime: string }) => ({ isVip: u.isVip, vipTime: u.isVip ? u.vipTime : '' })
+const status = (u: { isVip: number; vipTime: string }) => ({ isVip: u.isVip, vipTime: u.isVip ? u.vipTime : '' }) satisfies VipStatus
 
 api('account/vip/getVipStatus', (req) => status(currentUser(req)))
 api('account/vip/getVipRule', (req) => {
   currentUser(req)
-  return { ruleList: vipRules.map(({ ruleId, name, description, price }) => ({ ruleId, name, description, price })) }
+  return { ruleList: vipRules.map(({ ruleId, name, description, price }) => ({ ruleId, name, description, price })) } satisfies VipRules
 })
 api('account/vip/setVip', (req) => {
   const u = currentUser(req)

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST?: string
   /** Resource host of the default avatar; empty means the origin. */
   readonly VITE_RESOURCE_HOST?: string
+  /** The payment stand-in's provider side (default: the app's origin, the local peer). */
+  readonly VITE_PAYMENT_PROVIDER_HOST?: string
   /** Agreement pages linked on the iOS one-click sign-in page; empty means the app's own. */
   readonly VITE_NUMBER_AUTH_IOS_AGREEMENT_URL?: string
   readonly VITE_NUMBER_AUTH_IOS_PRIVACY_URL?: string

@@ -15,6 +15,8 @@ import { browserNumberAuth } from './numberAuth/browser'
 import type { NumberAuthPlugin } from './numberAuth/types'
 import { browserWechat } from './wechat/browser'
 import type { WechatService } from './wechat/types'
+import { browserPayment } from './payment/browser'
+import type { PaymentService } from './payment/types'
 
 export interface Platform {
   shell: Shell
@@ -27,6 +29,8 @@ export interface Platform {
   numberAuth: NumberAuthPlugin
   /** Sign-in providers and WeChat sign-in. */
   wechat: WechatService
+  /** The payment service (Alipay and WeChat Pay). */
+  payment: PaymentService
 }
 
 export const platform: Platform = {
@@ -38,6 +42,7 @@ export const platform: Platform = {
   files: browserFiles,
   numberAuth: browserNumberAuth,
   wechat: browserWechat,
+  payment: browserPayment,
 }
 
 /** Replaces some services (tests, or a device layer). */
@@ -71,3 +76,4 @@ export {
 export { FILE_ERRORS, type FileEntry, type FileSystemError } from './files/types'
 export { NUMBER_AUTH_CODES, type NumberAuthEvent, type NumberAuthResult, type NumberAuthScreenConfig, type NumberAuthUiConfig } from './numberAuth/types'
 export type { OAuthProvider } from './wechat/types'
+export type { PaymentError, PaymentProvider, PaymentRequest } from './payment/types'

@@ -8,6 +8,7 @@ import { createFakeRealtime } from '@/platform/realtime/fake'
 import { createFakeFiles } from '@/platform/files/fake'
 import { createFakeNumberAuth } from '@/platform/numberAuth/fake'
 import { createFakeWechat } from '@/platform/wechat/fake'
+import { createFakePayment } from '@/platform/payment/fake'
 
 export function installFakes() {
   const shell = createFakeShell()
@@ -18,8 +19,9 @@ export function installFakes() {
   const files = createFakeFiles()
   const numberAuth = createFakeNumberAuth()
   const wechat = createFakeWechat()
-  usePlatform({ shell, http, socket, permission, realtime, files, numberAuth, wechat })
-  return { shell, http, socket, permission, realtime, files, numberAuth, wechat }
+  const payment = createFakePayment()
+  usePlatform({ shell, http, socket, permission, realtime, files, numberAuth, wechat, payment })
+  return { shell, http, socket, permission, realtime, files, numberAuth, wechat, payment }
 }
 
 /** The fields of a recorded form post, in order. */

@@ -5,6 +5,7 @@ import { installer } from './app'
 import { realtimeHooks } from '../realtime/browser'
 import { numberAuthHooks } from '../numberAuth/browser'
 import { wechatHooks } from '../wechat/browser'
+import { paymentHooks } from '../payment/browser'
 import { deviceSettings } from './device'
 import { browserNav, navState } from './nav'
 import { acceptPrivacy, background, foreground, systemBack } from './process'
@@ -23,6 +24,7 @@ export interface ShellHooks {
   realtime: typeof realtimeHooks
   numberAuth: typeof numberAuthHooks
   wechat: typeof wechatHooks
+  payment: typeof paymentHooks
 }
 
 declare global {
@@ -47,6 +49,7 @@ export function installShellHooks(): ShellHooks {
     realtime: realtimeHooks,
     numberAuth: numberAuthHooks,
     wechat: wechatHooks,
+    payment: paymentHooks,
   }
   // Hooks someone set before the shell was mounted stay beside ours.
   window.__shell = Object.assign(window.__shell ?? {}, hooks)

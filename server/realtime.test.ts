@@ -232,3 +232,58 @@ describe('calls', () => {
     expect(await rtc('424242', 'online')).toMatchObject({ error: expect.stringContaining('no such user') })
   })
 })
+
+describe('call endpoints', () => {
+  const post = async (path: string, fields: Record<string, unknown>, token: string) =>
+    (await fetch(`${base}/appapi/v1/${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', token }, body: new URLSearchParams(fields as Record<string, string>).toString() })).json()
+  const tokenOf = async (userId: string) => (await control('session', { userId: Number(userId) })).token as string
+
+  it('an invitation signals the callee on their channel; both read the call with the other party; a refusal signals the caller and leaves a summary', async () => {
+    const a = await Device.signedIn(A)
+    const b = await Device.signedIn(B)
+    await a.ask('subscribe', { channel: 'user_' + A })
+    await b.ask('subscribe', { channel: 'user_' + B })
+    const ta = await tokenOf(A)
+    const tb = await tokenOf(B)
+    const { data } = await post('call/invite', { toUserId: B, callType: 'video' }, ta)
+    expect(data).toEqual({ callId: 101 })
+    expect(JSON.parse((await b.next('channel')).content)).toEqual({ action: 'CallInvite', data: { callId: 101 } })
+    expect((await post('call/getCallInfo', { callId: 101 }, tb)).data).toMatchObject({
+      callId: 101, callType: 'video', userId: 10001, toUserId: 10002, price: 40, payUserId: 10001, status: 0, endStatus: 0, length: '00:00',
+      toUserInfo: { userId: 10001, userNickname: '阿哲' },
+    })
+    expect((await post('call/getCallInfo', { callId: 101 }, ta)).data.toUserInfo.userNickname).toBe('小雨')
+    expect((await post('call/getCallInfo', { callId: 101 }, await tokenOf('20001'))).msg).toBe('通话不存在')
+
+    expect((await post('call/refuse', { callId: 101 }, tb)).code).toBe(0)
+    expect(JSON.parse((await a.next('channel')).content)).toEqual({ action: 'CallRefuse', data: { callId: 101 } })
+    expect(await a.next('message')).toMatchObject({ senderId: A, receiverId: B, type: 'msg:custom', payload: { name: 'call', data: { callType: 'video', endStatus: 1, length: '00:00' } } })
+    expect((await post('call/hangup', { callId: 101 }, ta)).msg).toBe('通话已结束')
+  })
+
+  it('an answered call charges the payer a minute at a time until the coins run out, then hangs up with a summary', async () => {
+    const ta = await tokenOf(A)
+    const tb = await tokenOf(B)
+    await control('user', { userId: 10001, coin: 50 })
+    const { callId } = (await post('call/invite', { toUserId: B, callType: 'voice' }, ta)).data
+    expect((await post('call/charge', { callId }, ta)).msg).toBe('通话未接通')
+    expect((await post('call/accept', { callId }, tb)).code).toBe(0)
+    expect((await post('call/charge', { callId }, tb)).msg).toBe('无需付费')
+    expect((await post('call/charge', { callId }, ta)).code).toBe(0)
+    expect((await post('call/charge', { callId }, ta)).code).toBe(0)
+    expect((await post('call/charge', { callId }, ta)).msg).toBe('M币余额不足')
+    expect((await control('user?userId=10001')).coin).toBe(10)
+    expect((await post('call/hangup', { callId }, tb)).code).toBe(0)
+    expect((await post('call/getCallInfo', { callId }, ta)).data).toMatchObject({ endStatus: 2, status: 0 })
+    expect((await inspect(A)).signals).toEqual([{ action: 'CallAccept', data: { callId } }, { action: 'CallEnd', data: { callId } }])
+  })
+
+  it.each([
+    ['an unknown call type', { toUserId: B, callType: 'fax' }, '参数错误'],
+    ['oneself', { toUserId: A, callType: 'voice' }, '不能呼叫自己'],
+    ['too few coins', { toUserId: B, callType: 'video', coin: 1 }, 'M币余额不足'],
+  ])('an invitation to %s is refused', async (_n, { coin, ...fields }: any, msg) => {
+    if (coin !== undefined) await control('user', { userId: 10001, coin })
+    expect((await post('call/invite', fields, await tokenOf(A))).msg).toBe(msg)
+  })
+})

@@ -1,5 +1,6 @@
-// Two phones signed in as the two seed accounts through the login page, connected to the realtime
-// service of the local peer: a message to one of them shows as the unread count on its 消息 tab.
+// Phones signed in as the seed accounts through the login page, connected to the realtime service
+// of the local peer: a message shows as the unread count on the receiver's 消息 tab; a call from
+// the other account becomes the current call and rings, asking for the microphone first.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeyPerFile, shot } from '../support/browser'
@@ -46,5 +47,25 @@ describe('realtime connection', () => {
     expect(await messageBadge(b.page).count()).toBe(0)
     await a.context.close()
     await b.context.close()
+  })
+})
+
+describe('incoming call', () => {
+  it('an invitation and a ring from the other account make the call current and ask for the microphone', async () => {
+    const a = await signedInPhone('13800138000')
+    await expect.poll(async () => (await realtime(10001)).connections.map((c: any) => c.channels)).toEqual([['user_10001']])
+
+    const invite = await j.peer('act', { as: 10002, path: 'call/invite', fields: { toUserId: 10001, callType: 'voice' } })
+    expect(invite).toMatchObject({ code: 0, data: { callId: 101 } })
+    expect(await j.peer('rtc', { as: 10002, action: 'call', calleeId: '10001', mediaType: 0 })).toMatchObject({ ok: true })
+
+    await a.page.getByText('麦克风权限授权').waitFor()
+    await a.page.getByText('请授权麦克风权限，用于录制声音实现实时语音通话').waitFor()
+    await shot(a.page, 'realtime-ring-permission')
+    // The signal on the user's channel made the call current: the app read its details.
+    const token = await a.page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null'))
+    const reads = (await j.peer('requests')).filter((r: any) => r.path === 'call/getCallInfo')
+    expect(reads.map((r: any) => [r.token, r.fields])).toEqual([[token, [['callId', '101']]]])
+    await a.context.close()
   })
 })

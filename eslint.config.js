@@ -27,6 +27,14 @@ export default [
     },
   },
   {
+    // The platform stands alone: the app hands it its pages, routes and tab bar when it mounts the shell.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/', message: 'The platform imports nothing of the app: take it in configureShell/mountShell instead.' }] }],
+    },
+  },
+  {
     rules: {
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',

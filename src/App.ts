@@ -39,7 +39,7 @@ export function onClickNotification(n: NotificationTap) {
   const top = topPage()
   if (sender === 'system') return void go('/pages/message/system/index')
   if (top?.route === 'pages/message/inbox/index' && String(top.options.userId) === sender) return
-  void go('/pages/message/inbox/index?userId=' + sender)
+  void go(`/pages/message/inbox/index?userId=${sender}`)
 }
 
 export async function onGrtcRing() {

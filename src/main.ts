@@ -3,6 +3,7 @@ import '@/static/style/app.css'
 import { pinia } from '@/store'
 import { pageBase } from '@/util/pageBase'
 import { mountShell } from '@/platform'
+import { appShell } from '@/config/shell'
 import { App } from './App'
 
-mountShell('#app', [pinia], [pageBase], App)
+mountShell('#app', { config: appShell, app: App, plugins: [pinia], mixins: [pageBase] })

@@ -138,10 +138,10 @@ describe('title bars', () => {
     expect(opacity()).toBe('1')
 
     const replace = vi.spyOn(fakes.shell.nav, 'replace').mockResolvedValue()
-    const b = mountKit(zkNav, { props: { backPage: '/pages/message/index2' } })
-    await b.setProps({ backPage: '/pages/other' })
+    const b = mountKit(zkNav, { props: { backPage: '/pages/message/system/index' } })
+    await b.setProps({ backPage: '/pages/setting/index' })
     await b.find('.zk-nav-back').trigger('click')
-    expect(replace).toHaveBeenCalledWith('/pages/message/index2', expect.anything())
+    expect(replace).toHaveBeenCalledWith('/pages/message/system/index', expect.anything())
 
     const onBack = vi.fn()
     fakes.shell.bus.on('pageBack', onBack)

@@ -1,6 +1,8 @@
 // Static configuration. Hosts, keys and vendor ids are settings read from the environment
 // (see README); left empty they point at the origin the app is served from: the local peer.
 
+import { tabRoutes, type Route } from './routes'
+
 const env = import.meta.env
 const origin = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:8080'
 
@@ -29,12 +31,12 @@ export const appConfig = {
   },
   appapiV1Path: 'appapi/v1/',
   h5Path: '/h5',
-  tabList: ['pages/home/index', 'pages/message/index', 'pages/user/index'],
+  tabList: tabRoutes,
   pageAliasList: {
     guide: 'pages/index/index',
     home: 'pages/home/index',
     verify: 'pages/user/verify/index',
-  } as Record<string, string>,
+  } as Record<string, Route>,
 }
 
 /** The signed-out user's avatar. */

@@ -1,19 +1,13 @@
 // The app's route table: every page, its flags and its window title.
-// `tab`: reached only by switching tabs. `quit`: the back key leaves the app.
-// `native`: rendered natively on a device. `overlay`: opened over the page below, transparent, 200 ms fade-in.
-// `shellTitleBar`: the shell draws its own title bar (the web page screen only).
+// `tab`: reached only by switching tabs (the tab bar lists these, in this order). `quit`: the back
+// key leaves the app. `native`: rendered natively on a device. `overlay`: opened over the page
+// below, transparent, 200 ms fade-in. `shellTitleBar`: the shell draws its own title bar (the web
+// page screen only).
+import type { ShellRoute } from '@/platform'
 
-export interface RouteEntry {
-  route: string
-  title: string
-  tab?: boolean
-  quit?: boolean
-  native?: boolean
-  overlay?: boolean
-  shellTitleBar?: boolean
-}
+export type RouteEntry = ShellRoute
 
-export const routes: readonly RouteEntry[] = [
+export const routes = [
   { route: 'pages/index/index', title: '引导页', quit: true },
   { route: 'pages/system/webview/index', title: '', shellTitleBar: true },
   { route: 'pages/system/about/index', title: '' },
@@ -92,13 +86,37 @@ export const routes: readonly RouteEntry[] = [
   { route: 'pages/setting/safe/cancel/index', title: '' },
   { route: 'pages/setting/teenager/index', title: '' },
   { route: 'pages/setting/teenager/set/index', title: '' },
-  { route: 'pages/setting/teenager/close/index', title: '' },]
+  { route: 'pages/setting/teenager/close/index', title: '' },
+] as const satisfies readonly RouteEntry[]
 
-const byRoute = new Map(routes.map((r) => [r.route, r]))
+type Entry = (typeof routes)[number]
+
+/** A route of the table, e.g. "pages/home/index". */
+export type Route = Entry['route']
+
+/**
+ * A page address as `go`, `goPath` and `goTo` take it: "/" + a route of the table, with or
+ * without a query. Build one from parts with a template literal (`/pages/x/index?id=${id}`);
+ * an address read from a query or from storage goes through `asRoutePath` first.
+ */
+export type RoutePath = `/${Route}` | `/${Route}?${string}`
+
+/** The routes flagged `tab`. */
+export type TabRoute = Extract<Entry, { readonly tab: true }>['route']
+
+/** The tab pages, in the table's order: the tab bar and `isTab` both read this. */
+export const tabRoutes: readonly TabRoute[] = routes.filter((r): r is Extract<Entry, { readonly tab: true }> => 'tab' in r && r.tab).map((r) => r.route)
+
+const byRoute = new Map<string, RouteEntry>(routes.map((r) => [r.route, r]))
 
 /** The entry of a route ("pages/home/index", with or without a leading "/"), or undefined. */
 export function findRoute(route: string): RouteEntry | undefined {
   return byRoute.get(route.replace(/^\//, ''))
 }
 
-export const entryPage = 'pages/index/index'
+/** The text as a page address when it starts with "/" and names a route of the table; else undefined. */
+export function asRoutePath(text: string): RoutePath | undefined {
+  return text.startsWith('/') && findRoute(text.split('?')[0]) ? (text as RoutePath) : undefined
+}
+
+export const entryPage: Route = 'pages/index/index'

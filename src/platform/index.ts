@@ -59,7 +59,8 @@ export function shell(): Shell {
 // than this file (lint), so a service replaced through usePlatform is never bypassed.
 export { onLoad, onShow, onReady, onHide, onUnload, onBackPress } from './shell'
 export { claimPage, currentPageContext, type PageContext, type PageOptions } from './shell/lifecycle'
-export { mountShell } from './shell/mount'
+export { mountShell, type ShellMount } from './shell/mount'
+export type { PageLoader, ShellConfig, ShellRoute, ShellTab, ShellTabBar } from './shell/config'
 export { safeWebUrl } from './shell/webview'
 export type { PageRecord, NavCallbacks, NavResult } from './shell/nav'
 export type { Rect, SystemInfo, AppBaseInfo } from './shell/device'

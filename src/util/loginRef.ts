@@ -1,6 +1,6 @@
 // Where the sign-in pages go after a sign-in: the page named by their `ref` query, when it is
 // one of the app's own pages.
-import { findRoute } from '@/config/routes'
+import { findRoute, type RoutePath } from '@/config/routes'
 import { goTarget, safeDecode } from './tools'
 
 /** Pages a sign-in never returns to: the web page screen shows whatever address it is handed. */
@@ -15,7 +15,7 @@ const leavesApp = (text: string) => text.includes('//') || text.includes('\\')
  * one the page would get by decoding its own query once more), the web page screen, or a route
  * that is not in the route table.
  */
-export function loginRefTarget(ref: unknown): string | undefined {
+export function loginRefTarget(ref: unknown): RoutePath | undefined {
   const decoded = safeDecode(ref)
   if (!decoded) return undefined
   const path = goTarget(decoded)
@@ -25,7 +25,7 @@ export function loginRefTarget(ref: unknown): string | undefined {
   const read = query && safeDecode(query)
   if (query && (read === undefined || leavesApp(read))) return undefined
   const route = findRoute(path.split('?')[0])
-  return route && !NOT_TARGETS.has(route.route) ? path : undefined
+  return route && !NOT_TARGETS.has(route.route) ? (path as RoutePath) : undefined
 }
 
 /**

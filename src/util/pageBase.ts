@@ -4,6 +4,7 @@ import { computed, defineComponent, getCurrentInstance, reactive, type Component
 import { pageHeaderSets } from './windowMetrics'
 import type { HeaderSets } from '@/components/zkPage.vue'
 import { claimPage } from '@/platform'
+import type { RoutePath } from '@/config/routes'
 import { useGlobalStore } from '@/store/modules/global'
 import type { AppServerConfig, UserInfo } from '@/types/common'
 import type { ZkPageApi } from '@/types/kit'
@@ -21,7 +22,7 @@ export interface PageBaseMembers {
   readonly userInfo: UserInfo
   readonly config: AppServerConfig
   pageBack(): void
-  goTo(path: string, checkLogin?: boolean): void
+  goTo(path: RoutePath, checkLogin?: boolean): void
   webView(url?: string): void
 }
 
@@ -75,7 +76,7 @@ export const pageBase = defineComponent({
     pageBack() {
       back()
     },
-    goTo(path: string, checkLogin = true) {
+    goTo(path: RoutePath, checkLogin = true) {
       void go(path, checkLogin)
     },
     webView(url = '') {

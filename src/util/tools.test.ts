@@ -8,6 +8,7 @@ import { platform } from '@/platform'
 import { onHide, onShow } from '@/platform'
 import { registerPage } from '../../tests/support/platform'
 import { useGlobalStore } from '@/store/modules/global'
+import type { RoutePath } from '@/config/routes'
 import { back, compareSemVer, compareVersions, getCurPage, go, goPath, isTab, showToast, webView } from './tools'
 
 const routes = ['pages/index/index', 'pages/home/index', 'pages/message/index', 'pages/user/index', 'pages/home/userDetail/index', 'pages/user/login/index', 'pages/system/webview/index', 'pages/home/search/index']
@@ -60,7 +61,7 @@ describe('navigation on the real page stack', () => {
     goPath('/pages/home/search/index', true)
     await settle()
     expect(stackRoutes()).toEqual(['pages/home/search/index'])
-    goPath('/pages/nowhere/index')
+    goPath('/pages/nowhere/index' as RoutePath)
     await settle()
     expect(stackRoutes()).toEqual(['pages/home/search/index'])
     expect(logged()).toContainEqual(expect.objectContaining({ level: 'warn', tag: '[nav] navigateTo /pages/nowhere/index:' }))
@@ -101,7 +102,7 @@ describe('navigation on the real page stack', () => {
   it('go opens the page when signed in, and reads "%2F" as "/"', async () => {
     localStorage.setItem('userInfo', JSON.stringify({ userId: 5, token: 'T' }))
     useGlobalStore().configInit({})
-    await go('%2Fpages%2Fhome%2FuserDetail%2Findex?userId=3', true)
+    await go('%2Fpages%2Fhome%2FuserDetail%2Findex?userId=3' as RoutePath, true)
     await settle()
     expect(getCurPage()).toBe('/pages/home/userDetail/index?userId=3')
   })

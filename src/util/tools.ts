@@ -1,13 +1,14 @@
 // Shared tools: navigation, toast, version comparison and the request and upload transport.
 import { appConfig, licenseUrl } from '@/config/appConfig'
+import type { RoutePath } from '@/config/routes'
 import { platform, type NumberAuthScreenConfig } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import { log } from '@/util/log'
 
 export { request, get, post, upload, fileUpload } from './transport'
 
-export const LOGIN_PAGE = '/pages/user/login/index'
-export const GUIDE_PAGE = '/pages/index/index'
+export const LOGIN_PAGE = '/pages/user/login/index' satisfies RoutePath
+export const GUIDE_PAGE = '/pages/index/index' satisfies RoutePath
 
 /** decodeURIComponent that treats a malformed value as absent. */
 export function safeDecode(text: unknown): string | undefined {
@@ -30,7 +31,7 @@ export function getCurPage(): string {
 
 export function isTab(path: string): boolean {
   const route = path.split('?')[0].replace(/^\//, '')
-  return appConfig.tabList.includes(route)
+  return (appConfig.tabList as readonly string[]).includes(route)
 }
 
 function logFail(what: string) {
@@ -40,7 +41,7 @@ function logFail(what: string) {
 /** Addresses being opened: a double tap must not open the page twice while its code loads. */
 const opening = new Set<string>()
 
-export function goPath(path: string, replace = false): void {
+export function goPath(path: RoutePath, replace = false): void {
   if (path === getCurPage() || opening.has(path)) return
   const nav = platform.shell.nav
   let done: Promise<void>
@@ -52,16 +53,16 @@ export function goPath(path: string, replace = false): void {
 }
 
 /** The address `go` opens for a path: slashes written as "%2F" are slashes. */
-export function goTarget(path: string): string {
-  return path.replace(/%2F/g, '/')
+export function goTarget<P extends string>(path: P): P {
+  return path.replace(/%2F/g, '/') as P
 }
 
-export async function go(path: string, checkLogin = false, replace = false): Promise<void> {
+export async function go(path: RoutePath, checkLogin = false, replace = false): Promise<void> {
   const target = goTarget(path)
   if (!checkLogin) return goPath(target, replace)
   const signedIn = await useGlobalStore().checkLogin()
   if (signedIn) goPath(target, replace)
-  else goPath(LOGIN_PAGE + '?ref=' + encodeURIComponent(target), replace)
+  else goPath(`${LOGIN_PAGE}?ref=${encodeURIComponent(target)}`, replace)
 }
 
 export function back(): void {
@@ -71,7 +72,7 @@ export function back(): void {
 }
 
 export function webView(url: string): void {
-  goPath('/pages/system/webview/index?url=' + encodeURIComponent(url))
+  goPath(`/pages/system/webview/index?url=${encodeURIComponent(url)}`)
 }
 
 /** What a toast may show: text (or a number), never the printout of a record. */

@@ -1,5 +1,6 @@
 // Rows of the user lists as shown: records only, each user once (a page fetched twice, or a
 // user the server repeats on a later page, must not show twice or break the keyed list).
+import type { RoutePath } from '@/config/routes'
 import type { UserCard } from '@/types/discovery'
 import { go } from '@/util/tools'
 
@@ -17,8 +18,8 @@ export function uniqueUsers(rows: readonly unknown[]): UserCard[] {
 }
 
 /** The user page of one user; the id goes into the address encoded. */
-export function userPagePath(userId: unknown): string {
-  return '/pages/home/userDetail/index?userId=' + encodeURIComponent(String(userId ?? ''))
+export function userPagePath(userId: unknown): RoutePath {
+  return `/pages/home/userDetail/index?userId=${encodeURIComponent(String(userId ?? ''))}`
 }
 
 /** Opens a user's page from any list (a tile, a search row, a follower): no sign-in needed to look. */

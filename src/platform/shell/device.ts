@@ -1,8 +1,7 @@
 // Device, window and app information as the shell reports it.
-import { appInfo } from '@/config/appConfig'
 import { SHELL_PREFIX } from './storage'
 import { navState } from './nav'
-import { tabBar } from '@/config/tabBar'
+import { shellConfig } from './config'
 
 export interface SystemInfo {
   screenWidth: number
@@ -62,7 +61,7 @@ export const browserDevice: DeviceInfoService = {
       screenWidth: w,
       screenHeight: h,
       windowWidth: w,
-      windowHeight: onTab ? h - tabBar.height : h,
+      windowHeight: onTab ? h - shellConfig().tabBar.height : h,
       statusBarHeight: deviceSettings.statusBarHeight,
       model: 'Stand-in Phone',
       fullscreen: false,
@@ -76,7 +75,7 @@ export const browserDevice: DeviceInfoService = {
       deviceType: 'app',
     }
   },
-  getAppBaseInfo: () => ({ ...appInfo }),
+  getAppBaseInfo: () => ({ ...shellConfig().appInfo }),
   getImageInfo(src) {
     return new Promise((resolve, reject) => {
       const img = new Image()

@@ -5,8 +5,20 @@ import { onStackChange, navState } from './nav'
 import { startShell, type AppHooks } from './process'
 import { installShellHooks } from './hooks'
 import { browserDevice as device } from './device'
+import { configureShell, type ShellConfig } from './config'
 
-export function mountShell(el: string | Element, plugins: Plugin[], mixins: object[], app: AppHooks) {
+export interface ShellMount {
+  /** The app's pages, route table, tab bar and base information. */
+  config: ShellConfig
+  /** The application object: launch, show and hide. */
+  app: AppHooks
+  plugins?: Plugin[]
+  /** Merged into every page and component. */
+  mixins?: object[]
+}
+
+export function mountShell(el: string | Element, { config, app, plugins = [], mixins = [] }: ShellMount) {
+  configureShell(config)
   const vue = createApp(ShellRoot)
   plugins.forEach((p) => vue.use(p))
   mixins.forEach((m) => vue.mixin(m))

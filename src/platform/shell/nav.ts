@@ -1,7 +1,7 @@
 // The page stack over the route table: open, replace, switch tab, back and restart,
 // with tab pages kept alive once loaded.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, type RouteEntry } from '@/config/routes'
+import { findRoute, shellConfig, type PageLoader, type ShellRoute } from './config'
 import { PageContext, type PageOptions } from './lifecycle'
 
 export interface NavResult { errMsg: string }
@@ -20,7 +20,7 @@ export interface NavService {
 
 export interface PageEntry {
   id: number
-  route: RouteEntry
+  route: ShellRoute
   ctx: PageContext
   component: Component
   /** CSS animation class applied when the page enters or leaves. */
@@ -28,17 +28,16 @@ export interface PageEntry {
   leaving?: boolean
 }
 
-type Loader = () => Promise<{ default: Component }>
+/** Pages put in place of the app's own (tests): they win over the mounted configuration's. */
+const registered = new Map<string, PageLoader>()
 
-const globbed = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
-const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(globbed)) {
-  loaders.set(file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load)
+/** Makes a route of the table open this component instead of the app's page (tests). */
+export function registerPage(route: string, load: PageLoader | Component) {
+  registered.set(route, typeof load === 'function' && !('setup' in load) && !('render' in load) ? (load as PageLoader) : async () => ({ default: load as Component }))
 }
 
-/** Makes a route openable by a component that is not in src/pages (tests and demos). */
-export function registerPage(route: string, load: Loader | Component) {
-  loaders.set(route, typeof load === 'function' && !('setup' in load) && !('render' in load) ? (load as Loader) : async () => ({ default: load as Component }))
+function loaderOf(route: string): PageLoader | undefined {
+  return registered.get(route) ?? shellConfig().pages[route]
 }
 
 export const navState = shallowReactive({
@@ -92,7 +91,7 @@ function ok(cb: NavCallbacks | undefined, what: string) {
 async function makeEntry(url: string, what: string, cb?: NavCallbacks): Promise<PageEntry | null> {
   const { route, options } = parseUrl(url)
   const entry = findRoute(route)
-  const load = loaders.get(route)
+  const load = loaderOf(route)
   if (!entry || !load) {
     await fail(cb, what, url, `page "/${route}" is not found`)
     return null

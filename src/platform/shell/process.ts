@@ -1,7 +1,7 @@
 // The app process: first-launch privacy prompt, launch and show, foreground and background,
 // the system back key, quit and restart.
 import { reactive } from 'vue'
-import { entryPage, findRoute } from '@/config/routes'
+import { findRoute, shellConfig } from './config'
 import { layerBack } from './layer'
 import { browserNav, navState } from './nav'
 import { uiOverlay } from './overlay'
@@ -33,7 +33,7 @@ function boot() {
   } catch (e) {
     console.error('[app] onShow', e)
   }
-  void browserNav.restart('/' + entryPage)
+  void browserNav.restart('/' + shellConfig().entryPage)
 }
 
 /** Starts the process: the privacy prompt on the first run, then launch, show and the entry page. */

@@ -4,18 +4,27 @@ import '@/static/style/app.css'
 import { pinia } from '@/store'
 import { pageBase } from '@/util/pageBase'
 import { mountShell, platform } from '@/platform'
-import { registerPage } from '../../support/platform'
 import { back } from '@/util/tools'
+import { appInfo, licenseUrl } from '@/config/appConfig'
+import { entryPage, routes } from '@/config/routes'
+import { tabBar } from '@/config/tabBar'
 import { measureWindow } from '@/util/windowMetrics'
 import KitList from './KitList.vue'
 import KitForm from './KitForm.vue'
 
-registerPage('pages/index/index', KitList)
-registerPage('pages/setting/index', KitForm)
+const pages = {
+  'pages/index/index': async () => ({ default: KitList }),
+  'pages/setting/index': async () => ({ default: KitForm }),
+}
 
 function onLaunch() {
   platform.shell.bus.on('pageBack', () => back())
   measureWindow()
 }
 
-mountShell('#app', [pinia], [pageBase], { onLaunch, onShow: () => {} })
+mountShell('#app', {
+  config: { routes, entryPage, pages, tabBar, appInfo, licenseUrl },
+  app: { onLaunch, onShow: () => {} },
+  plugins: [pinia],
+  mixins: [pageBase],
+})

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net'
 import { request, type IncomingHttpHeaders, type Server } from 'node:http'
 import { createPeer } from './index'
 import { bodyLimits } from './http'
-import { logRequest, peer, requestLogLimit } from './peer'
+import { apiPaths, logRequest, peer, requestLogLimit } from './peer'
 
 // The shared unit-test setup clears browser storage before each test; there is none in node.
 ;(globalThis as any).localStorage ??= { clear() {} }
@@ -275,6 +275,27 @@ describe('bad input gets a 4xx, never a 500', () => {
   ])('%s', async (_name, send, status) => {
     expect((await send()).status).toBe(status)
   })
+
+  it('every endpoint answers odd fields with its envelope, signed in or not', async () => {
+    const { token } = await control('session', { userId: 10001 })
+    const odd: Record<string, string>[] = [
+      {},
+      { toUserId: '%', page: '-1', listRows: 'abc', keyword: '%%', content: 'x'.repeat(5000), images: '{', birthday: '2020-13-45', sex: 'x', photoId: '[]', fields: '{' },
+      { toUserId: '10002', page: '99999', listRows: '1e9' },
+      // Names that are also properties of every object.
+      { type: '__proto__', adverNo: 'constructor', category: 'toString', certifyId: '__proto__', code: 'constructor', ruleId: 'valueOf' },
+    ]
+    const failed: string[] = []
+    for (const path of apiPaths()) {
+      for (const t of ['', token]) {
+        for (const fields of odd) {
+          const res = await fetch(`${base}/appapi/v1/${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(t ? { token: t } : {}) }, body: new URLSearchParams(fields).toString() })
+          if (res.status !== 200) failed.push(`${path} ${JSON.stringify(fields).slice(0, 60)}: ${res.status}`)
+        }
+      }
+    }
+    expect(failed).toEqual([])
+  }, 60_000)
 
   it.each([
     [{ path: 'matcher/homeList', status: 99 }, /status/],

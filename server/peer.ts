@@ -59,6 +59,11 @@ export function findHandler(path: string): Handler | undefined {
   return handlers.get(path)
 }
 
+/** Every registered endpoint path. */
+export function apiPaths(): string[] {
+  return [...handlers.keys()]
+}
+
 /** Registers state to restore on POST /__peer/reset. */
 export function onReset(fn: () => void) {
   resetters.push(fn)

@@ -10,7 +10,7 @@ const slots: Record<string, AdverInfo['item']> = {
 }
 
 api('adver/getAdInfo', (req) => {
-  const item = slots[req.fields.adverNo ?? ''] ?? []
+  const item = Object.hasOwn(slots, req.fields.adverNo ?? '') ? slots[req.fields.adverNo] : []
   const width = Number(req.fields.width) || 686
   return { width, height: Math.round((width * 200) / 686), item } satisfies AdverInfo
 })

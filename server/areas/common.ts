@@ -66,7 +66,7 @@ const categories: Record<string, string[]> = {
   report: ['色情低俗', '政治敏感', '广告骚扰', '诈骗', '侮辱谩骂', '其他'],
   feedback: ['功能建议', '程序错误', '账号问题', '其他'],
 }
-api('common/getCategoryList', (req) => (categories[req.fields.type ?? ''] ?? []).map((name, i) => ({ id: i + 1, name }) satisfies ReportCategory))
+api('common/getCategoryList', (req) => (Object.hasOwn(categories, req.fields.type ?? '') ? categories[req.fields.type] : []).map((name, i) => ({ id: i + 1, name }) satisfies ReportCategory))
 
 api('common/ocr', (req) => {
   currentUser(req)

@@ -9,26 +9,13 @@ import { ApiError, findHandler, onReset, sessions } from './peer'
 import { controlApi } from './control'
 import { findUser } from './db'
 
-export type ServiceId = string
-export interface DisplayData { nickname: string; avatar: string; isVip: boolean }
-export interface ChatMessage {
-  messageId: string
-  type: string
-  timestamp: number
-  senderId: ServiceId
-  receiverId: ServiceId
-  payload: Record<string, unknown>
-  read: boolean
-  recalled: boolean
-  recaller?: { id: ServiceId; data: { name: string } }
-}
+import type { CallMember as Member, ChatMessage, ConversationsSnapshot, DisplayData, MessagePayload, QuitReason, ServiceId } from '../src/platform'
+
 interface Entry { type: 'private'; userId: ServiceId; unread: number; top: boolean; lastMessage: ChatMessage; removed: boolean }
 export interface Conn { seq: number; ws: WebSocket; userId: ServiceId; channels: Set<string>; open: boolean }
 
 /** Where a user takes part in a call: one of their connections, or the script acting as them. */
 type Endpoint = Conn | { script: ServiceId }
-type Member = { id: ServiceId; data: DisplayData; micMuted: boolean; cameraMuted: boolean }
-export type QuitReason = 'DIAL_TIMEOUT' | 'RING_TIMEOUT' | 'CANCELLED' | 'REJECTED' | 'HUNG_UP' | 'GOEASY_DISCONNECTED' | 'HANDLED_ON_ANOTHER_DEVICE' | 'ACCEPT_FAILED'
 interface Call {
   callId: string
   callerId: ServiceId
@@ -111,7 +98,7 @@ function listOf(owner: ServiceId) {
   return l
 }
 
-export function snapshot(owner: ServiceId) {
+export function snapshot(owner: ServiceId): ConversationsSnapshot {
   const entries = [...listOf(owner).values()].filter((e) => !e.removed)
   // Pinned first, then the newest message first.
   entries.sort((a, b) => Number(b.top) - Number(a.top) || b.lastMessage.timestamp - a.lastMessage.timestamp)
@@ -122,7 +109,7 @@ export function snapshot(owner: ServiceId) {
 const pushSnapshot = (owner: ServiceId) => owner !== 'system' && emit(owner, 'conversations', snapshot(owner))
 
 /** A private message written by the back end, delivered to both parties. */
-export function deliver(senderId: ServiceId, receiverId: ServiceId, type: string, payload: Record<string, unknown>): ChatMessage {
+export function deliver(senderId: ServiceId, receiverId: ServiceId, type: string, payload: MessagePayload): ChatMessage {
   const timestamp = Math.max(Date.now(), state.lastTimestamp + 1)
   state.lastTimestamp = timestamp
   const m: ChatMessage = { messageId: 'm' + ++state.seq + '-' + timestamp.toString(36), type, timestamp, senderId, receiverId, payload, read: false, recalled: false }

@@ -4,6 +4,7 @@
 import { api, ApiError, onReset, type ApiRequest } from '../peer'
 import { currentUser, db, findUser, otherUser, pad, type User } from '../db'
 import { deliver, publish } from '../realtime'
+import type { CallInfo, CallInviteResult } from '../../src/types/call'
 
 interface CallRecord {
   callId: number
@@ -70,7 +71,7 @@ api('call/invite', (req) => {
   const c: CallRecord = { callId: nextCallId++, userId: me.userId, toUserId: to.userId, callType, price, payUserId: me.userId, state: 0, endStatus: 0, answeredAt: 0, endedAt: 0, charged: 0 }
   calls.push(c)
   publish(to.userId, { action: 'CallInvite', data: { callId: c.callId } })
-  return { callId: c.callId }
+  return { callId: c.callId } satisfies CallInviteResult
 })
 
 api('call/accept', (req) => {
@@ -116,7 +117,7 @@ api('call/getCallInfo', (req) => {
     callId: c.callId, callType: c.callType, userId: c.userId, toUserId: c.toUserId, price: c.price, payUserId: c.payUserId,
     status: c.state === 1 ? 1 : 0, endStatus: c.endStatus, length: lengthOf(c),
     toUserInfo: { userId: other?.userId ?? 0, userNickname: other?.userNickname ?? '', avatar: other?.avatar ?? '' },
-  }
+  } satisfies CallInfo
 })
 
 // One minute of an answered call, paid by the payer to the other party.

@@ -1,0 +1,134 @@
+// @vitest-environment node
+// The realtime stand-in's client over a real socket: against the local peer (sign-in token,
+// delivery, calls, a lost connection) and against a service sending frames of every wrong shape.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { WebSocket, WebSocketServer } from 'ws'
+import { createPeer } from '../../../server/index'
+import { browserRealtime as rt, realtimeHooks } from './browser'
+
+;(globalThis as any).localStorage ??= { clear() {} }
+;(globalThis as any).WebSocket ??= WebSocket
+
+let server: Server
+let base = ''
+beforeAll(async () => {
+  server = createPeer()
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise((r) => server.close(r)))
+afterEach(async () => {
+  await rt.disconnect()
+  await control('reset', {})
+})
+
+async function control(name: string, body?: unknown) {
+  const res = await fetch(`${base}/__peer/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
+  return res.json()
+}
+const data = { nickname: '阿哲', avatar: '', isVip: false }
+const signIn = async (userId = 10001) => {
+  rt.init({ host: base, appkey: 'K', modules: ['pubsub', 'im'], allowNotification: true })
+  const { token } = await control('session', { userId })
+  await rt.connect({ id: String(userId), token, data })
+}
+
+describe('against the local peer', () => {
+  it('a wrong token is refused and leaves the client disconnected', async () => {
+    rt.init({ host: base, appkey: 'K', modules: [], allowNotification: true })
+    await expect(rt.connect({ id: '10001', token: 'nope', data })).rejects.toBe('unauthorized')
+    expect(rt.getConnectionStatus()).toBe('disconnected')
+  })
+
+  it('delivers messages and conversation updates; a tap on the notification names the sender', async () => {
+    await signIn()
+    expect(rt.getConnectionStatus()).toBe('connected')
+    const got = vi.fn()
+    const lists = vi.fn()
+    const tapped = vi.fn()
+    rt.onPrivateMessageReceived(got)
+    const off = rt.onConversationsUpdated(lists)
+    rt.onNotificationClick(tapped)
+    await control('act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: 10001, content: '你好' } })
+    await expect.poll(() => lists.mock.calls.length).toBe(1)
+    expect(got.mock.calls[0][0]).toMatchObject({ senderId: '10002', payload: { text: '你好' } })
+    expect(lists.mock.calls[0][0]).toMatchObject({ unreadTotal: 1, conversations: [{ userId: '10002', unread: 1 }] })
+    realtimeHooks.tapNotification()
+    expect(tapped).toHaveBeenCalledWith({ scene: 'private', senderId: '10002' })
+    await rt.markMessageAsRead({ id: '10002', type: 'private' })
+    expect((await rt.latestConversations()).unreadTotal).toBe(0)
+    rt.offPrivateMessageReceived(got)
+    off()
+  })
+
+  it('a call keeps one live record; a lost connection ends it with GOEASY_DISCONNECTED', async () => {
+    await signIn()
+    await control('rtc', { as: 10002, action: 'online' })
+    await rt.rtc.call({ calleeId: '10002', mediaType: 1, notification: { title: '阿哲', body: '邀请您视频通话', sound: 'ring' } })
+    const call = rt.rtc.getCurrentCall()!
+    expect(call).toMatchObject({ mediaType: 1, caller: { id: '10001' }, callees: [{ id: '10002' }], speakerOn: true })
+    const accepted = vi.fn()
+    rt.rtc.onUserAccepted(accepted)
+    await control('rtc', { as: 10002, action: 'accept' })
+    await expect.poll(() => accepted.mock.calls.length).toBe(1)
+    expect(call.durationSeconds()).toBe(0)
+    await control('rtc', { as: 10002, action: 'muteCamera', muted: true })
+    await expect.poll(() => call.callees[0].cameraMuted).toBe(true)
+    const quit = vi.fn()
+    rt.rtc.onUserQuit(quit)
+    await control('rtc', { as: 10001, action: 'drop' })
+    await expect.poll(() => quit.mock.calls.length).toBe(1)
+    expect(quit.mock.calls[0][0]).toMatchObject({ user: { id: '10001' }, reason: 'GOEASY_DISCONNECTED' })
+    expect(rt.getConnectionStatus()).toBe('disconnected')
+    expect(rt.rtc.getCurrentCall()).toBeNull()
+    rt.rtc.offUserQuit(quit)
+    rt.rtc.offUserAccepted(accepted)
+  })
+})
+
+describe('against a service sending bad frames', () => {
+  it('drops every frame of a wrong shape and keeps listening', async () => {
+    const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' })
+    await new Promise((r) => wss.once('listening', r))
+    const host = `http://127.0.0.1:${(wss.address() as AddressInfo).port}`
+    const good = { messageId: 'm1', type: 'msg:text', timestamp: 1, senderId: '7', receiverId: '5', payload: { text: 'hi' }, read: false, recalled: false }
+    const junk = [
+      'not json', '[]', '{"re":999,"ok":true}',
+      { event: 'message', data: { ...good, senderId: '../7' } },
+      { event: 'message', data: { ...good, payload: 'x' } },
+      { event: 'deleted', data: [{ messageId: 1 }] },
+      { event: 'channel', data: { channel: 'user_5', content: 5 } },
+      { event: 'channel', data: { channel: 'user_6', content: '{}' } },
+      { event: 'ring', data: { callId: 'c1' } },
+      { event: 'quit', data: { user: { id: '7', data: {} }, reason: 'BORED' } },
+      { event: 'conversations', data: 'x' },
+    ]
+    wss.on('connection', (ws) =>
+      ws.on('message', (raw) => {
+        const f = JSON.parse(String(raw))
+        ws.send(JSON.stringify({ re: f.seq, ok: true, result: null }))
+        if (f.op !== 'subscribe') return
+        for (const j of junk) ws.send(typeof j === 'string' ? j : JSON.stringify(j))
+        ws.send(JSON.stringify({ event: 'message', data: good }))
+      }),
+    )
+    rt.init({ host, appkey: '', modules: [], allowNotification: true })
+    await rt.connect({ id: '5', token: 'T', data })
+    const seen = vi.fn()
+    const ring = vi.fn()
+    const channel = vi.fn()
+    rt.onPrivateMessageReceived(seen)
+    rt.onMessageDeleted(seen)
+    rt.onConversationsUpdated(seen)
+    rt.rtc.onUserQuit(seen)
+    rt.rtc.onRing(ring)
+    await rt.subscribe({ channel: 'user_5', onMessage: channel })
+    await expect.poll(() => seen.mock.calls.length).toBe(1)
+    expect(seen).toHaveBeenCalledWith(good)
+    expect([ring.mock.calls.length, channel.mock.calls.length]).toEqual([0, 0])
+    await rt.disconnect()
+    await new Promise((r) => wss.close(r))
+  })
+})

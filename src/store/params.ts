@@ -1,6 +1,19 @@
 // Payload shaping shared by the back-end-backed stores: defaults for missing parameters,
 // whitelists for writing actions. Both keep the order of their key list, which is the wire order.
+//
+// The one rule for defaults: a parameter the payload lacks (or holds as undefined) takes the
+// action's default; any value given passes unchanged, an empty text and null included. The wire
+// sends null as the text "null" (GET and POST alike), so a caller that means "empty" passes "".
 import { isRecord, type Rec } from '@/types/common'
+
+/** An id or a count as pages hold it: a number, or its digits as text. */
+export type Id = number | string
+
+/** The page of a list and its size. */
+export interface Paged { page?: number; listRows?: number }
+
+/** The payload of a whitelisted writing action: its keys, each a text or a number. */
+export type Fields<K extends string> = Partial<Record<K, string | number>>
 
 /** The caller's payload; anything that is not a record counts as an empty one. */
 export function payload(d: unknown): Rec {

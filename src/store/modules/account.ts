@@ -5,7 +5,7 @@ import { defineStore } from 'pinia'
 import { accountApi } from '@/api/accountApi'
 import { authApi } from '@/api/authApi'
 import { vipApi } from '@/api/vipApi'
-import { pick, withDefaults } from '@/store/params'
+import { pick, withDefaults, type Fields, type Id, type Paged } from '@/store/params'
 import type { AssetInfo } from '@/types/account'
 import { isRecord } from '@/types/common'
 
@@ -18,22 +18,22 @@ const EXTRA_INFO_FIELDS = ['sayHelloText', 'sayHello', 'adRecommend'] as const
 export const useAccountStore = defineStore('account', {
   state: () => ({ assetInfo: { coin: 0 } as AssetInfo }),
   actions: {
-    mobileLogin(d: object = {}) {
+    mobileLogin(d: { mobile?: string; code?: string; deviceId?: string } = {}) {
       return accountApi.mobileLogin(withDefaults(d, { mobile: '', code: '', deviceId: '' }))
     },
-    doAliVerifyLogin(d: object = {}) {
+    doAliVerifyLogin(d: { accessToken?: string; deviceId?: string } = {}) {
       return accountApi.aliVerifyLogin(withDefaults(d, { accessToken: '', deviceId: '' }))
     },
-    doWeixinLogin(d: object = {}) {
+    doWeixinLogin(d: { code?: string; deviceId?: string } = {}) {
       return accountApi.weixinLogin(withDefaults(d, { code: '', deviceId: '' }))
     },
-    doCheckLogin(d: object = {}) {
+    doCheckLogin(d: { deviceId?: string | null } = {}) {
       return accountApi.checkLogin(withDefaults(d, { deviceId: '' }))
     },
     getUserInfo(_: object = {}) {
       return accountApi.getUserInfo()
     },
-    updateInfo(d: object = {}) {
+    updateInfo(d: Fields<(typeof INFO_FIELDS)[number]> = {}) {
       return accountApi.updateInfo(pick(d, INFO_FIELDS))
     },
     getInfoExtList(_: object = {}) {
@@ -42,7 +42,7 @@ export const useAccountStore = defineStore('account', {
     getCallSetting(_: object = {}) {
       return accountApi.getCallSetting()
     },
-    setCallSetting(d: object = {}) {
+    setCallSetting(d: Fields<(typeof CALL_SETTING_FIELDS)[number]> = {}) {
       return accountApi.setCallSetting(pick(d, CALL_SETTING_FIELDS))
     },
     getSafeStatus(_: object = {}) {
@@ -55,13 +55,13 @@ export const useAccountStore = defineStore('account', {
       this.assetInfo = isRecord(info) ? info : {}
       return info
     },
-    getCoinRecord(d: object = {}) {
+    getCoinRecord(d: Paged = {}) {
       return accountApi.getCoinRecord(withDefaults(d, PAGE))
     },
-    getVoteRecord(d: object = {}) {
+    getVoteRecord(d: Paged = {}) {
       return accountApi.getVoteRecord(withDefaults(d, PAGE))
     },
-    getRewardRecord(d: object = {}) {
+    getRewardRecord(d: Paged = {}) {
       return accountApi.getRewardRecord(withDefaults(d, PAGE))
     },
     // There is no sign-out endpoint: forgetting an account is local, and the caller
@@ -75,25 +75,28 @@ export const useAccountStore = defineStore('account', {
     getRealName(_: object = {}) {
       return authApi.getRealName()
     },
-    setRealnameAuth(d: object = {}) {
+    /** The ID card images as their upload keys. */
+    setRealnameAuth(d: { name?: string; idCard?: string; idCardFont?: string; idCardBack?: string } = {}) {
       return authApi.setRealnameAuth(withDefaults(d, { name: '', idCard: '', idCardFont: '', idCardBack: '' }))
     },
-    aliInitFaceVerify(d: object = {}) {
+    /** `metaInfo`: the face-check plugin's record, sent as JSON text. */
+    aliInitFaceVerify(d: { metaInfo?: object | string } = {}) {
       return authApi.aliInitFaceVerify(withDefaults(d, { metaInfo: '' }))
     },
-    aliDescribeFaceVerify(d: object = {}) {
+    aliDescribeFaceVerify(d: { certifyId?: string } = {}) {
       return authApi.aliDescribeFaceVerify(withDefaults(d, { certifyId: '' }))
     },
-    getPhotoList(d: object = {}) {
+    getPhotoList(d: Paged = {}) {
       return accountApi.getPhotoList(withDefaults(d, PAGE))
     },
-    addPhoto(d: object = {}) {
+    /** `thumb`: the uploaded image's key. */
+    addPhoto(d: { thumb?: string } = {}) {
       return accountApi.addPhoto(withDefaults(d, { thumb: '' }))
     },
-    delPhoto(d: object = {}) {
+    delPhoto(d: { photoId?: Id } = {}) {
       return accountApi.delPhoto(withDefaults(d, { photoId: '' }))
     },
-    cancelAccount(d: object = {}) {
+    cancelAccount(d: { confirm?: 0 | 1 } = {}) {
       return accountApi.cancelAccount(withDefaults(d, { confirm: 0 }))
     },
     doGetVipStatus(_: object = {}) {
@@ -102,13 +105,13 @@ export const useAccountStore = defineStore('account', {
     doGetVipRule(_: object = {}) {
       return vipApi.getVipRule()
     },
-    doSetVip(d: object = {}) {
+    doSetVip(d: { ruleId?: Id } = {}) {
       return vipApi.setVip(withDefaults(d, { ruleId: 0 }))
     },
     doGetExtraInfo(_: object = {}) {
       return accountApi.getExtraInfo()
     },
-    doUpdateExtraInfo(d: object = {}) {
+    doUpdateExtraInfo(d: Fields<(typeof EXTRA_INFO_FIELDS)[number]> = {}) {
       return accountApi.updateExtraInfo(pick(d, EXTRA_INFO_FIELDS))
     },
   },

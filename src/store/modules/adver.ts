@@ -1,13 +1,15 @@
 // Advert slots.
 import { defineStore } from 'pinia'
 import { adverApi } from '@/api/adverApi'
-import type { AdverInfo, Rec } from '@/types/common'
+import { withDefaults } from '@/store/params'
+import type { AdverInfo } from '@/types/common'
 
 export const useAdverStore = defineStore('adver', {
   state: () => ({}),
   actions: {
-    getAdverInfo(d: Rec = {}): Promise<AdverInfo> {
-      return adverApi.getAdInfo({ adverNo: d.adverNo ?? '', width: d.width ?? '' })
+    /** `width`: the slot's width in design units. */
+    getAdverInfo(d: { adverNo?: string; width?: number } = {}): Promise<AdverInfo> {
+      return adverApi.getAdInfo(withDefaults(d, { adverNo: '', width: '' }))
     },
   },
 })

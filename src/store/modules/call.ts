@@ -1,7 +1,9 @@
 // The current call on the back end: its id (0 for none) and its details, for the whole app.
 import { defineStore } from 'pinia'
 import { callApi } from '@/api/callApi'
-import { withDefaults } from '@/store/params'
+import { withDefaults, type Id } from '@/store/params'
+
+type CallRef = { callId?: Id }
 import { isRecord } from '@/types/common'
 import { defaultCallInfo, type CallInfo } from '@/types/call'
 import { SERVER_ERROR } from '@/util/transport'
@@ -25,7 +27,7 @@ export const useCallStore = defineStore('call', {
       if (callId) this.getCallInfo({ callId }).catch(() => {})
       else this.callInfo = defaultCallInfo()
     },
-    async getCallInfo(d: object = {}) {
+    async getCallInfo(d: CallRef = {}) {
       const asked = this.callId
       const info = await callApi.getCallInfo(withDefaults(d, { callId: 0 }))
       // A reply of the wrong shape never replaces the details shown.
@@ -34,25 +36,25 @@ export const useCallStore = defineStore('call', {
       if (this.callId === asked) this.callInfo = { ...defaultCallInfo(), ...info }
       return info
     },
-    callInvite(d: object = {}) {
+    callInvite(d: { toUserId?: Id; callType?: 'voice' | 'video' | '' } = {}) {
       return callApi.callInvite(withDefaults(d, { toUserId: '', callType: '' }))
     },
-    callAccept(d: object = {}) {
+    callAccept(d: CallRef = {}) {
       return callApi.callAccept(withDefaults(d, { callId: 0 }))
     },
-    callRefuse(d: object = {}) {
+    callRefuse(d: CallRef = {}) {
       return callApi.callRefuse(withDefaults(d, { callId: 0 }))
     },
-    callCancel(d: object = {}) {
+    callCancel(d: CallRef = {}) {
       return callApi.callCancel(withDefaults(d, { callId: 0 }))
     },
     /** Hangs up only a call that is current. */
-    async callEnd(d: object = {}) {
+    async callEnd(d: CallRef = {}) {
       const fields = withDefaults(d, { callId: 0 })
       if (!Number(fields.callId) || !Number(this.callId)) throw NO_CALL
       return callApi.callEnd(fields)
     },
-    timeCharge(d: object = {}) {
+    timeCharge(d: CallRef = {}) {
       return callApi.timeCharge(withDefaults(d, { callId: 0 }))
     },
   },

@@ -10,6 +10,8 @@ describe('common and adver stores', () => {
   const images = '[]'
   it.each([
     ['sendCode', {}, 'POST', 'common/sendCode', { mobile: '', event: '' }],
+    // A value given passes as it is, null included (the text "null" on the wire), as in every store.
+    ['sendCode', { mobile: null, event: '' }, 'POST', 'common/sendCode', { mobile: 'null', event: '' }],
     ['getConfig', {}, 'GET', 'common/getAppConfig', { os: 'android' }],
     ['getConfig', { os: 'ios' }, 'GET', 'common/getAppConfig', { os: 'ios' }],
     ['getCategoryList', { type: 'report' }, 'GET', 'common/getCategoryList', { type: 'report', level: 1 }],

@@ -3,6 +3,7 @@ import { defineStore } from 'pinia'
 import { commonApi } from '@/api/commonApi'
 import { digest } from '@/util/digest'
 import { SERVER_ERROR } from '@/util/transport'
+import { withDefaults, type Id } from '@/store/params'
 import { isRecord, type AppServerConfig, type Rec, type UploadParam, type VersionInfo } from '@/types/common'
 
 export interface DeviceInfo {
@@ -19,10 +20,6 @@ export interface DeviceInfo {
 
 const deviceFields = ['deviceId', 'deviceType', 'deviceToken', 'os', 'osVersion', 'appVersion', 'abi', 'brand', 'model'] as const
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** A field the app shows or opens as text: anything else is empty. */
 function onlyText(v: unknown): string {
   return typeof v === 'string' ? v : ''
@@ -31,43 +28,48 @@ function onlyText(v: unknown): string {
 export const useCommonStore = defineStore('common', {
   state: () => ({}),
   actions: {
-    sendCode(d: Rec = {}) {
-      return commonApi.sendCode({ mobile: d.mobile ?? '', event: d.event ?? '' })
+    /** `event` "login" for the sign-in pages. */
+    sendCode(d: { mobile?: string; event?: string } = {}) {
+      return commonApi.sendCode(withDefaults(d, { mobile: '', event: '' }))
     },
-    async getConfig(d: Rec = {}): Promise<AppServerConfig> {
+    async getConfig(d: { os?: string } = {}): Promise<AppServerConfig> {
       const config: unknown = await commonApi.getAppConfig({ os: d.os || 'android' })
       // The whole record replaces the stored one: anything else would wipe it.
       if (!isRecord(config)) throw SERVER_ERROR
       return config
     },
-    getCategoryList(d: Rec = {}) {
-      return commonApi.getCategoryList({ type: d.type ?? '', level: d.level ?? 1 })
+    getCategoryList(d: { type?: string; level?: number } = {}) {
+      return commonApi.getCategoryList(withDefaults(d, { type: '', level: 1 }))
     },
     reportDeviceInfo(d: Partial<DeviceInfo> = {}) {
-      const fields: Rec = {}
-      for (const k of deviceFields) fields[k] = text(d[k])
-      fields.sign = digest([fields.deviceId, fields.os, fields.osVersion, fields.appVersion].join(';'))
+      const fields: Rec = withDefaults(d, Object.fromEntries(deviceFields.map((k) => [k, ''])))
+      // Signed over the texts as they go out.
+      fields.sign = digest([fields.deviceId, fields.os, fields.osVersion, fields.appVersion].map(String).join(';'))
       return commonApi.reportDeviceInfo(fields)
     },
-    getUploadParam(d: Rec = {}): Promise<UploadParam> {
-      return commonApi.getUploadParam({ category: d.category ?? '', fileName: d.fileName ?? '', md5: d.md5 ?? '' })
+    /** `category`: "default", "avatar", "id_card" or "im". */
+    getUploadParam(d: { category?: string; fileName?: string; md5?: string } = {}): Promise<UploadParam> {
+      return commonApi.getUploadParam(withDefaults(d, { category: '', fileName: '', md5: '' }))
     },
-    ocr(d: Rec = {}) {
-      return commonApi.ocr({ type: d.type ?? '', license: d.license ?? '' })
+    /** `license`: the uploaded image's key. */
+    ocr(d: { type?: string; license?: string } = {}) {
+      return commonApi.ocr(withDefaults(d, { type: '', license: '' }))
     },
-    async version(d: Rec = {}): Promise<{ versionInfo: VersionInfo }> {
-      const reply: unknown = await commonApi.version({ os: d.os ?? '', version: d.version ?? '' })
+    async version(d: { os?: string; version?: string } = {}): Promise<{ versionInfo: VersionInfo }> {
+      const reply: unknown = await commonApi.version(withDefaults(d, { os: '', version: '' }))
       const info = isRecord(reply) ? reply.versionInfo : undefined
       // A version that is not text is malformed; the other texts count as empty when they are not.
       if (!isRecord(info) || typeof info.version !== 'string') throw SERVER_ERROR
       const texts = { content: onlyText(info.content), downloadUrl: onlyText(info.downloadUrl), wgtUrl: onlyText(info.wgtUrl), baseVersion: onlyText(info.baseVersion) }
       return { versionInfo: { ...info, ...texts } as VersionInfo }
     },
-    report(d: Rec = {}) {
-      return commonApi.report({ toUserId: d.toUserId ?? '', type: d.type ?? '', content: d.content ?? '', images: d.images ?? [] })
+    /** `images`: the uploaded images' keys, sent as JSON text. */
+    report(d: { toUserId?: Id; type?: string; content?: string; images?: string[] } = {}) {
+      return commonApi.report(withDefaults(d, { toUserId: '', type: '', content: '', images: [] }))
     },
-    feedback(d: Rec = {}) {
-      return commonApi.feedback({ content: d.content ?? '', images: d.images ?? [], type: d.type ?? '' })
+    /** `images`: the uploaded images' keys, sent as JSON text. */
+    feedback(d: { content?: string; images?: string[]; type?: string } = {}) {
+      return commonApi.feedback(withDefaults(d, { content: '', images: [], type: '' }))
     },
   },
 })

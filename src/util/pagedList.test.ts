@@ -152,26 +152,90 @@ describe('list paging', () => {
     expect(t.frame.endReload).toHaveBeenCalledTimes(1)
   })
 
-  it('drops a load asked for while one runs; a new keyword asks for its page 1', async () => {
+  describe('a keyword changed while its search runs', () => {
+    /** A search for 'a' that answers only when told; the keyword is then 'ab'. */
+    async function typedDuringSearch() {
+      const t = setup({ keyword: true, immediate: false })
+      let release!: (v: unknown) => void
+      t.answers.push(() => new Promise((r) => (release = r)))
+      ;(t.list.loadData as any).keyword = 'a'
+      await nextTick()
+      ;(t.list.loadData as any).keyword = 'ab'
+      await nextTick()
+      t.list.loadPage()
+      expect(t.calls.map((c) => c.keyword)).toEqual(['a'])
+      return { ...t, release: (p: unknown) => release(p) }
+    }
+
+    it("drops the older keyword's answer and asks for the box's keyword at once", async () => {
+      const t = await typedDuringSearch()
+      t.reply(page(1, 1, [2]))
+      t.release(page(1, 4, [1]))
+      await flushPromises()
+      expect(t.calls).toEqual([{ keyword: 'a', page: 1, listRows: 20 }, { keyword: 'ab', page: 1, listRows: 20 }])
+      expect(t.list.userList.value).toEqual([{ userId: 2 }])
+      // The search key now finds its list on screen: nothing more is sent.
+      t.list.loadLatest()
+      await flushPromises()
+      expect(t.calls).toHaveLength(2)
+    })
+
+    it('a failed answer for the older keyword still asks for the current one', async () => {
+      const t = await typedDuringSearch()
+      t.reply(page(1, 1, [2]))
+      t.release(Promise.reject('网络错误'))
+      await flushPromises()
+      expect(t.calls.map((c) => c.keyword)).toEqual(['a', 'ab'])
+      expect(t.list.userList.value).toEqual([{ userId: 2 }])
+      expect(t.frame.noMore).not.toHaveBeenCalled()
+    })
+
+    it('the search key does not wait for a search that hangs; its late answer is ignored', async () => {
+      const t = await typedDuringSearch()
+      t.reply(page(1, 1, [2]))
+      t.list.loadLatest()
+      await flushPromises()
+      expect(t.calls.map((c) => c.keyword)).toEqual(['a', 'ab'])
+      expect(t.list.userList.value).toEqual([{ userId: 2 }])
+      t.release(page(1, 4, [1]))
+      await flushPromises()
+      expect(t.calls).toHaveLength(2)
+      expect(t.list.userList.value).toEqual([{ userId: 2 }])
+      expect(t.list.loadStatus.value).toBe(false)
+    })
+
+    it('a refresh asked for meanwhile is the new keyword\'s load and ends the bar once', async () => {
+      const t = await typedDuringSearch()
+      t.list.refreshList()
+      t.reply(page(1, 1, [2]))
+      t.release(page(1, 4, [1]))
+      await flushPromises()
+      expect(t.calls.map((c) => c.keyword)).toEqual(['a', 'ab'])
+      expect(t.frame.endReload).toHaveBeenCalledTimes(1)
+      expect(t.frame.endReload).toHaveBeenCalledWith(true)
+    })
+  })
+
+  it('the search key sends nothing for the keyword on screen or on its way, and asks again after a failure', async () => {
     const t = setup({ keyword: true, immediate: false })
     let release!: (v: unknown) => void
     t.answers.push(() => new Promise((r) => (release = r)))
-    ;(t.list.loadData as any).keyword = 'a'
-    await nextTick()
-    ;(t.list.loadData as any).keyword = 'ab'
-    await nextTick()
-    t.list.loadPage()
-    expect(t.calls).toEqual([{ keyword: 'a', page: 1, listRows: 20 }])
-    release(page(1, 4, [1]))
+    ;(t.list.loadData as any).keyword = 'lin'
     await flushPromises()
-    t.reply(page(2, 4, [2]))
-    t.list.reachBottom()
+    t.list.loadLatest()
+    release(page(1, 1, [1]))
     await flushPromises()
-    t.reply(page(1, 1, [5]))
-    ;(t.list.loadData as any).keyword = 'z'
+    t.list.loadLatest()
     await flushPromises()
-    expect(t.calls.at(-1)).toEqual({ keyword: 'z', page: 1, listRows: 20 })
-    expect(t.list.userList.value).toEqual([{ userId: 5 }])
+    expect(t.calls.map((c) => c.keyword)).toEqual(['lin'])
+    ;(t.list.loadData as any).keyword = 'mi'
+    await flushPromises()
+    expect(t.list.userList.value).toEqual([{ userId: 1 }])
+    t.reply(page(1, 1, [3]))
+    t.list.loadLatest()
+    await flushPromises()
+    expect(t.calls.map((c) => c.keyword)).toEqual(['lin', 'mi', 'mi'])
+    expect(t.list.userList.value).toEqual([{ userId: 3 }])
   })
 
   it('a keyword keeps its pages: the bottom asks for the next page, a refresh for page 1, then page 3 and a new keyword', async () => {

@@ -1,6 +1,7 @@
 // The list-page paging rule, written once for every list screen: one load at a time, page 1
 // replaces the list (and may be cached), later pages append, pull-to-refresh reloads page 1
 // exactly once, a failure ends the refresh (without claiming success) and shows the no-more state.
+// An answer for a list the page no longer asks for (an older search keyword) is never shown.
 import { reactive, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import { isRecord, type PageResult } from '@/types/common'
@@ -35,6 +36,11 @@ export interface PagedList<T, Q> {
   loadStatus: Ref<boolean>
   listReload: Ref<boolean>
   loadPage(): void
+  /**
+   * Asks for the list of the current `restartOn` values unless it is on screen or on its way (the
+   * search key, leaving the box). A running load for older values gives way: it may hang for good.
+   */
+  loadLatest(): void
   refreshList(): void
   reachBottom(): void
 }
@@ -75,26 +81,68 @@ export function usePagedList<T, Q extends { page: number; listRows: number }>(o:
     }
   }
 
+  /** Which list a request asks for: its `restartOn` values (one list without them). */
+  const listOf = (q: Q) => JSON.stringify((o.restartOn ?? []).map((f) => q[f]))
+  /** Counts loads started; an answer of a load that is not the latest is ignored. */
+  let started = 0
+  /** The list of the running load, and the list whose rows are on screen. */
+  let runningList: string | null = null
+  let shownList: string | null = o.restartOn?.length ? null : listOf(loadData)
+
   function loadPage() {
     if (loadStatus.value) return
+    start()
+  }
+
+  function start() {
     if (lastPage.value > 1 && loadData.page > lastPage.value) return void o.frame()?.noMore()
+    const query = { ...loadData } as Q
+    const mine = ++started
+    const list = (runningList = listOf(query))
     loadStatus.value = true
-    o.load({ ...loadData } as Q).then(
-      (res: unknown) => {
-        // A page without a list of rows is a failed load: the rows shown and cached stay.
-        if (!isRecord(res) || !Array.isArray(res.data)) return settle(false)
-        const rows = records<T>(res.data)
-        lastPage.value = Number(res.lastPage) || 0
-        if (Number(res.currentPage) === 1) {
-          userList.value = rows
-          if (o.cacheKey) platform.shell.storage.setStorage(o.cacheKey, rows)
-        } else {
-          userList.value = [...userList.value, ...rows]
-        }
-        settle(true)
-      },
-      () => settle(false),
+    const answered = (apply: () => void) => {
+      if (mine !== started) return
+      runningList = null
+      if (list !== listOf(loadData)) return askCurrent()
+      apply()
+    }
+    o.load(query).then(
+      (res: unknown) =>
+        answered(() => {
+          // A page without a list of rows is a failed load: the rows shown and cached stay.
+          if (!isRecord(res) || !Array.isArray(res.data)) return settle(false)
+          const rows = records<T>(res.data)
+          lastPage.value = Number(res.lastPage) || 0
+          if (Number(res.currentPage) === 1) {
+            userList.value = rows
+            if (o.cacheKey) platform.shell.storage.setStorage(o.cacheKey, rows)
+          } else {
+            userList.value = [...userList.value, ...rows]
+          }
+          shownList = list
+          settle(true)
+        }),
+      () => answered(() => settle(false)),
     )
+  }
+
+  /** The answer was for values changed while it ran: dropped, and the current list asked for. */
+  function askCurrent() {
+    loadStatus.value = false
+    // This load of page 1 is the refresh that was waiting.
+    if (refreshWaiting) {
+      refreshWaiting = false
+      listReload.value = true
+    }
+    loadData.page = 1
+    start()
+  }
+
+  function loadLatest() {
+    const list = listOf(loadData)
+    if (loadStatus.value ? runningList === list : shownList === list) return
+    loadData.page = 1
+    start()
   }
 
   for (const field of o.restartOn ?? []) {
@@ -124,5 +172,5 @@ export function usePagedList<T, Q extends { page: number; listRows: number }>(o:
   }
 
   if (o.immediate !== false) loadPage()
-  return { loadData, userList, lastPage, loadStatus, listReload, loadPage, refreshList, reachBottom }
+  return { loadData, userList, lastPage, loadStatus, listReload, loadPage, loadLatest, refreshList, reachBottom }
 }

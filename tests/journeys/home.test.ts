@@ -296,25 +296,46 @@ describe('user search', () => {
     await context.close()
   })
 
-  it('typing during a running search starts no second search; the search key then searches the final keyword', async () => {
-    const { page, context } = await signedInPhone()
-    await startHome(page)
-    await page.locator(HOME + ' .home-search').click()
-    const input = page.locator(SEARCH + ' input')
-    await input.waitFor()
+  /** The search page of a signed-in user, with a fault on every search (until the peer's reset). */
+  async function slowSearch(fault: Record<string, unknown> = { kind: 'delay', ms: 300, times: 0 }) {
+    const phone = await signedInPhone()
+    await startHome(phone.page)
+    await phone.page.locator(HOME + ' .home-search').click()
+    await phone.page.locator(SEARCH + ' input').waitFor()
+    await j.peer('fault', { path: 'matcher/search', ...fault })
+    return { ...phone, input: phone.page.locator(SEARCH + ' input') }
+  }
+  const keywords = async () => (await requests('matcher/search')).map((r) => r.keyword)
 
-    const gate = holdFirst(page, '**/appapi/v1/matcher/search**')
-    await input.pressSequentially('林')
-    await gate.asked
-    await input.pressSequentially('小米')
-    gate.release()
-    await page.waitForTimeout(300)
-    expect((await requests('matcher/search')).map((r) => r.keyword)).toEqual(['林'])
-
+  it.each([
+    ['李小米', SEARCH + ' .search-name', (texts: string[]) => texts.length > 0 && texts.every((n) => n.includes('李小米'))],
+    ['880002', SEARCH + ' .search-id', (texts: string[]) => texts.join() === 'ID：880002'],
+  ])('with a slow network, typing "%s" and the search key show its rows; the confirm sends one search', async (typed, rows, belong) => {
+    const { page, context, input } = await slowSearch()
+    // A person's typing pace: each keystroke lands while the search before it is on its way.
+    await input.pressSequentially(typed, { delay: 120 })
     await input.press('Enter')
-    await expect.poll(async () => (await requests('matcher/search')).map((r) => r.keyword)).toEqual(['林', '林小米'])
-    expect((await requests('matcher/search')).at(-1)!.page).toBe('1')
-    await expect.poll(async () => (await page.locator(SEARCH + ' .search-name').allTextContents()).every((n) => n.includes('林小米'))).toBe(true)
+    await expect.poll(async () => belong(await page.locator(rows).allTextContents())).toBe(true)
+    const asked = await keywords()
+    expect(asked.at(-1)).toBe(typed)
+    expect(asked.filter((k) => k === typed)).toHaveLength(1)
+    // Leaving the box finds its rows on screen.
+    await input.blur()
+    await expect.poll(async () => belong(await page.locator(rows).allTextContents())).toBe(true)
+    expect(await keywords()).toEqual(asked)
+    await context.close()
+  })
+
+  it('a new keyword during a search that never answers is searched by the search key', async () => {
+    const { page, context, input } = await slowSearch({ kind: 'hang', times: 1 })
+    await input.pressSequentially('李')
+    await expect.poll(keywords).toEqual(['李'])
+    await input.pressSequentially('小米')
+    await input.press('Enter')
+    const names = () => page.locator(SEARCH + ' .search-name').allTextContents()
+    await expect.poll(async () => (await names()).length).toBeGreaterThan(0)
+    expect((await names()).every((n) => n.includes('李小米'))).toBe(true)
+    expect(await keywords()).toEqual(['李', '李小米'])
     await context.close()
   })
 

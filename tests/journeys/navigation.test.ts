@@ -85,8 +85,8 @@ describe('page stack', () => {
     // The session expires on the back end.
     await j.peer('fault', { path: 'matcher/search', kind: 'envelope', code: 1001, msg: '登录已过期' })
     const box = page.getByPlaceholder('请输入用户ID/昵称')
+    // Typing searches at once: the 1001 answer takes the page away before any search key.
     await box.fill('小')
-    await box.press('Enter')
     const ref = encodeURIComponent('/pages/home/search/index')
     await expect.poll(() => stack(page)).toEqual(['pages/home/index', 'pages/user/login/index?ref=' + ref])
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()

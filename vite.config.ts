@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -14,8 +14,49 @@ function zkIconFont(): Plugin {
   }
 }
 
+/**
+ * The entry page's chunk and the chunks it imports (the page frame) load with the main one instead
+ * of after it has run: modulepreload links for the scripts, preload links for their sheets (in
+ * the CORS mode of the links the loader adds later, so those are answered from the preload).
+ */
+function preloadEntryPage(entryPage: string): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-entry-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(entryPage))
+        if (!page) return []
+        const scripts = new Set<string>()
+        const sheets = new Set<string>()
+        const take = (file: string) => {
+          const c = chunks.find((x) => x.fileName === file)
+          if (!c || c.isEntry || scripts.has(file)) return
+          scripts.add(file)
+          c.viteMetadata?.importedCss.forEach((css) => sheets.add(css))
+          c.imports.forEach(take)
+        }
+        take(page.fileName)
+        const tags: HtmlTagDescriptor[] = []
+        for (const f of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })
+        for (const f of sheets) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' })
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [zkIconFont(), vue()],
+  plugins: [zkIconFont(), vue(), preloadEntryPage('/src/pages/index/index.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 4096, chunkSizeWarningLimit: 400, manifest: true },
+  // Small images ride inside the code, except the tab bar's six icons: they would make the first
+  // route's JavaScript 4 KB heavier (base64 does not compress) for pictures the first tile does not need.
+  build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: (file) => (file.includes('/static/common/tabbar/') ? false : undefined), chunkSizeWarningLimit: 400, manifest: true },
 })

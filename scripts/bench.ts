@@ -1,15 +1,19 @@
 // Start-up benchmark of the home tab in Chromium against the local peer (run with `npm run bench`,
 // which builds dist/ first). Prints one table:
-//   - gzip size of the JavaScript and CSS the app loaded before the first grid tile showed;
-//   - time from navigation to the first tile, at 1x and 4x CPU, median of cold starts (new
-//     context each), for the app and for a minimal Vue page with 20 static tiles, and their ratio;
+//   - gzip size of the JavaScript and CSS the app loaded before the first grid tile was painted;
+//   - the app's start at 1x and 4x CPU, median of cold starts (new context each), in three parts:
+//     its own start (navigation to the home frame's body existing), the frame's settling wait
+//     (the body exists, the scroll area turns visible) and the paint after it (the first tile's
+//     picture and name painted);
+//   - two yardsticks: a minimal Vue page with 20 static tiles, and a bare Vue page that fetches the
+//     same home list from the peer and shows the avatars;
 //   - main-thread time to append a page of 20 tiles to a grid holding 1000.
-// A tile counts as "shown" when it lies in the viewport and nothing above it is transparent or
-// hidden; "drawn" when it is laid out in the viewport (the page frame may still hold it transparent).
+// "Painted" is what Chromium's Element Timing reports for the first tile's picture and its name
+// text: pixels on the screen, so a tile behind a transparent scroll area does not count.
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import type { Server } from 'node:http'
+import { createServer, request, type Server } from 'node:http'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -17,13 +21,14 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { createPeer } from '../server/index'
-import { createStaticServer } from '../server/static'
+import { serveFile } from '../server/static'
 import { resetAll } from '../server/peer'
 import { chromiumPath } from '../tests/support/browser'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7))
 const APPEND_RUNS = 15
-const TARGET = { firstRouteJsKb: 150, ratioAt4x: 2, appendMs: 16 }
+const TARGET = { firstRouteJsKb: 60, ownStartRatio: 2, pictureAfterWaitMs: 50, appendMs: 16 }
+const HARNESS = ['minimal', 'bare', 'append']
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
@@ -40,9 +45,9 @@ async function listen(server: Server): Promise<string> {
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 }
 
-/** Builds the two bench pages (minimal grid, grid append harness) into a temporary folder. */
+/** Builds the bench pages (minimal grid, bare home list, grid append harness) into a temporary folder. */
 async function buildHarness(out: string) {
-  for (const name of ['minimal', 'append']) {
+  for (const name of HARNESS) {
     await build({
       configFile: false,
       root: join(here, name),
@@ -55,73 +60,103 @@ async function buildHarness(out: string) {
   }
 }
 
+/**
+ * The harness pages from `out`; everything else goes on to the peer, so the bare page fetches the
+ * home list and the avatars from its own origin, as the app does.
+ */
+function harnessServer(out: string, peerBase: string): Server {
+  const peer = new URL(peerBase)
+  return createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://harness').pathname
+    if (HARNESS.some((n) => path.startsWith(`/${n}/`))) return void serveFile(out, path, res)
+    const fwd = request({ host: peer.hostname, port: peer.port, path: req.url, method: req.method, headers: req.headers }, (r) => {
+      res.writeHead(r.statusCode ?? 502, r.headers)
+      r.pipe(res)
+    })
+    fwd.on('error', () => res.writeHead(502).end())
+    req.pipe(fwd)
+  })
+}
 
 // Page scripts are plain text: the runner's transform would add helpers that the page lacks.
 
-/**
- * Watches every frame for the first tile matching the selector in the viewport; records when it
- * was drawn (laid out there) and shown (no transparent or hidden box above it), in ms since
- * navigation.
- */
-const watchFirstTile = (selector: string) => `
-(() => {
-  const tile = (window.__tile = { drawn: 0, shown: 0, busy: [] })
-  try {
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => tile.busy.push([e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true })
-  } catch {}
-  const check = () => {
-    const el = document.querySelector(${JSON.stringify(selector)})
-    if (el) {
-      const r = el.getBoundingClientRect()
-      if (r.width >= 1 && r.height >= 1 && r.bottom > 0 && r.top < innerHeight) {
-        const now = performance.now()
-        if (!tile.drawn) tile.drawn = now
-        let seen = true
-        for (let e = el; e; e = e.parentElement) {
-          const s = getComputedStyle(e)
-          if (Number(s.opacity) === 0 || s.visibility === 'hidden' || s.display === 'none') seen = false
-        }
-        if (seen) tile.shown = now
-      }
-    }
-    if (!tile.shown) requestAnimationFrame(check)
-  }
-  requestAnimationFrame(check)
-})()`
+interface Selectors {
+  tile: string
+  picture?: string
+  name: string
+  /** The home frame's body (the measured box) and its scroll area; the yardsticks have neither. */
+  body?: string
+  scroll?: string
+}
+
+const APP: Selectors = {
+  tile: '.user-tile',
+  picture: '.user-tile-avatar',
+  name: '.user-tile-name',
+  body: '[data-route="pages/home/index"] .zk-page-box',
+  scroll: '[data-route="pages/home/index"] .zk-page-scroll',
+}
+const MINIMAL: Selectors = { tile: '.tile', name: '.tile-name' }
+const BARE: Selectors = { tile: '.tile', picture: '.tile-picture', name: '.tile-name' }
 
 /**
- * The start goes through the guide page, which switches to the home tab. A build without a guide
- * page opens nothing; the bench then switches to the home tab itself after 2 s (and says so).
+ * In every frame: marks the first tile's picture and name for Element Timing as soon as the tile
+ * is in the document, and notes (ms since navigation) when the home frame's body came to exist and
+ * when its scroll area stopped being transparent.
  */
-const homeFallback = `
+const watchStart = (s: Selectors) => `
 (() => {
-  let hooks
-  Object.defineProperty(window, '__shell', {
-    configurable: true,
-    get: () => hooks,
-    set: (v) => {
-      hooks = v
-      setTimeout(() => {
-        if (v && v.pages && !v.pages().length) {
-          window.__benchDirect = true
-          v.switchTab('/pages/home/index')
-        }
-      }, 2000)
-    },
-  })
+  const sel = ${JSON.stringify(s)}
+  const t = (window.__start = { body: 0, open: 0, picture: 0, name: 0, busy: [] })
+  try {
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => {
+      const at = e.renderTime || e.loadTime
+      if (e.identifier === 'bench-picture' && !t.picture) t.picture = at
+      if (e.identifier === 'bench-name' && !t.name) t.name = at
+    })).observe({ type: 'element', buffered: true })
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => t.busy.push([e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true })
+  } catch {}
+  const look = () => {
+    const now = performance.now()
+    // A first tile replaced before it was painted (a fresh list over the stored one) is marked anew.
+    const tile = document.querySelector(sel.tile)
+    const name = tile?.querySelector(sel.name)
+    if (name && !name.hasAttribute('elementtiming')) {
+      if (sel.picture) tile.querySelector(sel.picture)?.setAttribute('elementtiming', 'bench-picture')
+      name.setAttribute('elementtiming', 'bench-name')
+    }
+    if (sel.body && !t.body && document.querySelector(sel.body)) t.body = now
+    if (sel.scroll && t.body && !t.open) {
+      const area = document.querySelector(sel.scroll)
+      if (area && area.style.opacity !== '0') t.open = now
+    }
+  }
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
 })()`
 
 const seedStorage = (items: Record<string, string>) => `
-for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v)`
+try { for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v) } catch {}`
 
-interface Start { drawn: number; shown: number; js: number; css: number; files: string[]; direct: boolean; timeline: string[] }
+interface Start {
+  /** Navigation to the home frame's body existing (the app only). */
+  body: number
+  /** The scroll area turned visible (the app only). */
+  open: number
+  picture: number
+  name: number
+  /** Both the picture (where there is one) and the name painted. */
+  painted: number
+  js: number
+  css: number
+  files: string[]
+  timeline: string[]
+}
 
 /** One cold start: new context, empty storage but for the accepted privacy prompt. */
-async function coldStart(browser: Browser, url: string, selector: string, rate: number, opts: { app: boolean; storage?: Record<string, string> }): Promise<Start> {
+async function coldStart(browser: Browser, url: string, sel: Selectors, rate: number, opts: { app: boolean; storage?: Record<string, string> }): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
   await context.addInitScript({ content: seedStorage({ '__shell:privacyAccepted': '1', ...(opts.storage ?? {}) }) })
-  if (opts.app) await context.addInitScript({ content: homeFallback })
-  await context.addInitScript({ content: watchFirstTile(selector) })
+  await context.addInitScript({ content: watchStart(sel) })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
@@ -129,33 +164,36 @@ async function coldStart(browser: Browser, url: string, selector: string, rate: 
   page.on('pageerror', (e) => errors.push(e.message))
   page.on('response', (r) => r.status() >= 400 && errors.push(`${r.status()} ${r.url()}`))
   await page.goto(url)
-  await page.waitForFunction(() => (window as any).__tile?.shown > 0, undefined, { timeout: 30000, polling: 100 }).catch(async (e) => {
-    const state = await page.evaluate(() => ({ tile: (window as any).__tile, tiles: document.querySelectorAll('.user-tile, .tile').length, pages: (window as any).__shell?.pages?.() }))
-    throw new Error(`no tile shown at ${url}: ${JSON.stringify(state)} ${errors.join('; ')}`, { cause: e })
+  const done = sel.picture ? 's.picture > 0 && s.name > 0' : 's.name > 0'
+  await page.waitForFunction(`(() => { const s = window.__start; return !!s && ${done} })()`, undefined, { timeout: 30000, polling: 100 }).catch(async (e) => {
+    const state = await page.evaluate(() => ({ start: (window as any).__start, tiles: document.querySelectorAll('.user-tile, .tile').length, pages: (window as any).__shell?.pages?.() }))
+    throw new Error(`no tile painted at ${url}: ${JSON.stringify(state)} ${errors.join('; ')}`, { cause: e })
   })
-  const tile: { drawn: number; shown: number; busy: [number, number][] } = await page.evaluate(() => (window as any).__tile)
-  const direct: boolean = await page.evaluate(() => !!(window as any).__benchDirect)
-  // Scripts and sheets whose response had ended when the tile showed.
+  const s: { body: number; open: number; picture: number; name: number; busy: [number, number][] } = await page.evaluate(() => (window as any).__start)
+  const painted = Math.max(s.name, s.picture)
+  // Scripts and sheets whose response had ended when the tile was painted.
   const loaded: { name: string; start: number; end: number }[] = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
   )
+  const at = (n: number) => n.toFixed(0).padStart(6)
   const timeline = [
-    ...loaded.filter((e) => e.start <= tile.shown).map((e) => `${e.start.toFixed(0).padStart(6)} → ${e.end.toFixed(0).padStart(6)} ms  ${new URL(e.name).pathname.replace(/^\/appapi\/v1\//, 'api ')}`),
-    ...tile.busy.filter(([t]) => t <= tile.shown).map(([t, d]) => `${t.toFixed(0).padStart(6)} → ${(t + d).toFixed(0).padStart(6)} ms  main thread busy (long task)`),
-    `${tile.drawn.toFixed(0).padStart(6)}           first tile drawn`,
-    `${tile.shown.toFixed(0).padStart(6)}           first tile shown`,
+    ...loaded.filter((e) => e.start <= painted).map((e) => `${at(e.start)} → ${at(e.end)} ms  ${new URL(e.name).pathname.replace(/^\/appapi\/v1\//, 'api ')}`),
+    ...s.busy.filter(([t]) => t <= painted).map(([t, d]) => `${at(t)} → ${at(t + d)} ms  main thread busy (long task)`),
+    ...(s.body ? [`${at(s.body)}           home frame's body exists (the settling wait starts)`] : []),
+    ...(s.open ? [`${at(s.open)}           scroll area visible (the settling wait ends)`] : []),
+    `${at(s.name)}           first tile's name painted`,
+    ...(s.picture ? [`${at(s.picture)}           first tile's picture painted`] : []),
   ]
-  const files = loaded.filter((e) => e.end <= tile.shown && /\.(js|css)(\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname)
+  const files = loaded.filter((e) => e.end <= painted && /\.(js|css)(\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname)
   let js = 0
   let css = 0
-  for (const f of files) {
-    if (!opts.app) continue
+  for (const f of opts.app ? files : []) {
     const size = gzipSync(readFileSync(join(dist, f))).length
     if (f.endsWith('.js')) js += size
     else css += size
   }
   await context.close()
-  return { drawn: tile.drawn, shown: tile.shown, js, css, files, direct, timeline }
+  return { body: s.body, open: s.open, picture: s.picture, name: s.name, painted, js, css, files, timeline }
 }
 
 async function appendTimes(browser: Browser, url: string, rate: number) {
@@ -180,6 +218,7 @@ async function appendTimes(browser: Browser, url: string, rate: number) {
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 const ms = (n: number) => n.toFixed(0) + ' ms'
 const ms1 = (n: number) => n.toFixed(1) + ' ms'
+const plus = (n: number) => (n >= 0 ? '+' : '') + n.toFixed(0) + ' ms'
 
 function table(rows: [string, string, string][]) {
   const w = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)))
@@ -187,6 +226,19 @@ function table(rows: [string, string, string][]) {
   console.log(line(rows[0]))
   console.log('|' + w.map((n) => '-'.repeat(n + 2)).join('|') + '|')
   rows.slice(1).forEach((r) => console.log(line(r)))
+}
+
+/** Medians over a series of cold starts, the three parts of the app's start taken per start. */
+function summarise(starts: Start[]) {
+  const m = (f: (s: Start) => number) => median(starts.map(f))
+  return {
+    ownStart: m((s) => s.body),
+    wait: m((s) => s.open - s.body),
+    pictureAfter: m((s) => s.picture - s.open),
+    nameAfter: m((s) => s.name - s.open),
+    painted: m((s) => s.painted),
+    last: starts[starts.length - 1],
+  }
 }
 
 async function main() {
@@ -197,7 +249,7 @@ async function main() {
   resetAll()
   const peer = createPeer()
   const appBase = await listen(peer)
-  const harness = createStaticServer(out)
+  const harness = harnessServer(out, appBase)
   const harnessBase = await listen(harness)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -205,27 +257,30 @@ async function main() {
   })
 
   try {
-    const series = async (label: string, url: string, selector: string, rate: number, opts: { app: boolean; storage?: Record<string, string> }) => {
+    const series = async (label: string, url: string, sel: Selectors, rate: number, opts: { app: boolean; storage?: Record<string, string> }) => {
       const starts: Start[] = []
       for (let i = 0; i < RUNS; i++) {
         // dist/ may be rebuilt under a running bench (a shared tree); such a start is run again once.
         starts.push(
-          await coldStart(browser, url, selector, rate, opts).catch((e) => {
+          await coldStart(browser, url, sel, rate, opts).catch((e) => {
             process.stderr.write(`  ${label}: start failed, once more (${(e as Error).message})\n`)
-            return coldStart(browser, url, selector, rate, opts)
+            return coldStart(browser, url, sel, rate, opts)
           }),
         )
       }
-      process.stderr.write(`  ${label}: shown ${starts.map((s) => s.shown.toFixed(0)).join(', ')} ms\n`)
-      return { drawn: median(starts.map((s) => s.drawn)), shown: median(starts.map((s) => s.shown)), last: starts[starts.length - 1] }
+      process.stderr.write(`  ${label}: painted ${starts.map((s) => s.painted.toFixed(0)).join(', ')} ms\n`)
+      return summarise(starts)
     }
     process.stderr.write(`bench: ${RUNS} cold starts per row\n`)
-    // A run of the app first, so the peer and the disk cache of the host are warm for every row.
-    await coldStart(browser, appBase + '/', '.user-tile', 1, { app: true })
-    const app1 = await series('app 1x', appBase + '/', '.user-tile', 1, { app: true })
-    const app4 = await series('app 4x', appBase + '/', '.user-tile', 4, { app: true })
-    const min1 = await series('minimal 1x', harnessBase + '/minimal/', '.tile', 1, { app: false })
-    const min4 = await series('minimal 4x', harnessBase + '/minimal/', '.tile', 4, { app: false })
+    // A run of each page first, so the peer and the disk cache of the host are warm for every row.
+    await coldStart(browser, appBase + '/', APP, 1, { app: true })
+    await coldStart(browser, harnessBase + '/bare/', BARE, 1, { app: false })
+    const app1 = await series('app 1x', appBase + '/', APP, 1, { app: true })
+    const app4 = await series('app 4x', appBase + '/', APP, 4, { app: true })
+    const bare1 = await series('bare page 1x', harnessBase + '/bare/', BARE, 1, { app: false })
+    const bare4 = await series('bare page 4x', harnessBase + '/bare/', BARE, 4, { app: false })
+    const min1 = await series('minimal 1x', harnessBase + '/minimal/', MINIMAL, 1, { app: false })
+    const min4 = await series('minimal 4x', harnessBase + '/minimal/', MINIMAL, 4, { app: false })
     // The next start, with page 1 stored by a previous run.
     const stored = await (async () => {
       const ctx = await browser.newContext()
@@ -234,41 +289,45 @@ async function main() {
       await ctx.close()
       return JSON.stringify(rows)
     })()
-    const warm4 = await series('app 4x, page 1 stored', appBase + '/', '.user-tile', 4, { app: true, storage: { matcherHomeList: stored } })
+    const warm4 = await series('app 4x, page 1 stored', appBase + '/', APP, 4, { app: true, storage: { matcherHomeList: stored } })
     // A returning user: signed in, page 1 stored (no detour through the sign-in page).
     const user = await (await fetch(appBase + '/__peer/session', { method: 'POST', body: JSON.stringify({ userId: 10001 }), headers: { 'content-type': 'application/json' } })).json()
     const signedIn = { matcherHomeList: stored, token: JSON.stringify(user.token), userInfo: JSON.stringify(user) }
-    const back4 = await series('app 4x, signed in, page 1 stored', appBase + '/', '.user-tile', 4, { app: true, storage: signedIn })
+    const back4 = await series('app 4x, signed in, page 1 stored', appBase + '/', APP, 4, { app: true, storage: signedIn })
     const append1 = await appendTimes(browser, harnessBase + '/append/', 1)
     const append4 = await appendTimes(browser, harnessBase + '/append/', 4)
 
     const { js, css, files } = app1.last
-    const ratio = app4.shown / min4.shown
-    const ratioDrawn = app4.drawn / min4.drawn
+    const ratio = app4.ownStart / bare4.painted
     const ok = (pass: boolean) => (pass ? 'met' : 'MISSED')
+    const parts = (r: ReturnType<typeof summarise>) => `${ms(r.ownStart)} / ${ms(r.wait)} / ${plus(r.pictureAfter)}`
     console.log('')
     table([
-      ['measure', 'value', 'target'],
-      ['JavaScript before the first tile (gzip)', kb(js), `≤ ${TARGET.firstRouteJsKb} KB: ${ok(js / 1024 <= TARGET.firstRouteJsKb)}`],
-      ['CSS before the first tile (gzip)', kb(css), ''],
-      ['files loaded before the first tile', String(files.length), ''],
-      ['app: first tile shown, 1x CPU (median)', ms(app1.shown), ''],
-      ['app: first tile shown, 4x CPU (median)', ms(app4.shown), `≤ ${TARGET.ratioAt4x} × minimal`],
-      ['app: first tile drawn, 1x / 4x CPU', `${ms(app1.drawn)} / ${ms(app4.drawn)}`, ''],
-      ['app: first tile drawn / shown, 4x CPU, page 1 stored', `${ms(warm4.drawn)} / ${ms(warm4.shown)}`, ''],
-      ['app: first tile drawn / shown, 4x CPU, signed in, page 1 stored', `${ms(back4.drawn)} / ${ms(back4.shown)}`, ''],
-      ['minimal page: first tile shown, 1x / 4x CPU', `${ms(min1.shown)} / ${ms(min4.shown)}`, ''],
-      ['ratio app / minimal at 4x: shown', ratio.toFixed(2), `≤ ${TARGET.ratioAt4x}: ${ok(ratio <= TARGET.ratioAt4x)}`],
-      ['ratio app / minimal at 4x: drawn', ratioDrawn.toFixed(2), ''],
+      ['measure (medians of ' + RUNS + ' cold starts)', 'value', 'target'],
+      ['JavaScript before the first tile painted (gzip)', kb(js), `≤ ${TARGET.firstRouteJsKb} KB: ${ok(js / 1024 <= TARGET.firstRouteJsKb)}`],
+      ['CSS before the first tile painted (gzip)', kb(css), ''],
+      ['files loaded before the first tile painted', String(files.length), ''],
+      ['app 4x: own start (navigation → home frame body exists)', ms(app4.ownStart), `≤ ${TARGET.ownStartRatio} × bare page`],
+      ['app 4x: settling wait (body exists → scroll area visible)', ms(app4.wait), '100 + 800 ms, stays'],
+      ['app 4x: first tile picture painted, after the wait', plus(app4.pictureAfter), `≤ +${TARGET.pictureAfterWaitMs} ms: ${ok(app4.pictureAfter <= TARGET.pictureAfterWaitMs)}`],
+      ['app 4x: first tile name painted, after the wait', plus(app4.nameAfter), ''],
+      ['app 4x: first tile painted (name and picture)', ms(app4.painted), ''],
+      ['app 1x: own start / wait / picture after the wait', parts(app1), ''],
+      ['app 1x: first tile painted', ms(app1.painted), ''],
+      ['app 4x, page 1 stored: own start / wait / picture after', parts(warm4), ''],
+      ['app 4x, signed in, page 1 stored: own start / wait / picture after', parts(back4), ''],
+      ['bare Vue page (fetches the home list): first tile painted, 1x / 4x', `${ms(bare1.painted)} / ${ms(bare4.painted)}`, ''],
+      ['minimal Vue page (static tiles): first tile painted, 1x / 4x', `${ms(min1.painted)} / ${ms(min4.painted)}`, ''],
+      ['ratio at 4x: app own start / bare page first tile', ratio.toFixed(2), `≤ ${TARGET.ownStartRatio}: ${ok(ratio <= TARGET.ownStartRatio)}`],
+      ['ratio at 4x: app own start / minimal page first tile', (app4.ownStart / min4.painted).toFixed(2), ''],
       ['append 20 tiles to 1000, 1x CPU: script', ms1(append1.script), ''],
       ['append 20 tiles to 1000, 1x CPU: script + style + layout', ms1(append1.withLayout), `≤ ${TARGET.appendMs} ms: ${ok(append1.withLayout <= TARGET.appendMs)}`],
       ['append, 1x CPU: worst of ' + APPEND_RUNS, ms1(append1.worst), ''],
       ['append, 4x CPU: script + style + layout', ms1(append4.withLayout), ''],
       ['first page of 20 tiles into the empty grid, 1x / 4x CPU', `${ms1(append1.firstPage)} / ${ms1(append4.firstPage)}`, ''],
     ])
-    console.log('\nfiles before the first tile: ' + files.join(' '))
-    if (app4.last.direct) console.log('note: this build has no guide page; the bench switched to the home tab itself 2 s after start (the 2 s are in the times)')
-    console.log('\none start at 4x CPU (ms since navigation):\n' + app4.last.timeline.sort((a, b) => parseFloat(a) - parseFloat(b)).join('\n'))
+    console.log('\nfiles before the first tile painted: ' + files.join(' '))
+    console.log('\none start of the app at 4x CPU (ms since navigation):\n' + app4.last.timeline.sort((a, b) => parseFloat(a) - parseFloat(b)).join('\n'))
   } finally {
     await browser.close()
     await new Promise((r) => peer.close(r))

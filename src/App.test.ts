@@ -169,8 +169,8 @@ describe('App', () => {
       fakes.permission.answers.push(true)
       fakes.realtime.ring(call(0))
       await settle()
-      await new Promise((r) => setTimeout(r, 10))
-      expect(document.body.textContent).toContain('麦克风权限授权')
+      // The dialog's code loads on its first opening.
+      await vi.waitFor(() => expect(document.body.textContent).toContain('麦克风权限授权'))
       expect(document.body.textContent).toContain('请授权麦克风权限，用于录制声音实现实时语音通话')
       const button = [...document.querySelectorAll('button, [role=button], .zk-modal-btn, view, div')].reverse().find((el) => el.textContent?.trim() === '去授权') as HTMLElement
       button.click()

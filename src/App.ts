@@ -10,7 +10,6 @@ import { useGoEasyStore } from '@/store/modules/goEasy'
 import { permissionBridge } from '@/util/permissionBridge'
 import { log } from '@/util/log'
 import { needsProfileSetup } from '@/util/loginRef'
-import { getSocketTask } from '@/util/socket'
 import { measureWindow } from '@/util/windowMetrics'
 import { back, go, showToast } from '@/util/tools'
 import type { UserInfo } from '@/types/common'
@@ -88,7 +87,9 @@ export function onUserLogin(user: UserInfo) {
   if (!user || typeof user !== 'object') return
   if (needsProfileSetup(user)) void go('/pages/user/profile/init/index', true, true)
   // Encoded so a token holding "+", "&" or "=" reaches the server as it is.
-  getSocketTask(globalData, appConfig.socketUrl + '?token=' + encodeURIComponent(String(user.token ?? '')))
+  const socketUrl = appConfig.socketUrl + '?token=' + encodeURIComponent(String(user.token ?? ''))
+  // The presence socket's code loads with the first sign-in; sign-ins keep their order.
+  void import('@/util/socket').then(({ getSocketTask }) => getSocketTask(globalData, socketUrl))
   void useGoEasyStore().connect(user)
 }
 

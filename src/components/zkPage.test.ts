@@ -213,6 +213,7 @@ describe('zkPage: body and loading layer', () => {
     expect(w.find('.list').exists()).toBe(false)
     await w.setProps({ isLoading: false })
     expect(w.find('.zk-page-loading').exists()).toBe(false)
+    expect(w.findComponent({ name: 'zkPageLoading' }).exists()).toBe(false)
     expect(w.find('.list').exists()).toBe(true)
     await w.setProps({ isLoading: true })
     expect(w.find('.zk-page-loading').exists()).toBe(true)
@@ -327,8 +328,13 @@ describe('zkPage: the dialog through the ref name zkPage', () => {
     await vi.advanceTimersByTimeAsync(0)
     const top = fakes.shell.nav.getCurrentPages().at(-1)!
     const frame = (top.instance as any).$refs.zkPage
+    // Nothing of the dialog is drawn before the first opening; its code loads then.
+    expect(shell.find('.zk-modal').exists()).toBe(false)
     frame.openModel({ title: '麦克风权限授权', msg: '用于语音通话', primaryBtnText: '去授权' })
-    await vi.advanceTimersByTimeAsync(0)
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(0)
+      expect(shell.find('.zk-modal').exists()).toBe(true)
+    })
     const dialog = () => shell.find('[role=dialog]')
     expect(dialog().text()).toContain('麦克风权限授权')
     // The frame's dialog uses the app's yellow.

@@ -9,11 +9,9 @@ import type { SocketService } from './socket/types'
 import type { PermissionPlugin } from './permission/types'
 import { browserRealtime } from './realtime/browser'
 import type { RealtimeService } from './realtime/types'
-import { browserFiles } from './files/browser'
 import type { FileSystemService } from './files/types'
-import { browserNumberAuth } from './numberAuth/browser'
 import type { NumberAuthPlugin } from './numberAuth/types'
-import { browserWechat } from './wechat/browser'
+import { deferredFiles, deferredNumberAuth, deferredWechat } from './deferred'
 import type { WechatService } from './wechat/types'
 import { browserPayment } from './payment/browser'
 import type { PaymentService } from './payment/types'
@@ -39,9 +37,9 @@ export const platform: Platform = {
   socket: browserSocket,
   permission: browserPermission,
   realtime: browserRealtime,
-  files: browserFiles,
-  numberAuth: browserNumberAuth,
-  wechat: browserWechat,
+  files: deferredFiles,
+  numberAuth: deferredNumberAuth,
+  wechat: deferredWechat,
   payment: browserPayment,
 }
 

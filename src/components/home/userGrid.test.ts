@@ -25,11 +25,20 @@ describe('home tile', () => {
     expect(tiles[0].find('b').exists()).toBe(false)
   })
 
-  it('shows each user once, skips rows that are not records, and tells which tile was tapped', async () => {
+  it('shows each user once, skips rows that are not records, and tells which tile was tapped or pressed', async () => {
     const w = mount(userGrid, { props: { list: [card({ userId: 1 }), null, 'x', card({ userId: 2 }), card({ userId: 1 })] } })
     expect(w.findAll('.user-tile').map((t) => t.attributes('data-user-id'))).toEqual(['1', '2'])
     await w.findAll('.user-tile')[1].find('.user-tile-name').trigger('click')
-    expect(w.emitted('open')).toEqual([['2']])
+    await w.findAll('.user-tile')[0].trigger('keydown', { key: 'Enter' })
+    await w.findAll('.user-tile')[1].trigger('keydown', { key: ' ' })
+    expect(w.emitted('open')).toEqual([['2'], ['1'], ['2']])
+  })
+
+  it('loads the first screenful at once, the first picture first, and the rest when scrolled to', () => {
+    const w = mount(userGrid, { props: { list: Array.from({ length: 12 }, (_, i) => card({ userId: i + 1 })) } })
+    const imgs = w.findAll('.user-tile-avatar').map((i) => [i.attributes('loading'), i.attributes('fetchpriority') ?? ''])
+    expect(imgs).toEqual([['eager', 'high'], ...Array(7).fill(['eager', '']), ...Array(4).fill(['lazy', ''])])
+    expect(w.findAll('.user-tile').map((t) => t.classes('user-tile-first'))).toEqual([...Array(8).fill(true), ...Array(4).fill(false)])
   })
 
   it('leaves the tiles already shown alone when a page is appended', async () => {

@@ -1,0 +1,49 @@
+// Stand-ins the first screen never calls, loaded on first use: the number-auth plugin, WeChat and
+// the file system. Each is reached through a front with the service's own methods; a call waits
+// for the module and runs in the order it was made (the fronts of one stand-in share one load).
+import type { FileSystemService } from './files/types'
+import type { NumberAuthPlugin } from './numberAuth/types'
+import type { WechatService } from './wechat/types'
+
+/** A hook object as the fronts give it: every call answers with a promise. */
+export type Later<T> = { [K in keyof T]: T[K] extends (...a: infer A) => infer R ? (...a: A) => Promise<Awaited<R>> : Later<T[K]> }
+
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () => (loading ??= load())
+}
+
+/**
+ * A front whose methods (every one of T's, named in `methods`) call the same methods of what
+ * `load` gives, once it is there. A method that answers with a promise (or through callbacks)
+ * answers the same through the front.
+ */
+export function later<T extends object>(load: () => Promise<T>, methods: { [K in keyof T]-?: true }): T {
+  const front: Record<string | number | symbol, unknown> = {}
+  for (const name of Object.keys(methods) as (keyof T)[]) {
+    front[name] = (...args: unknown[]) => load().then((target) => (target[name] as (...a: unknown[]) => unknown)(...args))
+  }
+  return front as T
+}
+
+const numberAuth = once(() => import('./numberAuth/browser'))
+const wechat = once(() => import('./wechat/browser'))
+const files = once(() => import('./files/browser'))
+
+export const deferredNumberAuth = later<NumberAuthPlugin>(() => numberAuth().then((m) => m.browserNumberAuth), { setAuthSDKInfo: true, checkEnvAvailable: true, getLoginToken: true, quitLoginPage: true })
+export const deferredWechat = later<WechatService>(() => wechat().then((m) => m.browserWechat), { getProvider: true, login: true })
+export const deferredFiles = later<FileSystemService>(() => files().then((m) => m.browserFiles), { resolve: true, getDirectory: true, writeFile: true, decompress: true })
+
+type NumberAuthHooks = typeof import('./numberAuth/browser').numberAuthHooks
+type WechatHooks = typeof import('./wechat/browser').wechatHooks
+
+/** window.__shell.numberAuth and .wechat: the stand-ins' hooks, loading them on first use. */
+export const numberAuthHooks: Later<NumberAuthHooks> = {
+  ...later<Later<Omit<NumberAuthHooks, 'tap'>>>(() => numberAuth().then((m) => m.numberAuthHooks as unknown as Later<NumberAuthHooks>), {
+    setNumber: true, available: true, unavailable: true, failNext: true, failLaunch: true, back: true, state: true, reset: true,
+  }),
+  tap: later(() => numberAuth().then((m) => m.numberAuthHooks.tap as unknown as Later<NumberAuthHooks['tap']>), { login: true, switchNumber: true, checkBox: true, privacy: true, back: true }),
+}
+export const wechatHooks = later<Later<WechatHooks>>(() => wechat().then((m) => m.wechatHooks as unknown as Later<WechatHooks>), {
+  setProviders: true, setUser: true, allowNext: true, failNext: true, answer: true, reset: true,
+})

@@ -17,7 +17,8 @@ function zkIconFont(): Plugin {
 /**
  * The entry page's chunk and the chunks it imports (the page frame) load with the main one instead
  * of after it has run: modulepreload links for the scripts, preload links for their sheets (in
- * the CORS mode of the links the loader adds later, so those are answered from the preload).
+ * the CORS mode of the links the loader adds later, so those are answered from the preload) and
+ * for their images.
  */
 function preloadEntryPage(entryPage: string): Plugin {
   let base = '/'
@@ -36,17 +37,20 @@ function preloadEntryPage(entryPage: string): Plugin {
         if (!page) return []
         const scripts = new Set<string>()
         const sheets = new Set<string>()
+        const images = new Set<string>()
         const take = (file: string) => {
           const c = chunks.find((x) => x.fileName === file)
           if (!c || c.isEntry || scripts.has(file)) return
           scripts.add(file)
           c.viteMetadata?.importedCss.forEach((css) => sheets.add(css))
+          c.viteMetadata?.importedAssets.forEach((f) => /\.(png|jpe?g|svg|webp)$/.test(f) && images.add(f))
           c.imports.forEach(take)
         }
         take(page.fileName)
         const tags: HtmlTagDescriptor[] = []
         for (const f of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })
         for (const f of sheets) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' })
+        for (const f of images) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f }, injectTo: 'head' })
         return tags
       },
     },
@@ -56,7 +60,16 @@ function preloadEntryPage(entryPage: string): Plugin {
 export default defineConfig({
   plugins: [zkIconFont(), vue(), preloadEntryPage('/src/pages/index/index.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // Small images ride inside the code, except the tab bar's six icons: they would make the first
-  // route's JavaScript 4 KB heavier (base64 does not compress) for pictures the first tile does not need.
-  build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: (file) => (file.includes('/static/common/tabbar/') ? false : undefined), chunkSizeWarningLimit: 400, manifest: true },
+  // Small images ride inside the code, except those of the first route (the tab bar's icons and the
+  // launch logo): in base64, which does not compress, they made its JavaScript 6 KB heavier. The
+  // launch logo is preloaded with the entry page instead.
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    assetsInlineLimit: (file) => (/\/static\/common\/(tabbar\/|logo_bg_270\.png$)/.test(file) ? false : undefined),
+    chunkSizeWarningLimit: 400,
+    manifest: true,
+    // Chromium preloads modules itself; the polyfill would only add to the first route.
+    modulePreload: { polyfill: false },
+  },
 })

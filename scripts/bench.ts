@@ -68,7 +68,7 @@ function harnessServer(out: string, peerBase: string): Server {
   const peer = new URL(peerBase)
   return createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://harness').pathname
-    if (HARNESS.some((n) => path.startsWith(`/${n}/`))) return void serveFile(out, path, res)
+    if (HARNESS.some((n) => path.startsWith(`/${n}/`))) return void serveFile(out, req, res, path)
     const fwd = request({ host: peer.hostname, port: peer.port, path: req.url, method: req.method, headers: req.headers }, (r) => {
       res.writeHead(r.statusCode ?? 502, r.headers)
       r.pipe(res)

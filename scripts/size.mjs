@@ -27,4 +27,5 @@ for (const f of files) {
   else if (f.endsWith('.css')) css += size
 }
 const chunks = Object.values(manifest).filter((c) => c.file.endsWith('.js')).length
-console.log(`first-route JavaScript: ${(js / 1024).toFixed(1)} KB gzip, CSS: ${(css / 1024).toFixed(1)} KB gzip (${files.size} files${manifest[entryPage] ? ', entry page included' : ', entry page not built yet'}; ${chunks} chunks in all)`)
+const BUDGET_KB = 60
+console.log(`first-route JavaScript: ${(js / 1024).toFixed(1)} KB gzip (budget ${BUDGET_KB} KB${js / 1024 > BUDGET_KB ? ': OVER, load what the first screen does not need on first use' : ''}), CSS: ${(css / 1024).toFixed(1)} KB gzip (${files.size} files${manifest[entryPage] ? ', entry page included' : ', entry page not built yet'}; ${chunks} chunks in all)`)

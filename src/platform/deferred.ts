@@ -1,8 +1,9 @@
-// Stand-ins the first screen never calls, loaded on first use: the number-auth plugin, WeChat and
-// the file system. Each is reached through a front with the service's own methods; a call waits
+// Stand-ins the first screen never calls, loaded on first use: the number-auth plugin, WeChat,
+// the file system and payment. Each is reached through a front with the service's own methods; a call waits
 // for the module and runs in the order it was made (the fronts of one stand-in share one load).
 import type { FileSystemService } from './files/types'
 import type { NumberAuthPlugin } from './numberAuth/types'
+import type { PaymentService } from './payment/types'
 import type { WechatService } from './wechat/types'
 
 /** A hook object as the fronts give it: every call answers with a promise. */
@@ -29,15 +30,18 @@ export function later<T extends object>(load: () => Promise<T>, methods: { [K in
 const numberAuth = once(() => import('./numberAuth/browser'))
 const wechat = once(() => import('./wechat/browser'))
 const files = once(() => import('./files/browser'))
+const payment = once(() => import('./payment/browser'))
 
 export const deferredNumberAuth = later<NumberAuthPlugin>(() => numberAuth().then((m) => m.browserNumberAuth), { setAuthSDKInfo: true, checkEnvAvailable: true, getLoginToken: true, quitLoginPage: true })
 export const deferredWechat = later<WechatService>(() => wechat().then((m) => m.browserWechat), { getProvider: true, login: true })
 export const deferredFiles = later<FileSystemService>(() => files().then((m) => m.browserFiles), { resolve: true, getDirectory: true, writeFile: true, decompress: true })
+export const deferredPayment = later<PaymentService>(() => payment().then((m) => m.browserPayment), { requestPayment: true })
 
 type NumberAuthHooks = typeof import('./numberAuth/browser').numberAuthHooks
 type WechatHooks = typeof import('./wechat/browser').wechatHooks
+type PaymentHooks = typeof import('./payment/browser').paymentHooks
 
-/** window.__shell.numberAuth and .wechat: the stand-ins' hooks, loading them on first use. */
+/** window.__shell.numberAuth, .wechat and .payment: the stand-ins' hooks, loading them on first use. */
 export const numberAuthHooks: Later<NumberAuthHooks> = {
   ...later<Later<Omit<NumberAuthHooks, 'tap'>>>(() => numberAuth().then((m) => m.numberAuthHooks as unknown as Later<NumberAuthHooks>), {
     setNumber: true, available: true, unavailable: true, failNext: true, failLaunch: true, back: true, state: true, reset: true,
@@ -46,4 +50,7 @@ export const numberAuthHooks: Later<NumberAuthHooks> = {
 }
 export const wechatHooks = later<Later<WechatHooks>>(() => wechat().then((m) => m.wechatHooks as unknown as Later<WechatHooks>), {
   setProviders: true, setUser: true, allowNext: true, failNext: true, answer: true, reset: true,
+})
+export const paymentHooks = later<Later<PaymentHooks>>(() => payment().then((m) => m.paymentHooks as unknown as Later<PaymentHooks>), {
+  next: true, answer: true, showing: true, requests: true, reset: true,
 })

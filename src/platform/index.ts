@@ -11,9 +11,8 @@ import { browserRealtime } from './realtime/browser'
 import type { RealtimeService } from './realtime/types'
 import type { FileSystemService } from './files/types'
 import type { NumberAuthPlugin } from './numberAuth/types'
-import { deferredFiles, deferredNumberAuth, deferredWechat } from './deferred'
+import { deferredFiles, deferredNumberAuth, deferredPayment, deferredWechat } from './deferred'
 import type { WechatService } from './wechat/types'
-import { browserPayment } from './payment/browser'
 import type { PaymentService } from './payment/types'
 
 export interface Platform {
@@ -40,7 +39,7 @@ export const platform: Platform = {
   files: deferredFiles,
   numberAuth: deferredNumberAuth,
   wechat: deferredWechat,
-  payment: browserPayment,
+  payment: deferredPayment,
 }
 
 /** Replaces some services (tests, or a device layer). */

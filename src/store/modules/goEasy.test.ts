@@ -88,6 +88,20 @@ describe('goEasy store', () => {
       expect(channel).not.toHaveBeenCalled()
     })
 
+    it('a second "userLogin" for the user whose connection is still opening waits for it', async () => {
+      init()
+      const store = useGoEasyStore()
+      const release = fakes.realtime.hold('connect')
+      const first = store.connect(user(5))
+      await store.connect(user(5))
+      expect(ops()).toEqual(['connect'])
+      release()
+      await first
+      await settle()
+      expect(ops()).toEqual(['connect', 'latestConversations', 'subscribe'])
+      expect(store.currUserInfo.userId).toBe(5)
+    })
+
     it('a failed connection changes nothing and the next "userLogin" tries again', async () => {
       init()
       const store = useGoEasyStore()

@@ -45,6 +45,8 @@ interface Registrations { offConversations: Unsubscribe; offRing: Unsubscribe; c
 
 /** The registrations of the connected user on each service, replaced by the next connection. */
 const registrations = new WeakMap<RealtimeService, Registrations>()
+/** The user a connection is being opened for. */
+const connecting = new WeakMap<RealtimeService, string>()
 
 function dropRegistrations(svc: RealtimeService) {
   const r = registrations.get(svc)
@@ -81,8 +83,11 @@ export const useGoEasyStore = defineStore('goEasy', {
     async connect(user: UserInfo) {
       const svc = this.goEasy
       if (!svc || !user || !/^\d+$/.test(String(user.userId ?? '')) || Number(user.userId) === 0) return
+      const status = svc.getConnectionStatus()
+      // A return to the foreground while the same user's connection is still opening waits for it.
+      if (status === 'connecting' && connecting.get(svc) === String(user.userId)) return
       try {
-        if (svc.getConnectionStatus() === 'disconnected') return await this.goEasyConnect(user)
+        if (status === 'disconnected') return await this.goEasyConnect(user)
         if (String(this.currUserInfo.userId) === String(user.userId)) return
         await svc.disconnect()
         await this.goEasyConnect(user)
@@ -96,11 +101,16 @@ export const useGoEasyStore = defineStore('goEasy', {
       const svc = this.goEasy
       if (!svc) return
       const id = String(user.userId)
-      await svc.connect({
-        id,
-        token: String(user.token ?? ''),
-        data: { nickname: String(user.userNickname ?? ''), avatar: String(user.avatar ?? ''), isVip: user.isVip === true || Number(user.isVip) === 1 },
-      })
+      connecting.set(svc, id)
+      try {
+        await svc.connect({
+          id,
+          token: String(user.token ?? ''),
+          data: { nickname: String(user.userNickname ?? ''), avatar: String(user.avatar ?? ''), isVip: user.isVip === true || Number(user.isVip) === 1 },
+        })
+      } finally {
+        if (connecting.get(svc) === id) connecting.delete(svc)
+      }
       this.currUserInfo = user
       dropRegistrations(svc)
       const offConversations = svc.onConversationsUpdated((s) => this.onConversationUpdate(s))

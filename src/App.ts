@@ -7,6 +7,7 @@ import { useCallStore } from '@/store/modules/call'
 import { useCommonStore, type DeviceInfo } from '@/store/modules/common'
 import { useGlobalStore } from '@/store/modules/global'
 import { useGoEasyStore } from '@/store/modules/goEasy'
+import { frameOf } from '@/util/pageBase'
 import { permissionBridge } from '@/util/permissionBridge'
 import { log } from '@/util/log'
 import { needsProfileSetup } from '@/util/loginRef'
@@ -53,8 +54,8 @@ export async function onGrtcRing() {
   const granted = video ? permissionBridge.checkVideoCall() : permissionBridge.checkRecordAudio()
   const openRing = () => void go('/pages/message/rtc/ring')
   if (granted) return openRing()
-  const frame = (topPage()?.instance as any)?.$refs?.zkPage
-  if (frame?.openModel) {
+  const frame = frameOf(topPage()?.instance)
+  if (frame) {
     frame.openModel({
       title: video ? '麦克风和摄像头授权' : '麦克风权限授权',
       msg: video ? '请授权麦克风和摄像头权限，用于录制声音和视频实现实时视频通话' : '请授权麦克风权限，用于录制声音实现实时语音通话',

@@ -5,6 +5,7 @@ import type { FileSystemService } from './files/types'
 import type { NumberAuthPlugin } from './numberAuth/types'
 import type { PaymentService } from './payment/types'
 import type { WechatService } from './wechat/types'
+import type { ImageService } from './images/types'
 
 /** A hook object as the fronts give it: every call answers with a promise. */
 export type Later<T> = { [K in keyof T]: T[K] extends (...a: infer A) => infer R ? (...a: A) => Promise<Awaited<R>> : Later<T[K]> }
@@ -31,15 +32,18 @@ const numberAuth = once(() => import('./numberAuth/browser'))
 const wechat = once(() => import('./wechat/browser'))
 const files = once(() => import('./files/browser'))
 const payment = once(() => import('./payment/browser'))
+const images = once(() => import('./images/browser'))
 
 export const deferredNumberAuth = later<NumberAuthPlugin>(() => numberAuth().then((m) => m.browserNumberAuth), { setAuthSDKInfo: true, checkEnvAvailable: true, getLoginToken: true, quitLoginPage: true })
 export const deferredWechat = later<WechatService>(() => wechat().then((m) => m.browserWechat), { getProvider: true, login: true })
 export const deferredFiles = later<FileSystemService>(() => files().then((m) => m.browserFiles), { resolve: true, getDirectory: true, writeFile: true, decompress: true })
+export const deferredImages = later<ImageService>(() => images().then((m) => m.browserImages), { chooseImage: true, previewImage: true })
 export const deferredPayment = later<PaymentService>(() => payment().then((m) => m.browserPayment), { requestPayment: true })
 
 type NumberAuthHooks = typeof import('./numberAuth/browser').numberAuthHooks
 type WechatHooks = typeof import('./wechat/browser').wechatHooks
 type PaymentHooks = typeof import('./payment/browser').paymentHooks
+type ImageHooks = typeof import('./images/browser').imageHooks
 
 /** window.__shell.numberAuth, .wechat and .payment: the stand-ins' hooks, loading them on first use. */
 export const numberAuthHooks: Later<NumberAuthHooks> = {
@@ -54,3 +58,4 @@ export const wechatHooks = later<Later<WechatHooks>>(() => wechat().then((m) => 
 export const paymentHooks = later<Later<PaymentHooks>>(() => payment().then((m) => m.paymentHooks as unknown as Later<PaymentHooks>), {
   next: true, answer: true, showing: true, requests: true, reset: true,
 })
+export const imageHooks = later<Later<ImageHooks>>(() => images().then((m) => m.imageHooks as unknown as Later<ImageHooks>), { preview: true })

@@ -11,9 +11,12 @@ import { browserRealtime } from './realtime/browser'
 import type { RealtimeService } from './realtime/types'
 import type { FileSystemService } from './files/types'
 import type { NumberAuthPlugin } from './numberAuth/types'
-import { deferredFiles, deferredNumberAuth, deferredPayment, deferredWechat } from './deferred'
+import { deferredFiles, deferredImages, deferredNumberAuth, deferredPayment, deferredWechat } from './deferred'
 import type { WechatService } from './wechat/types'
 import type { PaymentService } from './payment/types'
+import { browserAudio } from './audio/browser'
+import type { AudioService } from './audio/types'
+import type { ImageService } from './images/types'
 
 export interface Platform {
   shell: Shell
@@ -28,6 +31,10 @@ export interface Platform {
   wechat: WechatService
   /** The payment service (Alipay and WeChat Pay). */
   payment: PaymentService
+  /** Recording players and the microphone recorder. */
+  audio: AudioService
+  /** Choosing pictures (album, camera) and the full-screen preview. */
+  images: ImageService
 }
 
 export const platform: Platform = {
@@ -40,6 +47,8 @@ export const platform: Platform = {
   numberAuth: deferredNumberAuth,
   wechat: deferredWechat,
   payment: deferredPayment,
+  audio: browserAudio,
+  images: deferredImages,
 }
 
 /** Replaces some services (tests, or a device layer). */
@@ -75,3 +84,5 @@ export { FILE_ERRORS, type FileEntry, type FileSystemError } from './files/types
 export { NUMBER_AUTH_CODES, type NumberAuthEvent, type NumberAuthResult, type NumberAuthScreenConfig, type NumberAuthUiConfig } from './numberAuth/types'
 export type { OAuthProvider } from './wechat/types'
 export type { PaymentError, PaymentProvider, PaymentRequest } from './payment/types'
+export type { AudioPlayer, AudioService, RecordResult, VoiceRecorder } from './audio/types'
+export { CHOOSE_CANCELLED, type ChooseImageError, type ChooseImageOptions, type ImageService, type ImageSource } from './images/types'

@@ -9,6 +9,8 @@ import { createFakeFiles } from '@/platform/files/fake'
 import { createFakeNumberAuth } from '@/platform/numberAuth/fake'
 import { createFakeWechat } from '@/platform/wechat/fake'
 import { createFakePayment } from '@/platform/payment/fake'
+import { createFakeAudio } from '@/platform/audio/fake'
+import { createFakeImages } from '@/platform/images/fake'
 
 export function installFakes() {
   const shell = createFakeShell()
@@ -20,8 +22,10 @@ export function installFakes() {
   const numberAuth = createFakeNumberAuth()
   const wechat = createFakeWechat()
   const payment = createFakePayment()
-  usePlatform({ shell, http, socket, permission, realtime, files, numberAuth, wechat, payment })
-  return { shell, http, socket, permission, realtime, files, numberAuth, wechat, payment }
+  const audio = createFakeAudio()
+  const images = createFakeImages()
+  usePlatform({ shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images })
+  return { shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images }
 }
 
 /** The fields of a recorded form post, in order. */

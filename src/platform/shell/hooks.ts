@@ -3,7 +3,8 @@ import { setPermission, answerNextRequest, browserPermission } from '../permissi
 import type { PermissionKind } from '../permission/types'
 import { installer } from './app'
 import { realtimeHooks } from '../realtime/browser'
-import { numberAuthHooks, paymentHooks, wechatHooks } from '../deferred'
+import { imageHooks, numberAuthHooks, paymentHooks, wechatHooks } from '../deferred'
+import { audioHooks } from '../audio/browser'
 import { deviceSettings } from './device'
 import { browserNav, navState } from './nav'
 import { acceptPrivacy, background, foreground, systemBack } from './process'
@@ -23,6 +24,8 @@ export interface ShellHooks {
   numberAuth: typeof numberAuthHooks
   wechat: typeof wechatHooks
   payment: typeof paymentHooks
+  audio: typeof audioHooks
+  images: typeof imageHooks
 }
 
 declare global {
@@ -48,6 +51,8 @@ export function installShellHooks(): ShellHooks {
     numberAuth: numberAuthHooks,
     wechat: wechatHooks,
     payment: paymentHooks,
+    audio: audioHooks,
+    images: imageHooks,
   }
   // Hooks someone set before the shell was mounted stay beside ours.
   window.__shell = Object.assign(window.__shell ?? {}, hooks)

@@ -1,0 +1,83 @@
+// What the message list draws for each message: its kind, side, date line and content. Kept apart
+// from the drawing so the rules (date lines, recall notices, call summaries) are plain functions.
+import type { ChatMessage } from '@/platform'
+import { formatDate } from '@/util/formatDate'
+import { mediaUrl } from '@/util/mediaUrl'
+
+/** A pause longer than this (ms) between two messages puts a date line above the later one. */
+export const DATE_GAP_MS = 300000
+
+export type MessageRow =
+  | { kind: 'notice'; key: string; text: string }
+  | { kind: 'text'; key: string; mine: boolean; dateLine: string; text: string }
+  | { kind: 'image'; key: string; mine: boolean; dateLine: string; url: string }
+  | { kind: 'voice'; key: string; mine: boolean; dateLine: string; url: string; duration: number }
+  | { kind: 'gift'; key: string; mine: boolean; dateLine: string; thumb: string; name: string; nums: number }
+  | { kind: 'call'; key: string; mine: boolean; dateLine: string; callType: 'voice' | 'video'; text: string }
+
+const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const count = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** The summary of an ended call; the back end sends it with the caller as sender. */
+export function callText(endStatus: unknown, length: unknown, callerIsMe: boolean): string {
+  const s = Number(endStatus)
+  if (s > 1) return '通话结束 ' + text(length)
+  if (s === 1) return callerIsMe ? '对方已拒绝' : '已拒绝'
+  return callerIsMe ? '已取消' : '对方已取消'
+}
+
+/** Whether a message's type can stand under a date line. */
+function datable(m: ChatMessage): boolean {
+  if (m.type === 'msg:text' || m.type === 'msg:image' || m.type === 'msg:voice') return true
+  if (m.type !== 'msg:custom') return false
+  const name = rec(m.payload).name
+  return name === 'gift' || name === 'call'
+}
+
+function rowOf(m: ChatMessage, meId: string, dateLine: string): MessageRow | null {
+  const key = text(m.messageId)
+  const mine = text(m.senderId) === meId && meId !== ''
+  const p = rec(m.payload)
+  const plain = m.type === 'msg:text' || m.type === 'msg:image' || m.type === 'msg:voice'
+  if (plain && m.recalled) {
+    const by = rec(m.recaller)
+    return { kind: 'notice', key, text: text(by.id) === meId ? '你撤回了一条消息' : text(rec(by.data).name) + '撤回了一条消息' }
+  }
+  switch (m.type) {
+    case 'msg:text':
+      return { kind: 'text', key, mine, dateLine, text: text(p.text) }
+    case 'msg:image':
+      return { kind: 'image', key, mine, dateLine, url: mediaUrl(p.imageUrl) }
+    case 'msg:voice':
+      return { kind: 'voice', key, mine, dateLine, url: mediaUrl(p.voiceUrl), duration: count(p.duration) }
+    case 'msg:custom': {
+      const d = rec(p.data)
+      if (p.name === 'gift') return { kind: 'gift', key, mine, dateLine, thumb: mediaUrl(d.thumb), name: text(d.name), nums: count(d.nums) }
+      if (p.name === 'call') return { kind: 'call', key, mine, dateLine, callType: d.callType === 'video' ? 'video' : 'voice', text: callText(d.endStatus, d.length, mine) }
+      // The back end's notices are for the other party only.
+      if (p.name === 'tips') return mine ? null : { kind: 'notice', key, text: text(d.text) }
+      return null
+    }
+    default:
+      return null
+  }
+}
+
+/** The rows for a conversation, oldest first; `now` fixes "today" for the date lines. */
+export function messageRows(list: readonly ChatMessage[], meId: unknown, now: number = Date.now()): MessageRow[] {
+  const me = text(meId)
+  const rows: MessageRow[] = []
+  for (let i = 0; i < list.length; i++) {
+    const m = list[i]
+    if (!m || typeof m !== 'object') continue
+    const ts = Number(m.timestamp)
+    const gap = i === 0 || ts - Number(list[i - 1]?.timestamp) > DATE_GAP_MS
+    const row = rowOf(m, me, gap && datable(m) ? formatDate(ts, now) : '')
+    if (row) rows.push(row)
+  }
+  return rows
+}

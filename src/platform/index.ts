@@ -14,7 +14,7 @@ import type { NumberAuthPlugin } from './numberAuth/types'
 import { deferredFiles, deferredImages, deferredNumberAuth, deferredPayment, deferredWechat } from './deferred'
 import type { WechatService } from './wechat/types'
 import type { PaymentService } from './payment/types'
-import { browserAudio } from './audio/browser'
+import { deferredAudio } from './audio/deferred'
 import type { AudioService } from './audio/types'
 import type { ImageService } from './images/types'
 
@@ -47,7 +47,7 @@ export const platform: Platform = {
   numberAuth: deferredNumberAuth,
   wechat: deferredWechat,
   payment: deferredPayment,
-  audio: browserAudio,
+  audio: deferredAudio,
   images: deferredImages,
 }
 

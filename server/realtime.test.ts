@@ -213,6 +213,11 @@ describe('calls', () => {
     await tablet.next('ring')
     expect((await phone.ask('rtc.accept')).result).toMatchObject({ status: 'connected' })
     expect(await tablet.next('quit')).toMatchObject({ reason: 'HANDLED_ON_ANOTHER_DEVICE' })
+    // The device that is out of the call can neither end it nor end it by going away.
+    expect((await tablet.ask('rtc.end')).error).toBe('没有通话')
+    tablet.ws.close()
+    await expect.poll(async () => (await inspect(A)).connections.length).toBe(1)
+    expect((await inspect(B)).call).toMatchObject({ status: 'connected' })
     await rtc(B, 'drop')
     expect(await phone.next('quit')).toMatchObject({ user: { id: B }, reason: 'GOEASY_DISCONNECTED' })
   })

@@ -222,10 +222,13 @@ export function rtcCall(ep: Endpoint, calleeId: unknown, mediaType: unknown, not
   return callState(c)
 }
 
+const takesPart = (c: Call, ep: Endpoint) => sameEp(c.caller, ep) || c.callees.some((e) => sameEp(e, ep))
+
+/** The live call this endpoint takes part in (another device of the same user does not). */
 function requireCall(ep: Endpoint) {
   const id = 'script' in ep ? ep.script : ep.userId
   const c = callOf(id)
-  if (!c) throw new RtcError('没有通话')
+  if (!c || !takesPart(c, ep)) throw new RtcError('没有通话')
   return { c, id }
 }
 
@@ -260,7 +263,7 @@ export function rtcMute(ep: Endpoint, what: 'micMuted' | 'cameraMuted', muted: b
 function endpointLost(ep: Endpoint) {
   const id = 'script' in ep ? ep.script : ep.userId
   const c = callOf(id)
-  if (!c) return
+  if (!c || !takesPart(c, ep)) return
   if (c.callerId !== id) {
     c.callees = c.callees.filter((e) => !sameEp(e, ep))
     if (c.status === 'dialling' && c.callees.length) return

@@ -128,7 +128,7 @@ export const App = {
     useCommonStore()
       .getConfig({ os: globalData.os })
       .then((config) => platform.shell.storage.setStorage('config', config))
-      .catch(() => {})
+      .catch((reason) => log.warn('[config]', 'the stored configuration stays:', reason))
     useGoEasyStore().init({
       goEasyOptions: { host: appConfig.goEasy.host, appkey: appConfig.goEasy.commonKey, modules: ['pubsub', 'im'], allowNotification: true },
       onClickNotification,

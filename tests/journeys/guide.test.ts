@@ -15,26 +15,18 @@ async function snap(page: Page, name: string) {
 const stack = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
 const requests = async (path: string) => (await j.peer('requests')).filter((r: any) => r.path === path)
 
-/** A phone whose console lines are kept, opened at the app. */
+/** A phone opened at the app. */
 async function launch(storage?: Record<string, unknown>) {
   // A quiet sign-in check (at every start), so no 1001 redirect races the guide page.
   await j.peer('fault', { path: 'account/checkLogin', kind: 'envelope', code: 1, msg: '未登录', times: 0 })
   const phone = await j.phone({ storage })
-  const lines: string[] = []
-  phone.page.on('console', (m) => lines.push(m.text()))
   await phone.page.goto(j.base + '/')
-  return { ...phone, lines }
+  return phone
 }
 
-/** The home tab opened, or (while its screen is not built) the switch to it was asked for. */
-async function expectHomeTab(page: Page, lines: string[]) {
-  await expect
-    .poll(async () => {
-      const routes = await stack(page)
-      if (routes.length === 1 && routes[0] === 'pages/home/index') return 'home'
-      return lines.some((l) => l.includes('switchTab /pages/home/index')) ? 'home' : routes.join(',')
-    })
-    .toBe('home')
+/** The home tab alone on the stack. */
+async function expectHomeTab(page: Page) {
+  await expect.poll(() => stack(page)).toEqual(['pages/home/index'])
 }
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' })
@@ -44,13 +36,13 @@ describe('start-up', () => {
     // Held answers keep the guide page up; without a server configuration there is no launch image.
     await j.peer('fault', { path: 'common/getAppConfig', kind: 'hang' })
     await j.peer('fault', { path: 'common/version', kind: 'hang' })
-    const { page, context, lines } = await launch()
+    const { page, context } = await launch()
     await page.locator('img.guide-logo').waitFor()
     await snap(page, 'guide-logo')
     const [check] = await requests('common/version')
     expect(check.fields).toEqual([['os', 'android'], ['version', '1.5.3']])
     await page.reload()
-    await expectHomeTab(page, lines)
+    await expectHomeTab(page)
     await context.close()
   })
 
@@ -68,16 +60,16 @@ describe('start-up', () => {
     ['a malformed version text', { version: 'v2' }],
   ])('%s goes straight to the home tab', async (_name, version) => {
     await j.peer('version', version)
-    const { page, context, lines } = await launch()
-    await expectHomeTab(page, lines)
+    const { page, context } = await launch()
+    await expectHomeTab(page)
     expect(await dialog(page).count()).toBe(0)
     await context.close()
   })
 
   it('a failing version check enters the app', async () => {
     await j.peer('fault', { path: 'common/version', kind: 'status', status: 500 })
-    const { page, context, lines } = await launch()
-    await expectHomeTab(page, lines)
+    const { page, context } = await launch()
+    await expectHomeTab(page)
     await context.close()
   })
 
@@ -94,13 +86,13 @@ describe('start-up', () => {
 describe('update dialog', () => {
   it('offers a newer version; "暂不更新" enters the app', async () => {
     await j.peer('version', { version: '1.6.0', content: '1. 新增缘分推荐\n2. 通话更稳定' })
-    const { page, context, lines } = await launch()
+    const { page, context } = await launch()
     await dialog(page).waitFor()
     await expect.poll(() => dialog(page).innerText()).toContain('v1.6.0')
     expect(await dialog(page).innerText()).toContain('主要更新内容\n1. 新增缘分推荐\n2. 通话更稳定')
     await snap(page, 'guide-update-dialog')
     await page.getByRole('button', { name: '暂不更新' }).click()
-    await expectHomeTab(page, lines)
+    await expectHomeTab(page)
     await context.close()
   })
 

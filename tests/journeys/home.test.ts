@@ -3,9 +3,14 @@
 // link following the server configuration, and the search.
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { journeyPerFile, shot } from '../support/browser'
+import { expectOpened, journeyPerFile, quietSignInCheck, shot, stackAddresses, standIn } from '../support/browser'
 
 const j = journeyPerFile()
+
+async function signedOutPhone(opts: Parameters<typeof j.phone>[0] = {}) {
+  await quietSignInCheck(j)
+  return j.phone(opts)
+}
 
 const HOME = '.shell-page[data-route="pages/home/index"]'
 const SEARCH = '.shell-page[data-route="pages/home/search/index"]'
@@ -18,17 +23,10 @@ async function requests(path: string) {
   return ((await j.peer('requests')) as PeerRequest[]).filter((r) => r.path === path).map((r): Record<string, string> => ({ method: r.method, ...Object.fromEntries(r.fields) }))
 }
 
-/** Starts the app; the guide page switches to the home tab (a build without one: the test does). */
+/** Starts the app: the guide page switches to the home tab. */
 async function startHome(page: Page) {
   await page.goto(j.base + '/')
-  await page.waitForFunction(() => typeof window.__shell?.switchTab === 'function')
-  const title = page.locator(HOME + ' .home-title')
-  const reached = await title.waitFor({ timeout: 3000 }).then(
-    () => true,
-    () => false,
-  )
-  if (!reached) await page.evaluate(() => window.__shell.switchTab('/pages/home/index'))
-  await title.waitFor()
+  await page.locator(HOME + ' .home-title').waitFor()
 }
 
 /** The frame shows its scroll area once it has measured it. */
@@ -65,26 +63,6 @@ async function pullDown(cdp: CDPSession, page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-/** Console lines of the page, to see navigation attempts to pages that are not built. */
-function consoleLines(page: Page) {
-  const lines: string[] = []
-  page.on('console', (m) => lines.push(m.text()))
-  return lines
-}
-
-/** The page at `url` was opened, or (while its screen does not exist) the shell was asked to open it. */
-async function expectOpened(page: Page, url: string, lines: string[]) {
-  await expect
-    .poll(async () => {
-      const pages: { route: string; options: Record<string, string> }[] = await page.evaluate(() => window.__shell.pages())
-      const top = pages[pages.length - 1]
-      const q = Object.entries(top?.options ?? {}).map(([k, v]) => `${k}=${v}`).join('&')
-      const address = '/' + top?.route + (q ? '?' + q : '')
-      return address === url || lines.some((l) => l.includes(' ' + url + ':') || l.includes(' ' + url + ' '))
-    })
-    .toBe(true)
-}
-
 /** Holds the browser's first request matching `glob` until `release()`; `asked` settles when it is sent. */
 function holdFirst(page: Page, glob: string) {
   let release: () => void = () => {}
@@ -110,7 +88,7 @@ async function signedInPhone() {
 
 describe('home grid', () => {
   it('fills from the peer on the first start, stores page 1 and shows it at once on the next start', async () => {
-    const { page, context } = await j.phone()
+    const { page, context } = await signedOutPhone()
     // Hold the first answer back: without a stored page the grid starts empty.
     const gate = holdFirst(page, '**/appapi/v1/matcher/homeList**')
     await startHome(page)
@@ -146,7 +124,7 @@ describe('home grid', () => {
   })
 
   it('loads page after page to the no-more state, then asks for nothing more', async () => {
-    const { page, context } = await j.phone()
+    const { page, context } = await signedOutPhone()
     await startHome(page)
     await gridShown(page)
     await expect.poll(() => tiles(page).count()).toBe(20)
@@ -169,7 +147,7 @@ describe('home grid', () => {
   })
 
   it('pull-to-refresh on page 3 asks for page 1 once, replaces the list and ends the bar', async () => {
-    const { page, context } = await j.phone()
+    const { page, context } = await signedOutPhone()
     const cdp = await context.newCDPSession(page)
     await startHome(page)
     await gridShown(page)
@@ -193,7 +171,7 @@ describe('home grid', () => {
   })
 
   it('a failed refresh folds the bar away without "数据已刷新", shows no-more, keeps the tiles and says nothing', async () => {
-    const { page, context } = await j.phone()
+    const { page, context } = await signedOutPhone()
     const cdp = await context.newCDPSession(page)
     await startHome(page)
     await gridShown(page)
@@ -214,8 +192,7 @@ describe('home grid', () => {
 
   it('shows "缘分推荐" only while the configuration says sayHello 1', async () => {
     // The app reads the configuration stored at the previous start; a start fetches the new one.
-    const { page, context } = await j.phone({ storage: { config: { privacySetting: { sayHello: 1 } } } })
-    const lines = consoleLines(page)
+    const { page, context } = await signedOutPhone({ storage: { config: { privacySetting: { sayHello: 1 } } } })
     const link = page.locator(HOME + ' .home-sayhello')
     await startHome(page)
     await expect.poll(() => link.count()).toBe(1)
@@ -224,7 +201,7 @@ describe('home grid', () => {
 
     // Signed out, the link goes through the sign-in check.
     await link.click()
-    await expectOpened(page, '/pages/user/login/index?ref=' + encodeURIComponent('/pages/home/sayhello/index'), lines)
+    await expectOpened(page, '/pages/user/login/index?ref=' + encodeURIComponent('/pages/home/sayhello/index'))
 
     const cases: [string, unknown, number][] = [
       ['sayHello 0', { sayHello: 0 }, 0],
@@ -244,16 +221,15 @@ describe('home grid', () => {
   })
 
   it('a tile opens the user page without the sign-in check', async () => {
-    const { page, context } = await j.phone()
-    const lines = consoleLines(page)
+    const { page, context } = await signedOutPhone()
     await startHome(page)
+    await standIn(page, 'pages/home/userDetail/index')
     await gridShown(page)
     const second = tiles(page).nth(1)
     const id = await second.getAttribute('data-user-id')
-    const before = lines.length
     await second.click()
-    await expectOpened(page, '/pages/home/userDetail/index?userId=' + id, lines)
-    expect(lines.slice(before).some((l) => l.includes('/pages/user/login/index'))).toBe(false)
+    await expectOpened(page, '/pages/home/userDetail/index?userId=' + id)
+    expect(await stackAddresses(page)).toEqual(['/pages/home/index', '/pages/home/userDetail/index?userId=' + id])
     await context.close()
   })
 })
@@ -261,8 +237,8 @@ describe('home grid', () => {
 describe('user search', () => {
   it('sends the keyword with page 1, lists "ID：" rows, opens a user and goes back with "取消"', async () => {
     const { page, context } = await signedInPhone()
-    const lines = consoleLines(page)
     await startHome(page)
+    await standIn(page, 'pages/home/userDetail/index')
     await page.locator(HOME + ' .home-search').click()
     await page.locator(SEARCH + ' input[placeholder="请输入用户ID/昵称"]').waitFor()
     expect(await requests('matcher/search')).toEqual([])
@@ -281,12 +257,12 @@ describe('user search', () => {
     await shot(page, 'search-result')
 
     await page.locator(SEARCH + ' .search-row').first().click()
-    await expectOpened(page, '/pages/home/userDetail/index?userId=20001', lines)
+    await expectOpened(page, '/pages/home/userDetail/index?userId=20001')
 
-    const pages = async () => (await page.evaluate(() => window.__shell.pages())).map((p) => p.route)
-    if ((await pages()).at(-1) !== 'pages/home/search/index') await page.evaluate(() => window.__shell.systemBack())
+    await page.evaluate(() => window.__shell.systemBack())
+    await expectOpened(page, '/pages/home/search/index')
     await page.locator(SEARCH + ' .search-cancel').click()
-    await expect.poll(pages).toEqual(['pages/home/index'])
+    await expect.poll(() => stackAddresses(page)).toEqual(['/pages/home/index'])
     // The tab stayed alive: no second load. The search starts empty the next time.
     expect(await requests('matcher/homeList')).toHaveLength(1)
     await page.locator(HOME + ' .home-search').click()
@@ -340,11 +316,10 @@ describe('user search', () => {
   })
 
   it('a signed-out search box tap goes through the sign-in check', async () => {
-    const { page, context } = await j.phone()
-    const lines = consoleLines(page)
+    const { page, context } = await signedOutPhone()
     await startHome(page)
     await page.locator(HOME + ' .home-search').click()
-    await expectOpened(page, '/pages/user/login/index?ref=' + encodeURIComponent('/pages/home/search/index'), lines)
+    await expectOpened(page, '/pages/user/login/index?ref=' + encodeURIComponent('/pages/home/search/index'))
     await context.close()
   })
 })

@@ -1,5 +1,5 @@
 // Browser journeys: one local peer per test file on a free port, Chromium through playwright-core.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
@@ -100,4 +100,35 @@ export async function shot(page: Page, name: string) {
 /** The text of the current toast, waiting for it to appear. */
 export async function toastText(page: Page): Promise<string> {
   return (await page.locator('[role=status]').first().textContent({ timeout: 5000 })) ?? ''
+}
+
+/** The page stack as addresses: "/" + route + "?" + the raw query, bottom to top. */
+export async function stackAddresses(page: Page): Promise<string[]> {
+  const pages = await page.evaluate(() => window.__shell.pages())
+  return pages.map(({ route, options }) => {
+    const q = Object.entries(options).map(([k, v]) => `${k}=${v}`).join('&')
+    return '/' + route + (q ? '?' + q : '')
+  })
+}
+
+/** The page at `url` (address with its raw query) is on top of the stack: it really opened. */
+export async function expectOpened(page: Page, url: string) {
+  await expect.poll(async () => (await stackAddresses(page)).at(-1), { message: 'top page' }).toBe(url)
+}
+
+/**
+ * A route of the table whose screen is not built gets a plain stand-in screen, so opening it
+ * puts a page on the stack. Needs the shell: call it once `window.__shell` is there.
+ */
+export async function standIn(page: Page, route: string) {
+  await page.waitForFunction(() => typeof window.__shell?.standIn === 'function')
+  await page.evaluate((r) => window.__shell.standIn(r), route)
+}
+
+/**
+ * A signed-out phone's sign-in check at every start answers "未登录" quietly until the next
+ * reset: a 1001 answer would put the login page over whichever page is on top when it comes.
+ */
+export async function quietSignInCheck(j: Journey) {
+  await j.peer('fault', { path: 'account/checkLogin', kind: 'envelope', code: 1, msg: '未登录', times: 0 })
 }

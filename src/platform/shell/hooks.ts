@@ -6,7 +6,8 @@ import { realtimeHooks } from '../realtime/browser'
 import { imageHooks, numberAuthHooks, paymentHooks, wechatHooks } from '../deferred'
 import { audioHooks } from '../audio/deferred'
 import { deviceSettings } from './device'
-import { browserNav, navState } from './nav'
+import { defineComponent, h } from 'vue'
+import { browserNav, hasPage, navState, registerPage, routeOf } from './nav'
 import { acceptPrivacy, background, foreground, systemBack } from './process'
 
 export interface ShellHooks {
@@ -18,6 +19,11 @@ export interface ShellHooks {
   pages(): { route: string; options: Record<string, string> }[]
   open(url: string): Promise<void>
   switchTab(url: string): Promise<void>
+  /**
+   * Gives a route of the table whose screen is not built a plain stand-in screen, so a journey
+   * can see it opened. False when the route has a screen already; an unknown route is an error.
+   */
+  standIn(route: string): boolean
   installer: typeof installer
   device: typeof deviceSettings
   realtime: typeof realtimeHooks
@@ -45,6 +51,7 @@ export function installShellHooks(): ShellHooks {
     pages: () => navState.stack.map((p) => ({ route: p.route.route, options: { ...p.ctx.options } })),
     open: (url) => browserNav.open(url),
     switchTab: (url) => browserNav.switchTab(url),
+    standIn,
     installer,
     device: deviceSettings,
     realtime: realtimeHooks,
@@ -57,4 +64,18 @@ export function installShellHooks(): ShellHooks {
   // Hooks someone set before the shell was mounted stay beside ours.
   window.__shell = Object.assign(window.__shell ?? {}, hooks)
   return window.__shell
+}
+
+function standIn(route: string): boolean {
+  const entry = routeOf(route)
+  if (!entry) throw new Error(`"${route}" is not in the route table`)
+  if (hasPage(entry.route)) return false
+  registerPage(
+    entry.route,
+    defineComponent({
+      name: 'StandInScreen',
+      render: () => h('div', { class: 'shell-stand-in', 'data-stand-in': entry.route }, [h('h1', entry.title || entry.route), h('p', entry.route)]),
+    }),
+  )
+  return true
 }

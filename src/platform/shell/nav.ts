@@ -40,6 +40,16 @@ function loaderOf(route: string): PageLoader | undefined {
   return registered.get(route) ?? shellConfig().pages[route]
 }
 
+/** Whether a route has a screen to open. */
+export function hasPage(route: string): boolean {
+  return loaders.has(route.replace(/^\/+/, ''))
+}
+
+/** The route table's entry of a route, as the stack knows it. */
+export function routeOf(route: string): RouteEntry | undefined {
+  return findRoute(route.replace(/^\/+/, ''))
+}
+
 export const navState = shallowReactive({
   stack: [] as PageEntry[],
   /** Tab pages loaded since the last restart, kept alive while another tab shows. */

@@ -1,0 +1,84 @@
+// Opening pages as people tap and as the start-up runs: a double click opens one page, and a
+// page that took the guide page's place during the version check stays there.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectOpened, journeyPerFile, quietSignInCheck, shot, stackAddresses, standIn } from '../support/browser'
+
+const j = journeyPerFile()
+
+const HOME = '.shell-page[data-route="pages/home/index"]'
+const WIZARD = 'pages/user/profile/init/index'
+
+/** Holds the browser's requests matching `glob` until `release()`; `asked` settles at the first. */
+function hold(page: Page, glob: string) {
+  let release: () => void = () => {}
+  let sent: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  const asked = new Promise<void>((r) => (sent = r))
+  void page.route(glob, async (route) => {
+    sent()
+    await held
+    await route.continue()
+  })
+  return { asked, release: () => release() }
+}
+
+/** The console lines of the page, as they come. */
+function consoleLines(page: Page) {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  return lines
+}
+
+async function signedIn(patch: Record<string, unknown> = {}) {
+  const user = await j.peer('session', { userId: 10001 })
+  if (Object.keys(patch).length) await j.peer('user', { userId: 10001, ...patch })
+  return { token: user.token, userInfo: { ...user, ...patch } }
+}
+
+describe('a double click on "搜索"', () => {
+  it.each([
+    ['signed in', true, 'search', '/pages/home/search/index'],
+    ['signed out', false, 'login', '/pages/user/login/index?ref=' + encodeURIComponent('/pages/home/search/index')],
+  ])('%s opens one page', async (_, withUser, chunk, opened) => {
+    if (!withUser) await quietSignInCheck(j)
+    const { page, context } = await j.phone({ storage: withUser ? await signedIn() : {} })
+    await page.goto(j.base + '/')
+    await page.locator(HOME + ' .home-title').waitFor()
+    // The page's code still loading while the second click comes, as on a slow phone.
+    const code = hold(page, `**/assets/${chunk}-*.js`)
+    await page.locator(HOME + ' .home-search').dblclick()
+    await code.asked
+    code.release()
+    await expectOpened(page, opened)
+    await page.locator(`.shell-page[data-route="${opened.slice(1).split('?')[0]}"]`).waitFor()
+    expect(await stackAddresses(page)).toEqual(['/pages/home/index', opened])
+    await context.close()
+  })
+})
+
+describe('start-up', () => {
+  it('a new user (sex 0) on a cold start: the set-up wizard replaces the guide page and stays after the version check', async () => {
+    const { page, context } = await j.phone({ storage: await signedIn({ sex: 0 }) })
+    const lines = consoleLines(page)
+    const signInCheck = hold(page, '**/appapi/v1/account/checkLogin**')
+    const versionCheck = hold(page, '**/appapi/v1/common/version**')
+    await page.goto(j.base + '/')
+    // The wizard is not built yet: a stand-in screen takes its route.
+    await standIn(page, WIZARD)
+    await versionCheck.asked
+    await signInCheck.asked
+    signInCheck.release()
+    await expectOpened(page, '/' + WIZARD)
+
+    const answered = page.waitForResponse('**/appapi/v1/common/version**')
+    versionCheck.release()
+    await answered
+    // The guide page says so once its check is answered.
+    await expect.poll(() => lines.some((l) => l.includes('[guide]'))).toBe(true)
+    expect(await stackAddresses(page)).toEqual(['/' + WIZARD])
+    await page.locator(`[data-stand-in="${WIZARD}"]`).waitFor()
+    await shot(page, 'wizard-kept')
+    await context.close()
+  })
+})

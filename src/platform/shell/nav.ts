@@ -42,11 +42,11 @@ function loaderOf(route: string): PageLoader | undefined {
 
 /** Whether a route has a screen to open. */
 export function hasPage(route: string): boolean {
-  return loaders.has(route.replace(/^\/+/, ''))
+  return !!loaderOf(route.replace(/^\/+/, ''))
 }
 
 /** The route table's entry of a route, as the stack knows it. */
-export function routeOf(route: string): RouteEntry | undefined {
+export function routeOf(route: string): ShellRoute | undefined {
   return findRoute(route.replace(/^\/+/, ''))
 }
 

@@ -337,6 +337,12 @@ describe('other ways in', () => {
     const u = new URL(url)
     expect(u.pathname).toBe('/index/index/kefu')
     expect([...u.searchParams.keys()]).toEqual(['u', 'f'])
+    // With no vendor set, the address is the peer's own stand-in page, not a second copy of the app.
+    const chat = await context.newPage()
+    await chat.goto(url)
+    await chat.getByRole('heading', { name: '在线客服' }).waitFor()
+    expect(await chat.locator('#app').count()).toBe(0)
+    await shot(chat, 'kefu-standin')
     await context.close()
   })
 

@@ -15,6 +15,8 @@ export default [
       'no-restricted-syntax': [
         'error',
         { selector: "ImportDeclaration[source.value=/zkPage\\.vue$/] > ImportDefaultSpecifier[local.name='zkPage']", message: "Import the page frame as ZkPage: the name zkPage belongs to the template ref." },
+        // A listener put on the bus by a component would outlive it and answer twice once it is mounted again.
+        { selector: "CallExpression[callee.object.property.name='bus'][callee.property.name=/^(on|once)$/]", message: 'Listen with useBusListener (@/util/busListener): it ends with the component.' },
       ],
     },
   },

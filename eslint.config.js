@@ -40,8 +40,13 @@ export default [
     rules: {
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The app's own code states its types (no-explicit-any is on for src/); tests, scripts and the
+    // local peer may reach into records loosely.
+    files: ['**/*.test.ts', 'tests/**', 'scripts/**', 'server/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 ]

@@ -1,7 +1,7 @@
 // Common services: codes, configuration, categories, device report, uploads, OCR, version, reports, feedback.
 import { apiClient } from '@/util/apiClient'
 import { appConfig } from '@/config/appConfig'
-import type { Rec } from '@/types/common'
+import type { Rec, UploadParam } from '@/types/common'
 
 const p = (name: string) => appConfig.appapiV1Path + 'common/' + name
 
@@ -10,7 +10,7 @@ export const commonApi = {
   getAppConfig: (d: Rec) => apiClient.get(p('getAppConfig'), d),
   getCategoryList: (d: Rec) => apiClient.get(p('getCategoryList'), d),
   reportDeviceInfo: (d: Rec) => apiClient.post(p('reportDeviceInfo'), d),
-  getUploadParam: (d: Rec) => apiClient.post(p('getUploadParam'), d),
+  getUploadParam: (d: Rec) => apiClient.post<UploadParam>(p('getUploadParam'), d),
   ocr: (d: Rec) => apiClient.post(p('ocr'), d),
   version: (d: Rec) => apiClient.post(p('version'), d),
   report: (d: Rec) => apiClient.post(p('report'), d),

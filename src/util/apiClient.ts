@@ -23,7 +23,7 @@ function failureText(msg: unknown): string {
   return msg === undefined || msg === null ? '' : SERVER_ERROR
 }
 
-export async function doRequest<T = any>(path: string, method: 'post' | 'get', data: Record<string, unknown> = {}): Promise<T> {
+export async function doRequest<T = unknown>(path: string, method: 'post' | 'get', data: Record<string, unknown> = {}): Promise<T> {
   const header: Record<string, string> = {}
   const token = platform.shell.storage.getStorage('token')
   if (token) header.token = String(token)
@@ -48,13 +48,13 @@ export async function doRequest<T = any>(path: string, method: 'post' | 'get', d
   return envelope.data as T
 }
 
-export function post<T = any>(path: string, data: Record<string, unknown> = {}): Promise<T> {
+export function post<T = unknown>(path: string, data: Record<string, unknown> = {}): Promise<T> {
   const fields: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(data)) fields[k] = v === null || typeof v === 'object' ? JSON.stringify(v) : v
   return doRequest<T>(path, 'post', fields)
 }
 
-export function get<T = any>(path: string, data: Record<string, unknown> = {}): Promise<T> {
+export function get<T = unknown>(path: string, data: Record<string, unknown> = {}): Promise<T> {
   return doRequest<T>(path, 'get', data)
 }
 

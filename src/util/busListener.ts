@@ -3,10 +3,8 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { platform } from '@/platform'
 
-type BusHandler = Parameters<typeof platform.shell.bus.on>[1]
-
 /** Listens to `name` on the app's event bus for as long as the current component lives. */
-export function useBusListener(name: string, fn: BusHandler, o: { once?: boolean } = {}): () => void {
+export function useBusListener<T = unknown>(name: string, fn: (payload: T) => void, o: { once?: boolean } = {}): () => void {
   const bus = platform.shell.bus
   const off = o.once ? bus.once(name, fn) : bus.on(name, fn)
   if (getCurrentScope()) onScopeDispose(off)

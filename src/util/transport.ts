@@ -8,7 +8,7 @@ export const NETWORK_ERROR = '网络错误'
 export const SERVER_ERROR = '服务器错误'
 export const UPLOAD_FAILED = '上传失败'
 
-export async function request(url: string, method: unknown = 'get', data: Record<string, unknown> = {}, header: Record<string, string> = {}): Promise<any> {
+export async function request(url: string, method: unknown = 'get', data: Record<string, unknown> = {}, header: Record<string, string> = {}): Promise<unknown> {
   const m = (typeof method === 'string' ? method : 'get').toUpperCase() as 'GET' | 'POST'
   // Method and address only: headers and bodies carry tokens and codes.
   log.info('[request]', m, url.split('?')[0])

@@ -26,7 +26,7 @@ const QUIT_REASONS: readonly string[] = [
   'HANDLED_ON_ANOTHER_DEVICE', 'ALL_BUSY', 'DIAL_FAILED', 'RTC_DISCONNECTED', 'ACCEPT_FAILED',
 ]
 
-const isObj = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function isChatMessage(m: unknown): m is ChatMessage {
   return isObj(m) && typeof m.messageId === 'string' && typeof m.type === 'string' && typeof m.timestamp === 'number' && isServiceId(m.senderId) && isServiceId(m.receiverId) && isObj(m.payload)
@@ -123,7 +123,7 @@ function onFrame(text: unknown) {
   const data = f.data
   switch (f.event) {
     case 'conversations':
-      if (isObj(data)) h.conversations.forEach((fn) => fn(data as ConversationsSnapshot))
+      if (isObj(data)) h.conversations.forEach((fn) => fn(data as unknown as ConversationsSnapshot))
       break
     case 'message':
       if (!isChatMessage(data)) return
@@ -150,7 +150,7 @@ function onFrame(text: unknown) {
       h.accepted.forEach((fn) => fn())
       break
     case 'quit':
-      if (isObj(data) && isMember(data.user) && QUIT_REASONS.includes(data.reason)) quit({ user: data.user, reason: data.reason as QuitReason })
+      if (isObj(data) && isMember(data.user) && typeof data.reason === 'string' && QUIT_REASONS.includes(data.reason)) quit({ user: data.user, reason: data.reason as QuitReason })
       break
   }
 }

@@ -1,13 +1,14 @@
 // The app-wide event bus: synchronous, in registration order, alive for the whole process.
 // Components listen through useBusListener (util/busListener), which ends with them.
 
-export type BusHandler = (payload?: any) => void
+/** A listener; it states the payload it expects (the bus carries whatever the emitter sent). */
+export type BusHandler<T = unknown> = (payload: T) => void
 
 export interface EventBus {
   /** Returns the removal of exactly this registration. */
-  on(name: string, fn: BusHandler): () => void
-  once(name: string, fn: BusHandler): () => void
-  off(name: string, fn?: BusHandler): void
+  on<T = unknown>(name: string, fn: BusHandler<T>): () => void
+  once<T = unknown>(name: string, fn: BusHandler<T>): () => void
+  off<T = unknown>(name: string, fn?: BusHandler<T>): void
   emit(name: string, payload?: unknown): void
 }
 
@@ -18,8 +19,8 @@ export function createEventBus(): EventBus {
     if (!l) handlers.set(name, (l = []))
     return l
   }
-  function add(name: string, fn: BusHandler, once: boolean) {
-    const entry = { fn, once }
+  function add<T>(name: string, fn: BusHandler<T>, once: boolean) {
+    const entry = { fn: fn as BusHandler, once }
     list(name).push(entry)
     return () => void handlers.set(name, list(name).filter((h) => h !== entry))
   }
@@ -28,7 +29,7 @@ export function createEventBus(): EventBus {
     once: (name, fn) => add(name, fn, true),
     off(name, fn) {
       if (!fn) return void handlers.delete(name)
-      handlers.set(name, list(name).filter((h) => h.fn !== fn))
+      handlers.set(name, list(name).filter((h) => h.fn !== (fn as BusHandler)))
     },
     emit(name, payload) {
       const current = [...list(name)]

@@ -7,9 +7,11 @@ import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type Compo
 export type PageOptions = Record<string, string>
 
 type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload'
+/** A registered hook; onLoad's get the page options, the others nothing. */
+type Hook = (arg?: unknown) => void
 
 export class PageContext {
-  readonly hooks: Record<HookName, ((arg?: any) => void)[]> = { load: [], show: [], ready: [], hide: [], unload: [] }
+  readonly hooks: Record<HookName, Hook[]> = { load: [], show: [], ready: [], hide: [], unload: [] }
   readonly backPress: (() => boolean | void)[] = []
   /** The page component itself (the first component of the page to be created). */
   instance: ComponentPublicInstance | null = null
@@ -58,14 +60,15 @@ function addScoped<F>(list: F[], fn: F) {
     })
 }
 
-function register(name: HookName) {
-  return (fn: (arg?: any) => void) => {
+function register<A extends unknown[] = []>(name: HookName) {
+  return (fn: (...arg: A) => void) => {
     const ctx = currentPageContext()
-    if (ctx) addScoped(ctx.hooks[name], fn)
+    // fire hands each hook the argument of its kind: the options to onLoad, nothing to the others.
+    if (ctx) addScoped(ctx.hooks[name], fn as unknown as Hook)
   }
 }
 
-export const onLoad: (fn: (options: PageOptions) => void) => void = register('load')
+export const onLoad: (fn: (options: PageOptions) => void) => void = register<[PageOptions]>('load')
 export const onShow: (fn: () => void) => void = register('show')
 export const onReady: (fn: () => void) => void = register('ready')
 export const onHide: (fn: () => void) => void = register('hide')

@@ -1,13 +1,13 @@
 // The page stack over the route table: open, replace, switch tab, back and restart,
 // with tab pages kept alive once loaded.
-import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { findRoute, shellConfig, type PageLoader, type ShellRoute } from './config'
 import { PageContext, type PageOptions } from './lifecycle'
 
 export interface NavResult { errMsg: string }
 export interface NavCallbacks { success?: (r: NavResult) => void; fail?: (e: NavResult) => void; animationType?: string; animationDuration?: number }
 
-export interface PageRecord { route: string; options: PageOptions; instance: any; $page: PageContext }
+export interface PageRecord { route: string; options: PageOptions; instance: ComponentPublicInstance | null; $page: PageContext }
 
 export interface NavService {
   open(url: string, cb?: NavCallbacks): Promise<void>

@@ -2,7 +2,8 @@
 // The shell's own keys carry the "__shell:" prefix so they never meet the app's.
 
 export interface KeyValueStorage {
-  getStorage(key: string): any
+  /** The stored value as it was set, or "" when nothing is stored under the key. */
+  getStorage(key: string): unknown
   setStorage(key: string, value: unknown): void
   removeStorage(key: string): void
 }

@@ -10,6 +10,11 @@ export function signedOutUser(): UserInfo {
 }
 
 const storage = () => platform.shell.storage
+/** The remembered accounts; an entry that is not a record is skipped. */
+function rememberedUsers(): Rec[] {
+  const list = storage().getStorage('userInfoList')
+  return Array.isArray(list) ? list.filter(isRecord) : []
+}
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 export const useGlobalStore = defineStore('global', {
@@ -25,7 +30,7 @@ export const useGlobalStore = defineStore('global', {
       const s = storage()
       if (record.token) s.setStorage('token', record.token)
       const stored = s.getStorage('userInfo')
-      const list: Rec[] = Array.isArray(s.getStorage('userInfoList')) ? s.getStorage('userInfoList') : []
+      const list = rememberedUsers()
       let merged: Rec
       if (isRecord(stored) && (record.userId === undefined || sameId(record.userId, stored.userId))) {
         merged = { ...stored, ...record }
@@ -45,7 +50,7 @@ export const useGlobalStore = defineStore('global', {
 
     clearUser() {
       const s = storage()
-      const list: Rec[] = Array.isArray(s.getStorage('userInfoList')) ? s.getStorage('userInfoList') : []
+      const list = rememberedUsers()
       const id = this.userInfo?.userId
       for (let i = list.length - 1; i >= 0; i--) {
         if (sameId(list[i].userId, id)) {

@@ -18,7 +18,7 @@ onReset(() => (files.clear(), issued.clear()))
  * type is a download, so an uploaded page never runs on this origin with the app's storage.
  */
 export const inlineTypes = new Set([
-  'image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/bmp', 'image/heic', 'image/heif',
+  'image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/avif', 'image/bmp', 'image/heic', 'image/heif',
   'audio/mpeg', 'audio/mp4', 'audio/aac', 'audio/x-m4a', 'audio/wav', 'audio/x-wav', 'audio/wave', 'audio/webm', 'audio/ogg', 'audio/amr',
   'video/mp4', 'video/quicktime', 'video/webm', 'video/3gpp',
   'application/zip', 'application/x-zip-compressed',

@@ -2,7 +2,7 @@
 // consent dialogs, one-click sign-in and WeChat through their stand-ins, and customer service.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyPerFile, shot, toastText } from '../support/browser'
+import { journeyPerFile, shot, standIn, toastText } from '../support/browser'
 
 const j = journeyPerFile()
 
@@ -13,6 +13,7 @@ async function snap(page: Page, name: string) {
 }
 
 const LOGIN = '/pages/user/login/index'
+const WIZARD = 'pages/user/profile/init/index'
 const MOBILE = '/pages/user/login/mobile/index'
 const routes = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
@@ -21,8 +22,9 @@ const requests = async (path: string) => (await j.peer('requests')).filter((r: a
 const NOTICE = '登录即代表同意《用户服务协议》和《隐私政策》'
 
 /**
- * A phone at the app, past the start-up (the home tab, or the switch to it asked for), with the
- * server configuration of an earlier launch; `before` runs on the device before `url` opens.
+ * A phone at the app, past the start-up (the home tab), with the server configuration of an
+ * earlier launch; `before` runs on the device before `url` opens. The set-up wizard is not built
+ * yet: a stand-in screen takes its route, so a sign-in that opens it puts a page on the stack.
  */
 async function openPage(url: string, o: { config?: Record<string, unknown>; before?: (page: Page) => Promise<unknown> } = {}) {
   // A quiet sign-in check, so no 1001 redirect races the start-up.
@@ -31,9 +33,8 @@ async function openPage(url: string, o: { config?: Record<string, unknown>; befo
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
   await page.goto(j.base + '/')
-  await expect
-    .poll(async () => ((await routes(page)).join() === 'pages/home/index' || lines.some((l) => l.includes('switchTab /pages/home/index')) ? 'home' : ''))
-    .toBe('home')
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await standIn(page, WIZARD)
   if (o.before) await o.before(page)
   await page.evaluate((u) => window.__shell.open(u), url)
   return { page, context, lines }
@@ -59,15 +60,9 @@ async function typeCode(page: Page, code: string) {
 
 const smsCode = async (mobile: string) => (await j.peer(`sms?mobile=${mobile}`)).code as string
 
-/** The page opened, or (while its screen is not built) the shell was asked to open it. */
-async function expectOpened(page: Page, lines: string[], route: string, how: 'redirectTo' | 'navigateTo' = 'redirectTo') {
-  await expect
-    .poll(async () => {
-      const r = await routes(page)
-      if (r[r.length - 1] === route) return 'opened'
-      return lines.some((l) => l.includes(`${how} /${route}`)) ? 'opened' : r.join(',')
-    })
-    .toBe('opened')
+/** The page with this route is on top of the stack: it really opened. */
+async function expectTop(page: Page, route: string) {
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe(route)
 }
 
 describe('SMS sign-in on the login page', () => {
@@ -95,7 +90,7 @@ describe('SMS sign-in on the login page', () => {
     const devicesBefore = (await j.peer('devices')).length
     const code = await smsCode('13800138000')
     await typeCode(page, code)
-    await expectOpened(page, lines, ref.slice(1))
+    await expectTop(page, ref.slice(1))
     const [signIn] = await requests('account/mobileLogin')
     expect(signIn.fields.map(([k]: string[]) => k)).toEqual(['mobile', 'code', 'deviceId'])
     expect(signIn.fields[2][1]).toMatch(/^[0-9a-f]{32}$/)
@@ -132,12 +127,13 @@ describe('SMS sign-in on the login page', () => {
   })
 
   it('a new number (sex 0) goes to the profile set-up wizard instead of back', async () => {
-    const { page, context, lines } = await openPage(LOGIN + '?ref=' + encodeURIComponent('/pages/home/search/index'))
+    const { page, context } = await openPage(LOGIN + '?ref=' + encodeURIComponent('/pages/home/search/index'))
     await requestCode(page, '13700137000')
     await typeCode(page, await smsCode('13700137000'))
-    await expectOpened(page, lines, 'pages/user/profile/init/index')
+    await expectTop(page, WIZARD)
     expect(await stored(page, 'userInfo')).toMatchObject({ sex: 0 })
-    expect(lines.some((l) => l.includes('/pages/home/search/index') && l.includes('redirectTo'))).toBe(false)
+    // The wizard took the login page's place; `ref` was not followed.
+    expect(await routes(page)).toEqual(['pages/home/index', WIZARD])
     await context.close()
   })
 
@@ -233,12 +229,12 @@ describe('the code entry and what a sign-in answers', () => {
   // A record that does not say `sex` (or says null) is not a new account: on to `ref`.
   it.each([['without sex', undefined], ['with sex null', null]])('a sign-in record %s goes on to `ref`', async (_, sex) => {
     const ref = '/pages/home/search/index'
-    const { page, context, lines } = await openPage(LOGIN + '?ref=' + encodeURIComponent(ref))
+    const { page, context } = await openPage(LOGIN + '?ref=' + encodeURIComponent(ref))
     const { sex: _given, ...record } = await j.peer('session', { userId: 10001 })
     await j.peer('fault', { path: 'account/mobileLogin', kind: 'envelope', code: 0, data: sex === undefined ? record : { ...record, sex } })
     await requestCode(page, '13800138000')
     await page.getByLabel('验证码').pressSequentially('123456')
-    await expectOpened(page, lines, ref.slice(1))
+    await expectTop(page, ref.slice(1))
     expect(await stored(page, 'token')).toBe(record.token)
     await context.close()
   })
@@ -246,7 +242,7 @@ describe('the code entry and what a sign-in answers', () => {
 
 describe('other ways in', () => {
   it('one-click: the plugin\'s screen, its consent box, then a sign-in as the phone\'s number', async () => {
-    const { page, context, lines } = await openPage(LOGIN + '?ref=' + encodeURIComponent('/pages/home/search/index'))
+    const { page, context } = await openPage(LOGIN + '?ref=' + encodeURIComponent('/pages/home/search/index'))
     await page.getByRole('button', { name: '本机号码登录' }).click()
     const screen = page.locator('[data-plugin=numberAuth]')
     await screen.waitFor()
@@ -257,7 +253,7 @@ describe('other ways in', () => {
     expect(await toastText(page)).toBe('请先同意并勾选隐私协议')
     await screen.locator('[data-na=checkbox]').click()
     await screen.locator('[data-na=login]').click()
-    await expectOpened(page, lines, 'pages/home/search/index')
+    await expectTop(page, 'pages/home/search/index')
     expect(await screen.count()).toBe(0)
     const [signIn] = await requests('account/aliVerifyLogin')
     expect(signIn.fields[0]).toEqual(['accessToken', 'standin-13800138000'])
@@ -279,12 +275,12 @@ describe('other ways in', () => {
   })
 
   it('WeChat: the consent dialog, then the stand-in WeChat, then a sign-in (a new WeChat user goes to the wizard)', async () => {
-    const { page, context, lines } = await openPage(LOGIN)
+    const { page, context } = await openPage(LOGIN)
     await page.getByRole('button', { name: '微信登录' }).click()
     await page.getByRole('dialog', { name: '个人信息保护指引' }).waitFor()
     await page.evaluate(() => window.__shell.wechat.allowNext('journey'))
     await agree(page).click()
-    await expectOpened(page, lines, 'pages/user/profile/init/index')
+    await expectTop(page, WIZARD)
     const [signIn] = await requests('account/weixinLogin')
     expect(signIn.fields.map(([k]: string[]) => k)).toEqual(['code', 'deviceId'])
     expect(signIn.fields[0][1]).toBe('wx-journey')

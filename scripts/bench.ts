@@ -1,6 +1,7 @@
 // Start-up benchmark of the home tab in Chromium against the local peer (run with `npm run bench`,
 // which builds dist/ first). Prints one table:
-//   - gzip size of the JavaScript and CSS the app loaded before the first grid tile was painted;
+//   - gzip size of the first route's JavaScript (as the build counts it), and of the JavaScript
+//     and CSS the app loaded before the first grid tile was painted;
 //   - the app's start at 1x and 4x CPU, median of cold starts (new context each), in three parts:
 //     its own start (navigation to the home frame's body existing), the frame's settling wait
 //     (the body exists, the scroll area turns visible) and the paint after it (the first tile's
@@ -13,6 +14,7 @@
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type Page } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
 import { createServer, request, type Server } from 'node:http'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -298,13 +300,16 @@ async function main() {
     const append4 = await appendTimes(browser, harnessBase + '/append/', 4)
 
     const { js, css, files } = app1.last
+    // The first route as the build counts it: the entry chunk, the entry page and their static imports.
+    const firstRoute = Number(/first-route JavaScript: ([\d.]+) KB/.exec(execFileSync(process.execPath, [join(root, 'scripts', 'size.mjs')], { encoding: 'utf8' }))?.[1])
     const ratio = app4.ownStart / bare4.painted
     const ok = (pass: boolean) => (pass ? 'met' : 'MISSED')
     const parts = (r: ReturnType<typeof summarise>) => `${ms(r.ownStart)} / ${ms(r.wait)} / ${plus(r.pictureAfter)}`
     console.log('')
     table([
       ['measure (medians of ' + RUNS + ' cold starts)', 'value', 'target'],
-      ['JavaScript before the first tile painted (gzip)', kb(js), `≤ ${TARGET.firstRouteJsKb} KB: ${ok(js / 1024 <= TARGET.firstRouteJsKb)}`],
+      ['first-route JavaScript (gzip, as `npm run build` counts it)', firstRoute.toFixed(1) + ' KB', `≤ ${TARGET.firstRouteJsKb} KB: ${ok(firstRoute <= TARGET.firstRouteJsKb)}`],
+      ['JavaScript before the first tile painted (gzip, the home tab\'s too)', kb(js), ''],
       ['CSS before the first tile painted (gzip)', kb(css), ''],
       ['files loaded before the first tile painted', String(files.length), ''],
       ['app 4x: own start (navigation → home frame body exists)', ms(app4.ownStart), `≤ ${TARGET.ownStartRatio} × bare page`],

@@ -6,6 +6,7 @@ import { mountShell, resetStack, settle, stackRoutes } from '../tests/support/sh
 import { platform } from '@/platform'
 import { useCallStore } from '@/store/modules/call'
 import { useGoEasyStore } from '@/store/modules/goEasy'
+import { useGlobalStore } from '@/store/modules/global'
 import { resetSocketKeeper } from '@/util/socket'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '../tests/support/platform'
@@ -181,13 +182,46 @@ describe('App', () => {
 
     it('CallInvite makes the call current only when none is; other signals go to the bus', () => {
       const seen: unknown[] = []
-      platform.shell.bus.on('CallEnd', (d) => seen.push(d))
+      platform.shell.bus.on('CallAccept', (d) => seen.push(d))
       signal('CallInvite', { callId: 7 })
       signal('CallInvite', { callId: 8 })
-      signal('CallEnd', { callId: 7 })
+      signal('CallAccept', { callId: 7 })
       signal('Other', { callId: 7 })
       expect(useCallStore().callId).toBe(7)
       expect(seen).toEqual([{ callId: 7 }])
+    })
+
+    it.each([
+      ['CallCancel', { callId: 7 }, [], 0],
+      ['CallRefuse', { callId: '7' }, [], 0],
+      ['CallEnd', { callId: 7 }, [], 0],
+      ['CallEnd', { callId: 8 }, [], 7],
+      ['CallAccept', { callId: 7 }, [], 7],
+      ['CallCancel', { callId: 7 }, ['pages/message/rtc/ring'], 7],
+    ])('%s %o with %o open leaves the current call at %s', async (action, data, open, left) => {
+      signal('CallInvite', { callId: 7 })
+      for (const p of open) {
+        registerPage(p, framedPage)
+        await platform.shell.nav.open('/' + p)
+      }
+      signal(action, data)
+      expect(useCallStore().callId).toBe(left)
+    })
+
+    it.each([['0'], [''], [0]])('a current call id of %o counts as none: the next invitation is taken', (none) => {
+      useCallStore().callId = none
+      signal('CallInvite', { callId: 9 })
+      expect(useCallStore().callId).toBe(9)
+    })
+
+    it('signing out disconnects the realtime service and clears its badge', async () => {
+      platform.shell.storage.setStorage('userInfo', { userId: 1, token: 'T1' })
+      useGlobalStore().configInit({})
+      fakes.realtime.update({ unreadTotal: 2, conversations: [] })
+      expect(fakes.shell.badges[1]).toBe('2')
+      useGlobalStore().clearUser()
+      await vi.waitFor(() => expect(fakes.realtime.calls.map((c) => c.op)).toContain('disconnect'))
+      expect([fakes.shell.badges[1], useGoEasyStore().unreadTotal]).toEqual([undefined, 0])
     })
   })
 })

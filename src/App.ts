@@ -67,21 +67,47 @@ export async function onGrtcRing() {
   }
 }
 
+const CALL_PAGES = ['pages/message/rtc/dial', 'pages/message/rtc/ring', 'pages/message/rtc/call']
+
+/** A call page is on the stack: it ends the current call itself when the call ends. */
+function callPageOpen() {
+  return platform.shell.nav.getCurrentPages().some((p) => CALL_PAGES.includes(p.route))
+}
+
 export function onUserChannelMessage(m: UserChannelMessage) {
   const data = m?.data
+  const call = useCallStore()
   switch (m?.action) {
-    case 'CallInvite': {
-      const call = useCallStore()
+    case 'CallInvite':
+      // "0" and "" are no call either.
       if (!Number(call.callId) && data?.callId !== undefined) call.setCallId(data.callId)
       break
-    }
     case 'CallCancel':
     case 'CallRefuse':
     case 'CallEnd':
+      // A call that ended without a call page (a missed ring) would stay current and make every
+      // later invitation ignored.
+      if (Number(call.callId) && String(data?.callId) === String(call.callId) && !callPageOpen()) call.setCallId(0)
+      platform.shell.bus.emit(m.action, data)
+      break
     case 'CallAccept':
       platform.shell.bus.emit(m.action, data)
       break
   }
+}
+
+/** Signing out ends the realtime connection and clears what it showed. */
+function followSignOut() {
+  const global = useGlobalStore()
+  let was = Number(global.userInfo?.userId) || 0
+  global.$subscribe(
+    () => {
+      const id = Number(global.userInfo?.userId) || 0
+      if (!id && was) void useGoEasyStore().goEasyDisconnect()
+      was = id
+    },
+    { detached: true, flush: 'sync' },
+  )
 }
 
 export function onUserLogin(user: UserInfo) {
@@ -135,6 +161,7 @@ export const App = {
       onGrtcRing: () => void onGrtcRing(),
       onUserChannelMessage,
     })
+    followSignOut()
   },
 
   onShow() {

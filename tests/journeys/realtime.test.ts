@@ -69,3 +69,51 @@ describe('incoming call', () => {
     await a.context.close()
   })
 })
+
+describe('signing out', () => {
+  it('the signed-out phone is disconnected and loses its badge; the other stays connected', async () => {
+    const a = await signedInPhone('13800138000')
+    const b = await signedInPhone('13900139000')
+    await j.peer('act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: 10001, content: '你好' } })
+    await j.peer('act', { as: 10001, path: 'im/private/textMessage', fields: { toUserId: 10002, content: '嗨' } })
+    await expect.poll(() => messageBadge(a.page).textContent()).toBe('1')
+    await expect.poll(() => messageBadge(b.page).textContent()).toBe('1')
+
+    // The back end no longer knows phone A's sign-in: its next check on return to the foreground says so.
+    await j.peer('fault', { path: 'account/checkLogin', kind: 'envelope', code: 1001, msg: '请先登录' })
+    await a.page.evaluate(() => (window.__shell.background(), window.__shell.foreground()))
+    await expect.poll(async () => (await realtime(10001)).connections).toEqual([])
+    await expect.poll(() => routes(a.page)).toEqual(['pages/user/login/index'])
+    await a.page.evaluate(() => window.__shell.switchTab('/pages/home/index'))
+    await expect.poll(() => routes(a.page)).toEqual(['pages/home/index'])
+    expect(await messageBadge(a.page).count()).toBe(0)
+    expect(await a.page.evaluate(() => window.__shell.realtime.state.appBadge)).toBe(0)
+
+    // Phone B hears the next message as before.
+    expect((await realtime(10002)).connections).toHaveLength(1)
+    await j.peer('act', { as: 10001, path: 'im/private/textMessage', fields: { toUserId: 10002, content: '在吗' } })
+    await expect.poll(() => messageBadge(b.page).textContent()).toBe('2')
+    await a.context.close()
+    await b.context.close()
+  })
+})
+
+describe('the realtime service checks who connects', () => {
+  it('a connection naming another user with this phone’s token is refused', async () => {
+    const a = await signedInPhone('13800138000')
+    const answer = await a.page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const token = JSON.parse(localStorage.getItem('token') ?? '""')
+          const ws = new WebSocket(location.origin.replace(/^http/, 'ws') + '/realtime')
+          ws.onopen = () => ws.send(JSON.stringify({ seq: 1, op: 'connect', args: { id: '10002', token, data: { nickname: 'x', avatar: '', isVip: false } } }))
+          ws.onmessage = (e) => resolve(JSON.parse(String(e.data)))
+        }),
+    )
+    expect(answer).toEqual({ re: 1, ok: false, error: 'unauthorized' })
+    expect((await realtime(10002)).connections).toEqual([])
+    // The phone's own connection is untouched.
+    expect((await realtime(10001)).connections).toHaveLength(1)
+    await a.context.close()
+  })
+})

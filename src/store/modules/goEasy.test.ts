@@ -130,6 +130,47 @@ describe('goEasy store', () => {
     })
   })
 
+  describe('signing out', () => {
+    it('disconnects and clears the conversations, the unread total and both badges; nothing of the old user is heard', async () => {
+      init()
+      fakes.realtime.latest = { unreadTotal: 3, conversations: [conv('7', 3)] }
+      const store = useGoEasyStore()
+      await store.connect(user(5))
+      await settle()
+      expect(fakes.shell.badges[1]).toBe('3')
+      await store.goEasyDisconnect()
+      expect(ops().slice(-2)).toEqual(['unsubscribe', 'disconnect'])
+      expect([store.currUserInfo.userId, store.unreadTotal, store.conversations]).toEqual([0, 0, []])
+      expect([fakes.shell.badges[1], fakes.realtime.badge]).toEqual([undefined, 0])
+      expect([fakes.realtime.handlerCount('conversations'), fakes.realtime.handlerCount('ring')]).toEqual([0, 0])
+      fakes.realtime.publish('user_5', JSON.stringify({ action: 'CallInvite', data: { callId: 1 } }))
+      expect(channel).not.toHaveBeenCalled()
+      // The next sign-in connects again.
+      await store.connect(user(5))
+      expect(fakes.realtime.connected).toHaveLength(2)
+    })
+
+    it('a connection still opening when the user signs out is closed as soon as it opens', async () => {
+      init()
+      const store = useGoEasyStore()
+      const release = fakes.realtime.hold('connect')
+      const opening = store.connect(user(5))
+      await store.goEasyDisconnect()
+      release()
+      await opening
+      await settle()
+      expect(store.currUserInfo.userId).toBe(0)
+      expect(ops().filter((op) => op !== 'unsubscribe')).toEqual(['connect', 'disconnect', 'disconnect'])
+      expect(fakes.realtime.subscriptions()).toEqual([])
+    })
+
+    it('signing out before any connection only clears', async () => {
+      init()
+      await useGoEasyStore().goEasyDisconnect()
+      expect(ops()).toEqual([])
+    })
+  })
+
   describe('conversation updates', () => {
     beforeEach(async () => {
       init()

@@ -47,6 +47,8 @@ interface Registrations { offConversations: Unsubscribe; offRing: Unsubscribe; c
 const registrations = new WeakMap<RealtimeService, Registrations>()
 /** The user a connection is being opened for. */
 const connecting = new WeakMap<RealtimeService, string>()
+/** Counts sign-outs: a connection that opens after one is closed again at once. */
+const signOuts = new WeakMap<RealtimeService, number>()
 
 function dropRegistrations(svc: RealtimeService) {
   const r = registrations.get(svc)
@@ -101,6 +103,7 @@ export const useGoEasyStore = defineStore('goEasy', {
       const svc = this.goEasy
       if (!svc) return
       const id = String(user.userId)
+      const era = signOuts.get(svc) ?? 0
       connecting.set(svc, id)
       try {
         await svc.connect({
@@ -111,6 +114,8 @@ export const useGoEasyStore = defineStore('goEasy', {
       } finally {
         if (connecting.get(svc) === id) connecting.delete(svc)
       }
+      // Signed out while the connection was opening: nobody may listen as that user now.
+      if ((signOuts.get(svc) ?? 0) !== era) return void svc.disconnect().catch(() => {})
       this.currUserInfo = user
       dropRegistrations(svc)
       const offConversations = svc.onConversationsUpdated((s) => this.onConversationUpdate(s))
@@ -130,6 +135,29 @@ export const useGoEasyStore = defineStore('goEasy', {
           },
         })
         .catch((e) => log.warn('[realtime] subscribe', e))
+    },
+
+    /**
+     * The user signed out: the connection ends and nothing of theirs stays on the device
+     * (conversations, unread total, both badges), so no message or call of theirs arrives here.
+     */
+    async goEasyDisconnect() {
+      const svc = this.goEasy
+      if (!svc) return
+      signOuts.set(svc, (signOuts.get(svc) ?? 0) + 1)
+      connecting.delete(svc)
+      dropRegistrations(svc)
+      this.currUserInfo = { userId: 0 }
+      this.unreadTotal = 0
+      this.conversations = []
+      this.currentCall = undefined
+      try {
+        platform.shell.tabBar.removeTabBarBadge({ index: MESSAGE_TAB })
+      } catch {
+        /* badges fail silently */
+      }
+      svc.setAppBadge(0).catch(() => {})
+      if (svc.getConnectionStatus() !== 'disconnected') await svc.disconnect().catch((e) => log.warn('[realtime] disconnect', e))
     },
 
     onConversationUpdate(s: unknown) {

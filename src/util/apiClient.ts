@@ -3,7 +3,7 @@
 import { appConfig } from '@/config/appConfig'
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
-import { getCurPage, goPath, GUIDE_PAGE, LOGIN_PAGE } from './tools'
+import { getCurPage, goPath, GUIDE_PAGE, LOGIN_PAGE } from './navigation'
 import { get as tget, post as tpost, SERVER_ERROR } from './transport'
 
 export const NOT_SIGNED_IN = '请先登录'

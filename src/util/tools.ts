@@ -1,79 +1,10 @@
 // Shared tools: navigation, toast, version comparison and the request and upload transport.
 import { appConfig, licenseUrl } from '@/config/appConfig'
-import type { RoutePath } from '@/config/routes'
 import { platform, type NumberAuthScreenConfig } from '@/platform'
-import { useGlobalStore } from '@/store/modules/global'
-import { log } from '@/util/log'
 
-export { request, get, post, upload, fileUpload } from './transport'
-
-export const LOGIN_PAGE = '/pages/user/login/index' satisfies RoutePath
-export const GUIDE_PAGE = '/pages/index/index' satisfies RoutePath
-
-/** decodeURIComponent that treats a malformed value as absent. */
-export function safeDecode(text: unknown): string | undefined {
-  if (typeof text !== 'string') return undefined
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return undefined
-  }
-}
-
-/** The top page's address: "/" + route + "?" + its raw parameters; the guide page when none is open. */
-export function getCurPage(): string {
-  const pages = platform.shell.nav.getCurrentPages()
-  const top = pages[pages.length - 1]
-  if (!top) return GUIDE_PAGE
-  const q = Object.entries(top.options).map(([k, v]) => `${k}=${v}`).join('&')
-  return '/' + top.route + (q ? '?' + q : '')
-}
-
-export function isTab(path: string): boolean {
-  const route = path.split('?')[0].replace(/^\//, '')
-  return (appConfig.tabList as readonly string[]).includes(route)
-}
-
-function logFail(what: string) {
-  return (e: { errMsg: string }) => log.warn(`[nav] ${what}:`, e.errMsg)
-}
-
-/** Addresses being opened: a double tap must not open the page twice while its code loads. */
-const opening = new Set<string>()
-
-export function goPath(path: RoutePath, replace = false): void {
-  if (path === getCurPage() || opening.has(path)) return
-  const nav = platform.shell.nav
-  let done: Promise<void>
-  if (isTab(path)) done = nav.switchTab(path, { fail: logFail('switchTab ' + path) })
-  else if (replace) done = nav.replace(path, { animationType: 'slide-in-right', animationDuration: 200, fail: logFail('redirectTo ' + path) })
-  else done = nav.open(path, { fail: logFail('navigateTo ' + path) })
-  opening.add(path)
-  void Promise.resolve(done).finally(() => opening.delete(path))
-}
-
-/** The address `go` opens for a path: slashes written as "%2F" are slashes. */
-export function goTarget<P extends string>(path: P): P {
-  return path.replace(/%2F/g, '/') as P
-}
-
-export async function go(path: RoutePath, checkLogin = false, replace = false): Promise<void> {
-  const target = goTarget(path)
-  if (!checkLogin) return goPath(target, replace)
-  const signedIn = await useGlobalStore().checkLogin()
-  if (signedIn) goPath(target, replace)
-  else goPath(`${LOGIN_PAGE}?ref=${encodeURIComponent(target)}`, replace)
-}
-
-export function back(): void {
-  const nav = platform.shell.nav
-  if (nav.getCurrentPages().length <= 1) void nav.restart(GUIDE_PAGE)
-  else nav.back(1, { animationType: 'fade-out', animationDuration: 200 })
-}
-
-export function webView(url: string): void {
-  goPath(`/pages/system/webview/index?url=${encodeURIComponent(url)}`)
-}
+export { request, get, post, upload } from './transport'
+export { fileUpload } from './fileUpload'
+export { LOGIN_PAGE, GUIDE_PAGE, safeDecode, getCurPage, isTab, goPath, goTarget, go, back, webView } from './navigation'
 
 /** What a toast may show: text (or a number), never the printout of a record. */
 export function toastText(value: unknown): string {

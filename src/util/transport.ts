@@ -1,8 +1,7 @@
 // The HTTP transport: requests through the shell's client with HTTP-level failures as texts,
-// form uploads, and the two-step upload to the storage host.
+// and form uploads (the two-step upload built on them is in fileUpload.ts).
 import { platform } from '@/platform'
 import { log } from '@/util/log'
-import { useCommonStore } from '@/store/modules/common'
 
 export const NETWORK_ERROR = '网络错误'
 export const SERVER_ERROR = '服务器错误'
@@ -46,33 +45,5 @@ export function upload(
     .then(
       (r) => onSuccess?.(r.statusCode, r.data),
       (e) => onFail?.(e),
-    )
-}
-
-export function fileUpload(
-  category: string,
-  filePath: string,
-  onSuccess?: (r: { key: string; url: string }) => void,
-  onFail?: (e: unknown) => void,
-  onProgress?: (percent: number, sent: number, expected: number) => void,
-): void {
-  const fileName = filePath.slice(filePath.lastIndexOf('/') + 1)
-  useCommonStore()
-    .getUploadParam({ category, fileName })
-    .then(
-      (param) => {
-        // Without a storage host there is nowhere to post the file.
-        if (!param || typeof param.host !== 'string' || !param.host) return onFail?.(UPLOAD_FAILED)
-        const formData: Record<string, string> = {}
-        for (const p of Array.isArray(param.params) ? param.params : []) if (p && typeof p === 'object') formData[String(p.key)] = String(p.value)
-        upload(
-          { url: param.host, filePath, name: 'file', formData },
-          // A completed upload with an error status stored nothing: report it as a failure.
-          (status) => (status >= 200 && status < 300 ? onSuccess?.({ key: param.key, url: param.url }) : onFail?.(UPLOAD_FAILED)),
-          onFail,
-          onProgress,
-        )
-      },
-      (text) => onFail?.(text),
     )
 }

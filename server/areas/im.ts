@@ -37,7 +37,7 @@ api('im/private/textMessage', (req) => {
 
 api('im/private/imageMessage', (req) => {
   const { me, to } = parties(req)
-  deliver(String(me.userId), String(to.userId), 'msg:image', { imageUrl: fileUrl(req.raw as never, storageKey(req.fields.imageUrl)) })
+  deliver(String(me.userId), String(to.userId), 'msg:image', { imageUrl: fileUrl(req, storageKey(req.fields.imageUrl)) })
   return { intimate: intimate(me, to) }
 })
 
@@ -45,6 +45,6 @@ api('im/private/voiceMessage', (req) => {
   const { me, to } = parties(req)
   const duration = Math.round(Number(req.fields.duration))
   if (!Number.isFinite(duration) || duration < 1 || duration > 60) throw new ApiError(1, '参数错误')
-  deliver(String(me.userId), String(to.userId), 'msg:voice', { voiceUrl: fileUrl(req.raw as never, storageKey(req.fields.voiceUrl)), duration })
+  deliver(String(me.userId), String(to.userId), 'msg:voice', { voiceUrl: fileUrl(req, storageKey(req.fields.voiceUrl)), duration })
   return { intimate: intimate(me, to) }
 })

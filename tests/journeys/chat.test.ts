@@ -1,0 +1,151 @@
+// The private chat as people use it: two phones signed in as the seed accounts through the login
+// page, or one phone and the peer's scripted second user. Every message crosses the local peer's
+// back end and realtime service and shows on both sides with its date line.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { deflateSync } from 'node:zlib'
+import { journeyPerFile, shot } from '../support/browser'
+
+const j = journeyPerFile()
+const A = { mobile: '13800138000', id: 10001 }
+const B = { mobile: '13900139000', id: 10002 }
+
+const routes = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
+
+async function signedInPhone(mobile: string) {
+  const { page, context } = await j.phone({ storage: { config: { notice: '' } } })
+  await page.goto(j.base + '/')
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await page.evaluate(() => window.__shell.open('/pages/user/login/index'))
+  await page.getByLabel('手机号').fill(mobile)
+  await page.locator('.zk-confirm-check-box').click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByText('请输入验证码').waitFor()
+  const { code } = await j.peer(`sms?mobile=${mobile}`)
+  await page.getByLabel('验证码').focus()
+  await page.keyboard.type(code)
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  // Connected to the realtime service before the chat opens.
+  const userId = mobile === A.mobile ? A.id : B.id
+  await expect.poll(async () => (await j.peer(`realtime?userId=${userId}`)).connections.length).toBe(1)
+  return { page, context }
+}
+
+/** Opens the chat with `peerId`; it is on the stack and shows the peer's name once the record arrived. */
+async function openChat(page: Page, peerId: number) {
+  await page.evaluate((id) => window.__shell.open(`/pages/message/inbox/index?userId=${id}`), peerId)
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/message/inbox/index'])
+  await page.locator('.inbox-intimate').waitFor()
+  await page.getByLabel('消息').waitFor()
+}
+
+async function type(page: Page, text: string) {
+  await page.getByLabel('消息').fill(text)
+  await page.getByLabel('消息').press('Enter')
+}
+
+/** A plain 8x8 PNG, made here. */
+function png(): Buffer {
+  const crc = (b: Buffer) => {
+    let c = ~0
+    for (const x of b) {
+      c ^= x
+      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
+    }
+    return ~c >>> 0
+  }
+  const chunk = (t: string, d: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(d.length)
+    const td = Buffer.concat([Buffer.from(t), d])
+    const c = Buffer.alloc(4)
+    c.writeUInt32BE(crc(td))
+    return Buffer.concat([len, td, c])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(8, 0)
+  ihdr.writeUInt32BE(8, 4)
+  ihdr[8] = 8
+  ihdr[9] = 2
+  const rows = Buffer.concat(Array.from({ length: 8 }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(24, 0xc8)])))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** Picks the picture from the album stand-in (the permission already granted). */
+async function sendPicture(page: Page) {
+  await page.evaluate(() => window.__shell.permissions.set('Media', true))
+  await page.getByRole('button', { name: '更多' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png() })
+}
+
+/** Holds the record button for about two seconds on the fake microphone, then lets go. */
+async function recordVoice(page: Page) {
+  await page.evaluate(() => window.__shell.permissions.set('RecordAudio', true))
+  await page.getByRole('button', { name: '语音', exact: true }).click()
+  const button = page.locator('.msg-input-record')
+  const box = (await button.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.getByTestId('voice-mask').getByText('松开发送 上划取消').waitFor()
+  await page.getByTestId('voice-mask').getByText('2s').waitFor()
+  await page.mouse.up()
+  await page.getByTestId('voice-mask').waitFor({ state: 'detached' })
+}
+
+describe('chat between two phones', () => {
+  it('a text typed on one phone shows on the other with its date line, and the answer comes back', async () => {
+    const a = await signedInPhone(A.mobile)
+    const b = await signedInPhone(B.mobile)
+    await openChat(a.page, B.id)
+    await openChat(b.page, A.id)
+
+    await type(a.page, '你好，周末有空吗？')
+    await b.page.locator('.msg-row-peer .msg-text', { hasText: '你好，周末有空吗？' }).waitFor()
+    await expect.poll(() => b.page.locator('.msg-date').count()).toBe(1)
+    await a.page.locator('.msg-row-mine .msg-text', { hasText: '你好，周末有空吗？' }).waitFor()
+    expect(await a.page.getByLabel('消息').inputValue()).toBe('')
+
+    await type(b.page, '有空呀')
+    await a.page.locator('.msg-row-peer .msg-text', { hasText: '有空呀' }).waitFor()
+    await shot(a.page, 'chat-text')
+    await a.context.close()
+    await b.context.close()
+  })
+
+  it('a picture from the album and a voice message cross to the other phone, and the voice plays there', async () => {
+    const a = await signedInPhone(A.mobile)
+    const b = await signedInPhone(B.mobile)
+    await openChat(a.page, B.id)
+    await openChat(b.page, A.id)
+
+    await sendPicture(a.page)
+    await b.page.locator('.msg-row-peer .msg-image img[src^="http"]').waitFor()
+    await recordVoice(a.page)
+    const voice = b.page.locator('.msg-row-peer .qv-voice')
+    await voice.waitFor()
+    await expect.poll(() => voice.textContent()).toMatch(/^[23]s$/)
+    await voice.click()
+    await expect.poll(() => voice.getAttribute('class')).toContain('qv-voice-active')
+    await shot(b.page, 'chat-media')
+    await a.context.close()
+    await b.context.close()
+  })
+})
+
+describe('chat with the scripted second user', () => {
+  it('text both ways with the date line', async () => {
+    const a = await signedInPhone(A.mobile)
+    await openChat(a.page, B.id)
+    expect(await j.peer('act', { as: B.id, path: 'im/private/textMessage', fields: { toUserId: A.id, content: '<b>在吗</b>' } })).toMatchObject({ code: 0 })
+    const theirs = a.page.locator('.msg-row-peer .msg-text', { hasText: '<b>在吗</b>' })
+    await theirs.waitFor()
+    await expect.poll(() => a.page.locator('.msg-date').count()).toBe(1)
+    await type(a.page, '在的')
+    await a.page.locator('.msg-row-mine .msg-text', { hasText: '在的' }).waitFor()
+    const seen = await j.peer(`realtime?userId=${B.id}`)
+    expect(seen.conversations).toMatchObject([{ userId: String(A.id), lastMessage: { type: 'msg:text', payload: { text: '在的' } } }])
+    await a.context.close()
+  })
+})

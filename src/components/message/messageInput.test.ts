@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../../../tests/support/fakes'
 import { mountKit } from '../../../tests/support/kitMount'
 import MessageInput from './messageInput.vue'
-import { giftSource, useGiftSource, type GiftItem } from './giftSource'
+import type { GiftItem } from '@/types/gift'
 
 let fakes: ReturnType<typeof installFakes>
 let w: VueWrapper<InstanceType<typeof MessageInput>>
@@ -145,30 +145,29 @@ describe('message input: gifts', () => {
     { giftId: 1, name: '玫瑰', thumb: 'http://h/1.png', price: 10 },
     { giftId: 2, name: '跑车', thumb: 'http://h/2.png', price: 999 },
   ]
-  const original = { ...giftSource }
-  afterEach(() => useGiftSource(original))
   beforeEach(() => {
-    useGiftSource({ getGiftList: async () => ({ currentPage: 1, lastPage: 1, data: gifts }), sendGift: async () => ({ intimate: 1 }) })
+    fakes.http.ok('gift/getGiftList', { currentPage: 1, lastPage: 1, data: gifts })
     fakes.http.ok('account/getAssetInfo', { coin: 88, votes: 0 })
   })
 
   it('the grid, the balance, the choice and the count; closing forgets the choice and the count', async () => {
     await w.find('[aria-label="礼物"]').trigger('click')
     await flush()
-    expect(w.findAll('.msg-input-gift-cell').map((c) => c.text())).toEqual(['玫瑰10', '跑车999'])
-    expect(w.find('[data-testid="coin-balance"]').text()).toBe('88')
-    await w.findAll('.msg-input-gift-cell')[1].trigger('click')
-    expect(w.findAll('.msg-input-gift-cell')[1].classes()).toContain('msg-input-gift-active')
+    expect(w.findAll('.gift-tile').map((c) => c.text())).toEqual(['玫瑰10', '跑车999'])
+    expect(w.find('.gift-coin').text()).toBe('88')
+    await w.findAll('.gift-tile')[1].trigger('click')
+    expect(w.findAll('.gift-tile')[1].classes()).toContain('gift-tile-on')
     w.findComponent({ name: 'zkStepBox' }).vm.$emit('change', [5])
-    await w.find('.msg-input-give').trigger('click')
+    await w.find('.gift-send').trigger('click')
     expect(w.emitted('sendGift')).toEqual([[{ giftId: 2, nums: 5 }]])
 
     await w.find('[aria-label="礼物"]').trigger('click')
     await w.find('[aria-label="礼物"]').trigger('click')
     await flush()
-    expect(w.findAll('.msg-input-gift-active')).toHaveLength(0)
+    expect(w.findAll('.gift-tile-on')).toHaveLength(0)
+    expect(fakes.http.requests.filter((r) => r.url.includes('gift/getGiftList')).map((r) => r.data)).toEqual([{ page: 1, listRows: 40 }, { page: 1, listRows: 40 }])
     expect(w.find<HTMLInputElement>('.zk-step-box-input').element.value).toBe('1')
-    await w.find('.msg-input-give').trigger('click')
-    expect(w.emitted('sendGift')?.[1]).toEqual([{ giftId: 0, nums: 1 }])
+    await w.find('.gift-send').trigger('click')
+    expect(w.emitted('sendGift')?.[1]).toEqual([{ giftId: -1, nums: 1 }])
   })
 })

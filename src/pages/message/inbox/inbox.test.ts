@@ -237,6 +237,17 @@ describe('chat page: sending', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('a gift is sent through the gift store; the new intimacy shows and the balance is asked for again', async () => {
+    await openChat()
+    fakes.http.ok('gift/sendGift', { intimate: 40 })
+    fakes.http.ok('account/getAssetInfo', { coin: 70 })
+    shell.findComponent({ name: 'messageInput' }).vm.$emit('sendGift', { giftId: 3, nums: 2 })
+    await settle()
+    expect(sent('gift/sendGift')).toEqual([{ toUserId: 10002, giftId: 3, nums: 2 }])
+    expect(shell.find('.inbox-intimate').text()).toBe('亲密值: 40')
+    expect(sent('account/getAssetInfo')).toHaveLength(1)
+  })
+
   it.each([
     [{ giftId: -1, nums: 1 }, '请选择礼物'],
     [{ giftId: 0, nums: 1 }, '请选择礼物'],

@@ -3,8 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes, formFields } from '../../../../tests/support/fakes'
-import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
+import { mountShell, plainPage, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
+import { registerPage } from '../../../../tests/support/platform'
 import { platform } from '@/platform'
+import { useGlobalStore } from '@/store/modules/global'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
@@ -115,5 +117,33 @@ describe('votes records', () => {
     await settle()
     expect(shell.find('.zk-page-loadmore-box').text()).toBe('已加载全部数据')
     expect(shell.findAll('.record-row')).toHaveLength(0)
+  })
+})
+
+describe('add payout account', () => {
+  it('without a verified name: "去实名" replaces the page by the real-name page; the editor mask closes without copying', async () => {
+    registerPage('pages/user/verify/realname/index', plainPage('pages/user/verify/realname/index'))
+    fakes.http.ok('auth/getRealName', { isAuth: 0, userRealname: '' })
+    useGlobalStore().userInfo = { ...useGlobalStore().userInfo, userId: 10001 }
+    await platform.shell.nav.open('/pages/user/wallet/cash/account/index')
+    await platform.shell.nav.open('/pages/user/wallet/cash/account/add/index')
+    await settle()
+    const realname = shell.find('[data-row="realname"]')
+    expect(realname.find('.add-value').text()).toBe('去实名')
+    expect(realname.find('.qv-list-item-arrow').exists()).toBe(true)
+
+    await shell.find('[data-row="account"]').trigger('click')
+    await shell.find('.add-editor-input').setValue('zhe@example.com')
+    await shell.find('.add-mask').trigger('click')
+    expect(shell.find('.add-editor').exists()).toBe(false)
+    expect(shell.find('[data-row="account"] .add-value').text()).toBe('')
+    await shell.find('[data-row="account"]').trigger('click')
+    expect(shell.find<HTMLInputElement>('.add-editor-input').element.value).toBe('zhe@example.com')
+    await shell.find('.add-editor .wallet-main-btn').trigger('click')
+    expect(shell.find('[data-row="account"] .add-value').text()).toBe('zhe@example.com')
+
+    await realname.trigger('click')
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/user/wallet/cash/account/index', 'pages/user/verify/realname/index'])
   })
 })

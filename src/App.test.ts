@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../tests/support/fakes'
 import { logged } from '../tests/support/log'
-import { mountShell, resetStack, settle, stackRoutes } from '../tests/support/shellMount'
+import { mountShell, plainPage, resetStack, settle, stackRoutes } from '../tests/support/shellMount'
 import { platform } from '@/platform'
 import { useCallStore } from '@/store/modules/call'
 import { useGoEasyStore } from '@/store/modules/goEasy'
+import { useGiftAnimationStore } from '@/store/modules/giftAnimation'
 import { useGlobalStore } from '@/store/modules/global'
 import { resetSocketKeeper } from '@/util/socket'
 import { defineComponent, h } from 'vue'
@@ -223,5 +224,19 @@ describe('App', () => {
       await vi.waitFor(() => expect(fakes.realtime.calls.map((c) => c.op)).toContain('disconnect'))
       expect([fakes.shell.badges[1], useGoEasyStore().unreadTotal]).toEqual([undefined, 0])
     })
+  })
+
+  it('a gift animation opens the player; a player that fails to open empties the queue, so the next gift opens it again', async () => {
+    App.onLaunch()
+    await settle()
+    registerPage('pages/system/animation/index', () => Promise.reject(new Error('no native view')))
+    const anim = useGiftAnimationStore()
+    anim.showAnimation({ animation: '_doc/animation/a', animationType: 'mp4' })
+    await vi.waitFor(() => expect([anim.playing, anim.animationList]).toEqual([false, []]))
+    expect(logged()).toContainEqual(expect.objectContaining({ level: 'warn', tag: '[礼物动画]' }))
+    registerPage('pages/system/animation/index', plainPage('pages/system/animation/index'))
+    anim.showAnimation({ animation: '_doc/animation/b', animationType: 'mp4' })
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/system/animation/index'))
+    expect(anim.playing).toBe(true)
   })
 })

@@ -7,6 +7,7 @@ import { useCallStore } from '@/store/modules/call'
 import { useCommonStore, type DeviceInfo } from '@/store/modules/common'
 import { useGlobalStore } from '@/store/modules/global'
 import { useGoEasyStore } from '@/store/modules/goEasy'
+import { useGiftAnimationStore } from '@/store/modules/giftAnimation'
 import { frameOf } from '@/util/pageBase'
 import { permissionBridge } from '@/util/permissionBridge'
 import { log } from '@/util/log'
@@ -110,6 +111,16 @@ function followSignOut() {
   )
 }
 
+/** The player plays the queue to its end; when it cannot open, the queue starts again empty, so the next gift tries again. */
+function openAnimationPlayer() {
+  void platform.shell.nav.open('/pages/system/animation/index', {
+    fail: (e) => {
+      log.warn('[礼物动画]', '播放页打不开', e)
+      useGiftAnimationStore().stop()
+    },
+  })
+}
+
 export function onUserLogin(user: UserInfo) {
   if (!user || typeof user !== 'object') return
   if (needsProfileSetup(user)) void go('/pages/user/profile/init/index', true, true)
@@ -128,7 +139,7 @@ function registerBusHandlers() {
   })
   bus.on('userLogin', onUserLogin)
   bus.on('pageBack', () => back())
-  bus.on('playAnimation', () => void go('/pages/system/animation/index'))
+  bus.on('playAnimation', openAnimationPlayer)
 }
 
 export const App = {

@@ -46,6 +46,11 @@ export default [
     },
   },
   {
+    // window.__shell is declared once with its type (src/platform/shell/hooks.ts).
+    files: ['src/**/*.ts', 'tests/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', { selector: "TSAsExpression[expression.name='window'] > TSAnyKeyword", message: 'window.__shell is typed: use it as it is (other fields: a narrow cast).' }] },
+  },
+  {
     // The app's own code states its types (no-explicit-any is on for src/); tests, scripts and the
     // local peer may reach into records loosely.
     files: ['**/*.test.ts', 'tests/**', 'scripts/**', 'server/**'],

@@ -19,7 +19,7 @@ describe('accessibility', () => {
     await page.locator(HOME + ' .user-tile').first().waitFor()
     await page.addScriptTag({ path: axePath })
     const result: AxeResult = await page.evaluate(() =>
-      (window as any).axe.run(document, {
+      (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResult> } }).axe.run(document, {
         runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
         rules: { 'color-contrast': { enabled: false } },
       }),

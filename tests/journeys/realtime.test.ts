@@ -7,7 +7,7 @@ import { journeyPerFile, shot } from '../support/browser'
 
 const j = journeyPerFile()
 
-const routes = (page: Page) => page.evaluate(() => (window as any).__shell.pages().map((p: any) => p.route))
+const routes = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
 const messageBadge = (page: Page) => page.locator('.shell-tab[data-tab="1"] .shell-tab-badge')
 
 /** A fresh phone signed in with the SMS code on the login page, back on the home tab. */
@@ -15,7 +15,7 @@ async function signedInPhone(mobile: string) {
   const { page, context } = await j.phone({ storage: { config: { notice: '' } } })
   await page.goto(j.base + '/')
   await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  await page.evaluate(() => (window as any).__shell.open('/pages/user/login/index'))
+  await page.evaluate(() => window.__shell.open('/pages/user/login/index'))
   await page.getByLabel('手机号').fill(mobile)
   await page.locator('.zk-confirm-check-box').click()
   await page.getByRole('button', { name: '获取验证码' }).click()

@@ -148,4 +148,26 @@ describe('chat with the scripted second user', () => {
     expect(seen.conversations).toMatchObject([{ userId: String(A.id), lastMessage: { type: 'msg:text', payload: { text: '在的' } } }])
     await a.context.close()
   })
+
+  it('a picture from the album and a voice message from the fake microphone reach the other user; the voice plays', async () => {
+    const a = await signedInPhone(A.mobile)
+    await openChat(a.page, B.id)
+    await sendPicture(a.page)
+    await a.page.locator('.msg-row-mine .msg-image img[src^="http"]').waitFor()
+    await expect.poll(async () => (await j.peer(`realtime?userId=${B.id}`)).conversations[0]?.lastMessage?.type).toBe('msg:image')
+    const picture = (await j.peer(`realtime?userId=${B.id}`)).conversations[0].lastMessage.payload.imageUrl
+    expect((await fetch(picture)).headers.get('content-type')).toBe('image/png')
+
+    await recordVoice(a.page)
+    const voice = a.page.locator('.msg-row-mine .qv-voice')
+    await voice.waitFor()
+    await expect.poll(async () => (await j.peer(`realtime?userId=${B.id}`)).conversations[0]?.lastMessage?.type).toBe('msg:voice')
+    const { payload } = (await j.peer(`realtime?userId=${B.id}`)).conversations[0].lastMessage
+    expect(payload.duration).toBeGreaterThanOrEqual(2)
+    expect((await fetch(payload.voiceUrl)).headers.get('content-type')).toMatch(/^audio\//)
+    await voice.click()
+    await expect.poll(() => voice.getAttribute('class')).toContain('qv-voice-active')
+    await shot(a.page, 'chat-voice-playing')
+    await a.context.close()
+  })
 })

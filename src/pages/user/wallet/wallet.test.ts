@@ -1,6 +1,6 @@
 // Wallet pages mounted in the real shell with the real frame, against a fake back end and a fake
 // payment service.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes, formFields } from '../../../../tests/support/fakes'
 import { mountShell, plainPage, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
@@ -145,5 +145,41 @@ describe('add payout account', () => {
     await realname.trigger('click')
     await settle()
     expect(stackRoutes()).toEqual(['pages/user/wallet/cash/account/index', 'pages/user/verify/realname/index'])
+  })
+})
+
+describe('withdrawal form', () => {
+  it('takes the first account, the chooser’s pick (list, index and id), keeps the choice when the chooser is left, and posts what the form shows', async () => {
+    const first = [{ accountId: 7, account: 'a@example.com', accountName: '张哲' }]
+    const both = [...first, { accountId: 9, account: 'b@example.com', accountName: '张哲' }]
+    fakes.http.ok('account/cash/getAccountList', { data: first })
+    await platform.shell.nav.open('/pages/user/wallet/cash/index')
+    await platform.shell.nav.open('/pages/user/wallet/cash/apply/index')
+    await settle()
+    expect(shell.find('.apply-account-name').text()).toBe('a@example.com')
+
+    // Left with the back glyph: the previous choice stays.
+    fakes.http.ok('account/cash/getAccountList', { data: both })
+    await shell.find('.apply-account').trigger('click')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/user/wallet/cash/account/index?accountClick=1'))
+    await settle()
+    platform.shell.nav.back(1)
+    await settle()
+    expect(shell.find('.apply-account-name').text()).toBe('a@example.com')
+
+    // A tap in the chooser; the subscription of the first tap fires too and agrees.
+    await shell.find('.apply-account').trigger('click')
+    await vi.waitFor(() => expect(shell.findAll('.account-row')).toHaveLength(3))
+    await shell.findAll('.account-row')[1].trigger('click')
+    await settle()
+    expect(stackRoutes().at(-1)).toBe('pages/user/wallet/cash/apply/index')
+    expect(shell.find('.apply-account-name').text()).toBe('b@example.com')
+
+    fakes.http.reply('account/cash/setVoteCash', { statusCode: 200, data: { code: 1, msg: '请输入提现数量', data: null } })
+    await shell.find('.apply-account ~ .wallet-main-btn').trigger('click')
+    await settle()
+    expect(posts('account/cash/setVoteCash')).toEqual([[['accountId', '9'], ['votes', '']]])
+    expect(fakes.shell.toasts).toEqual(['请输入提现数量'])
+    expect(stackRoutes().at(-1)).toBe('pages/user/wallet/cash/apply/index')
   })
 })

@@ -6,6 +6,9 @@ import type { NumberAuthPlugin } from './numberAuth/types'
 import type { PaymentService } from './payment/types'
 import type { WechatService } from './wechat/types'
 import type { ImageService } from './images/types'
+import type { CropperService } from './cropper/types'
+import type { FaceService } from './face/types'
+import type { ClipboardService } from './clipboard/types'
 
 /** A hook object as the fronts give it: every call answers with a promise. */
 export type Later<T> = { [K in keyof T]: T[K] extends (...a: infer A) => infer R ? (...a: A) => Promise<Awaited<R>> : Later<T[K]> }
@@ -33,17 +36,26 @@ const wechat = once(() => import('./wechat/browser'))
 const files = once(() => import('./files/browser'))
 const payment = once(() => import('./payment/browser'))
 const images = once(() => import('./images/browser'))
+const cropper = once(() => import('./cropper/browser'))
+const face = once(() => import('./face/browser'))
+const clipboard = once(() => import('./clipboard/browser'))
 
 export const deferredNumberAuth = later<NumberAuthPlugin>(() => numberAuth().then((m) => m.browserNumberAuth), { setAuthSDKInfo: true, checkEnvAvailable: true, getLoginToken: true, quitLoginPage: true })
 export const deferredWechat = later<WechatService>(() => wechat().then((m) => m.browserWechat), { getProvider: true, login: true })
 export const deferredFiles = later<FileSystemService>(() => files().then((m) => m.browserFiles), { resolve: true, getDirectory: true, writeFile: true, decompress: true })
 export const deferredImages = later<ImageService>(() => images().then((m) => m.browserImages), { chooseImage: true, previewImage: true })
+export const deferredCropper = later<CropperService>(() => cropper().then((m) => m.browserCropper), { open: true, close: true })
+export const deferredFace = later<FaceService>(() => face().then((m) => m.browserFace), { load: true })
+export const deferredClipboard = later<ClipboardService>(() => clipboard().then((m) => m.browserClipboard), { setClipboardData: true })
 export const deferredPayment = later<PaymentService>(() => payment().then((m) => m.browserPayment), { requestPayment: true })
 
 type NumberAuthHooks = typeof import('./numberAuth/browser').numberAuthHooks
 type WechatHooks = typeof import('./wechat/browser').wechatHooks
 type PaymentHooks = typeof import('./payment/browser').paymentHooks
 type ImageHooks = typeof import('./images/browser').imageHooks
+type CropperHooks = typeof import('./cropper/browser').cropperHooks
+type FaceHooks = typeof import('./face/browser').faceHooks
+type ClipboardHooks = typeof import('./clipboard/browser').clipboardHooks
 
 /** window.__shell.numberAuth, .wechat and .payment: the stand-ins' hooks, loading them on first use. */
 export const numberAuthHooks: Later<NumberAuthHooks> = {
@@ -59,3 +71,6 @@ export const paymentHooks = later<Later<PaymentHooks>>(() => payment().then((m) 
   next: true, answer: true, showing: true, requests: true, reset: true,
 })
 export const imageHooks = later<Later<ImageHooks>>(() => images().then((m) => m.imageHooks as unknown as Later<ImageHooks>), { preview: true })
+export const cropperHooks = later<Later<CropperHooks>>(() => cropper().then((m) => m.cropperHooks as unknown as Later<CropperHooks>), { showing: true, cancel: true })
+export const faceHooks = later<Later<FaceHooks>>(() => face().then((m) => m.faceHooks as unknown as Later<FaceHooks>), { next: true, answer: true, showing: true, checks: true, setPresent: true })
+export const clipboardHooks = later<Later<ClipboardHooks>>(() => clipboard().then((m) => m.clipboardHooks as unknown as Later<ClipboardHooks>), { text: true })

@@ -11,12 +11,15 @@ import { browserRealtime } from './realtime/browser'
 import type { RealtimeService } from './realtime/types'
 import type { FileSystemService } from './files/types'
 import type { NumberAuthPlugin } from './numberAuth/types'
-import { deferredFiles, deferredImages, deferredNumberAuth, deferredPayment, deferredWechat } from './deferred'
+import { deferredClipboard, deferredCropper, deferredFace, deferredFiles, deferredImages, deferredNumberAuth, deferredPayment, deferredWechat } from './deferred'
 import type { WechatService } from './wechat/types'
 import type { PaymentService } from './payment/types'
 import { deferredAudio } from './audio/deferred'
 import type { AudioService } from './audio/types'
 import type { ImageService } from './images/types'
+import type { CropperService } from './cropper/types'
+import type { FaceService } from './face/types'
+import type { ClipboardService } from './clipboard/types'
 
 export interface Platform {
   shell: Shell
@@ -35,6 +38,11 @@ export interface Platform {
   audio: AudioService
   /** Choosing pictures (album, camera) and the full-screen preview. */
   images: ImageService
+  /** The image cropper view. */
+  cropper: CropperService
+  /** The face-verification plugin (it may be missing from the app package). */
+  face: FaceService
+  clipboard: ClipboardService
 }
 
 export const platform: Platform = {
@@ -49,6 +57,9 @@ export const platform: Platform = {
   payment: deferredPayment,
   audio: deferredAudio,
   images: deferredImages,
+  cropper: deferredCropper,
+  face: deferredFace,
+  clipboard: deferredClipboard,
 }
 
 /** Replaces some services (tests, or a device layer). */
@@ -86,3 +97,6 @@ export type { OAuthProvider } from './wechat/types'
 export type { PaymentError, PaymentProvider, PaymentRequest } from './payment/types'
 export type { AudioPlayer, AudioService, RecordResult, VoiceRecorder } from './audio/types'
 export { CHOOSE_CANCELLED, type ChooseImageError, type ChooseImageOptions, type ImageService, type ImageSource } from './images/types'
+export type { CropHandlers, CropOptions, CropperService } from './cropper/types'
+export { FACE_CODES, type FaceCheckAnswer, type FacePlugin, type FaceService } from './face/types'
+export type { ClipboardService } from './clipboard/types'

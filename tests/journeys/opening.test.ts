@@ -2,7 +2,7 @@
 // page that took the guide page's place during the version check stays there.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectOpened, journeyPerFile, quietSignInCheck, shot, stackAddresses, standIn } from '../support/browser'
+import { expectOpened, journeyPerFile, quietSignInCheck, shot, stackAddresses } from '../support/browser'
 
 const j = journeyPerFile()
 
@@ -64,8 +64,6 @@ describe('start-up', () => {
     const signInCheck = hold(page, '**/appapi/v1/account/checkLogin**')
     const versionCheck = hold(page, '**/appapi/v1/common/version**')
     await page.goto(j.base + '/')
-    // The wizard is not built yet: a stand-in screen takes its route.
-    await standIn(page, WIZARD)
     await versionCheck.asked
     await signInCheck.asked
     signInCheck.release()
@@ -77,7 +75,7 @@ describe('start-up', () => {
     // The guide page says so once its check is answered.
     await expect.poll(() => lines.some((l) => l.includes('[guide]'))).toBe(true)
     expect(await stackAddresses(page)).toEqual(['/' + WIZARD])
-    await page.locator(`[data-stand-in="${WIZARD}"]`).waitFor()
+    await page.getByText('设置性别').waitFor()
     await shot(page, 'wizard-kept')
     await context.close()
   })

@@ -2,7 +2,7 @@
 // consent dialogs, one-click sign-in and WeChat through their stand-ins, and customer service.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyPerFile, shot, standIn, toastText } from '../support/browser'
+import { journeyPerFile, shot, toastText } from '../support/browser'
 
 const j = journeyPerFile()
 
@@ -23,8 +23,7 @@ const NOTICE = '登录即代表同意《用户服务协议》和《隐私政策�
 
 /**
  * A phone at the app, past the start-up (the home tab), with the server configuration of an
- * earlier launch; `before` runs on the device before `url` opens. The set-up wizard is not built
- * yet: a stand-in screen takes its route, so a sign-in that opens it puts a page on the stack.
+ * earlier launch; `before` runs on the device before `url` opens.
  */
 async function openPage(url: string, o: { config?: Record<string, unknown>; before?: (page: Page) => Promise<unknown> } = {}) {
   // A quiet sign-in check, so no 1001 redirect races the start-up.
@@ -34,7 +33,6 @@ async function openPage(url: string, o: { config?: Record<string, unknown>; befo
   page.on('console', (m) => lines.push(m.text()))
   await page.goto(j.base + '/')
   await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  await standIn(page, WIZARD)
   if (o.before) await o.before(page)
   await page.evaluate((u) => window.__shell.open(u), url)
   return { page, context, lines }

@@ -11,6 +11,9 @@ import { createFakeWechat } from '@/platform/wechat/fake'
 import { createFakePayment } from '@/platform/payment/fake'
 import { createFakeAudio } from '@/platform/audio/fake'
 import { createFakeImages } from '@/platform/images/fake'
+import { createFakeCropper } from '@/platform/cropper/fake'
+import { createFakeFace } from '@/platform/face/fake'
+import { createFakeClipboard } from '@/platform/clipboard/fake'
 
 export function installFakes() {
   const shell = createFakeShell()
@@ -24,8 +27,11 @@ export function installFakes() {
   const payment = createFakePayment()
   const audio = createFakeAudio()
   const images = createFakeImages()
-  usePlatform({ shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images })
-  return { shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images }
+  const cropper = createFakeCropper()
+  const face = createFakeFace()
+  const clipboard = createFakeClipboard()
+  usePlatform({ shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images, cropper, face, clipboard })
+  return { shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images, cropper, face, clipboard }
 }
 
 /** The fields of a recorded form post, in order. */

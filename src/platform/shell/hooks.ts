@@ -3,7 +3,7 @@ import { setPermission, answerNextRequest, browserPermission } from '../permissi
 import type { PermissionKind } from '../permission/types'
 import { installer } from './app'
 import { realtimeHooks } from '../realtime/browser'
-import { imageHooks, numberAuthHooks, paymentHooks, wechatHooks } from '../deferred'
+import { clipboardHooks, cropperHooks, faceHooks, imageHooks, numberAuthHooks, paymentHooks, wechatHooks } from '../deferred'
 import { audioHooks } from '../audio/deferred'
 import { deviceSettings } from './device'
 import { defineComponent, h } from 'vue'
@@ -32,6 +32,9 @@ export interface ShellHooks {
   payment: typeof paymentHooks
   audio: typeof audioHooks
   images: typeof imageHooks
+  cropper: typeof cropperHooks
+  face: typeof faceHooks
+  clipboard: typeof clipboardHooks
 }
 
 declare global {
@@ -60,6 +63,9 @@ export function installShellHooks(): ShellHooks {
     payment: paymentHooks,
     audio: audioHooks,
     images: imageHooks,
+    cropper: cropperHooks,
+    face: faceHooks,
+    clipboard: clipboardHooks,
   }
   // Hooks someone set before the shell was mounted stay beside ours.
   window.__shell = Object.assign(window.__shell ?? {}, hooks)

@@ -1,0 +1,57 @@
+// Choosing one picture from the album or the camera, behind the permission each needs: an
+// action sheet first; a missing permission opens the page's dialog with "去授权", whose
+// confirmation asks the system and goes on only when it grants.
+import { platform, type ImageSource } from '@/platform'
+import { permissionBridge } from '@/util/permissionBridge'
+import type { ZkPageApi } from '@/types/kit'
+
+export interface PermissionDialogs {
+  media: { title: string; msg: string }
+  camera: { title: string; msg: string }
+}
+
+export const ID_CARD_DIALOGS: PermissionDialogs = {
+  media: { title: '相册权限授权', msg: '请相册存储权限，用于选择图片上传身份证件' },
+  camera: { title: '相机权限授权', msg: '请授权相机权限，用于拍摄图片上传身份证件' },
+}
+
+export const AVATAR_DIALOGS: PermissionDialogs = {
+  media: { title: '相册权限授权', msg: '请授相册储权限，用于选择相册图片并设置账号头像' },
+  camera: { title: '相机权限授权', msg: '请授权相机权限，用于拍摄并设置账号头像' },
+}
+
+function choose(source: ImageSource, onChosen: (path: string) => void) {
+  platform.images.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: [source] }).then(
+    (r) => {
+      const path = r?.tempFilePaths?.[0]
+      if (typeof path === 'string' && path) onChosen(path)
+    },
+    // A cancelled choice changes nothing.
+    () => {},
+  )
+}
+
+/** Takes one source's way to a picture: at once when permitted, else through the dialog. */
+export function chooseFrom(source: ImageSource, frame: ZkPageApi | null, dialogs: PermissionDialogs, onChosen: (path: string) => void) {
+  const album = source === 'album'
+  const granted = album ? permissionBridge.checkMedia() : permissionBridge.checkCamera()
+  if (granted) return choose(source, onChosen)
+  const d = album ? dialogs.media : dialogs.camera
+  frame?.openModel({
+    title: d.title,
+    msg: d.msg,
+    primaryBtnText: '去授权',
+    confirm: () => (album ? permissionBridge.requestMedia : permissionBridge.requestCamera)((r) => r?.result === true && choose(source, onChosen)),
+  })
+}
+
+/** The sheet "从相册选择" / "拍照", then chooseFrom. */
+export function chooseOneImage(frame: ZkPageApi | null, dialogs: PermissionDialogs, onChosen: (path: string) => void) {
+  platform.shell.ui.showActionSheet({
+    itemList: ['从相册选择', '拍照'],
+    success: ({ tapIndex }) => {
+      if (tapIndex === 0) chooseFrom('album', frame, dialogs, onChosen)
+      else if (tapIndex === 1) chooseFrom('camera', frame, dialogs, onChosen)
+    },
+  })
+}

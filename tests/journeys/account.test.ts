@@ -1,0 +1,174 @@
+// The own account on a phone signed in through the login page: the profile set-up of a new
+// number, profile editing with the pickers, real-name verification, the mine tab and switching
+// between remembered accounts.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectOpened, journeyPerFile, shot, toastText } from '../support/browser'
+
+const j = journeyPerFile()
+
+const routes = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+const user = (userId: number) => j.peer(`user?userId=${userId}`)
+
+/** Signs in with the SMS code on the login page, opened over whatever is on top. */
+async function signInOnLoginPage(page: Page, mobile: string) {
+  await page.evaluate(() => window.__shell.open('/pages/user/login/index'))
+  await page.getByLabel('手机号').fill(mobile)
+  await page.locator('.zk-confirm-check-box').click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByText('请输入验证码').waitFor()
+  const { code } = await j.peer(`sms?mobile=${mobile}`)
+  await page.getByLabel('验证码').focus()
+  await page.keyboard.type(code)
+}
+
+/** A fresh phone on the home tab. */
+async function phoneAtHome() {
+  const { page, context } = await j.phone({ storage: { config: { notice: '' } } })
+  await page.goto(j.base + '/')
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  return { page, context }
+}
+
+async function signedInPhone(mobile: string) {
+  const p = await phoneAtHome()
+  await signInOnLoginPage(p.page, mobile)
+  await expect.poll(() => routes(p.page)).toEqual(['pages/home/index'])
+  return p
+}
+
+/** A picture the phone's album hands over: a PNG drawn in the page. */
+async function pictureFile(page: Page, w: number, h: number) {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const c = document.createElement('canvas')
+      c.width = w
+      c.height = h
+      const g = c.getContext('2d')!
+      g.fillStyle = '#3cb5ff'
+      g.fillRect(0, 0, w, h)
+      g.fillStyle = '#ff5081'
+      g.fillRect(w / 4, h / 4, w / 2, h / 2)
+      return c.toDataURL('image/png').split(',')[1]
+    },
+    [w, h],
+  )
+  return { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
+}
+
+/** "确定" on the cropper once its crop box is there. */
+async function cropOk(page: Page) {
+  const cropper = page.getByRole('dialog', { name: '裁剪图片' })
+  await cropper.locator('.cropper-crop-box').waitFor()
+  await cropper.getByRole('button', { name: '确定' }).click()
+}
+
+describe('profile set-up wizard', () => {
+  it('a new number signs in, sets sex, a cropped avatar, nickname and birthday, skips verification and reaches the home tab', async () => {
+    const { page, context } = await phoneAtHome()
+    await signInOnLoginPage(page, '13700137000')
+    await expectOpened(page, '/pages/user/profile/init/index')
+    const userId = Number((await stored(page, 'userInfo')).userId)
+
+    await page.getByRole('button', { name: '确认选择' }).click()
+    expect(await toastText(page)).toBe('请选择性别')
+    await page.getByRole('radio', { name: '女' }).click()
+    await shot(page, 'wizard-sex')
+    await page.getByRole('button', { name: '确认选择' }).click()
+    await page.getByText('完善资料').waitFor()
+
+    // The album is not permitted yet: the app's own dialog first, then the system's.
+    await page.getByRole('button', { name: '设置头像' }).click()
+    await page.evaluate(() => window.__shell.permissions.answerNext('Media', true))
+    await page.getByRole('menu').getByText('从相册选择').click()
+    await page.getByText('请相册存储权限，用于选择图片上传身份证件').waitFor()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '去授权' }).click()
+    await (await chooser).setFiles(await pictureFile(page, 900, 700))
+    expect(await page.evaluate(() => window.__shell.cropper.showing())).toMatchObject({ mode: 'fixed', width: 600, height: 600 })
+    await page.locator('.cropper-crop-box').waitFor()
+    await shot(page, 'wizard-cropper')
+    await cropOk(page)
+    await expect.poll(() => page.getByRole('dialog', { name: '裁剪图片' }).count()).toBe(0)
+    await expect.poll(() => page.getByAltText('头像').getAttribute('src')).toMatch(/\/__storage\/files\/avatar\//)
+
+    // The uploaded picture is the crop: 600 by 600.
+    const src = (await page.getByAltText('头像').getAttribute('src'))!
+    const size = await page.evaluate(async (u) => {
+      const img = new Image()
+      img.src = u
+      await img.decode()
+      return [img.naturalWidth, img.naturalHeight]
+    }, src)
+    expect(size).toEqual([600, 600])
+
+    // The nickname the back end gave the new account is there to keep or change.
+    expect(await page.getByLabel('昵称').inputValue()).not.toBe('')
+    await page.getByLabel('昵称').fill('')
+    await page.getByRole('button', { name: '保存信息' }).click()
+    expect(await toastText(page)).toBe('请输入昵称')
+    await page.getByLabel('昵称').fill('晚风')
+    await page.getByRole('button', { name: '保存信息' }).click()
+    expect(await toastText(page)).toBe('请滑动选择生日')
+    await page.getByRole('listbox', { name: '年' }).press('ArrowDown')
+    await shot(page, 'wizard-base')
+    await page.getByRole('button', { name: '保存信息' }).click()
+    await page.getByText('上传身份证人身面照片').waitFor()
+    await shot(page, 'wizard-verify')
+
+    const year = new Date().getFullYear() - 19
+    expect(await user(userId)).toMatchObject({ sex: 2, userNickname: '晚风', avatar: expect.stringMatching(/^\/__storage\/files\/avatar\//), birthday: expect.stringMatching(new RegExp(`^${year}-`)) })
+    await page.getByRole('button', { name: '稍后认证' }).click()
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+    await context.close()
+  })
+
+  it('a failed save of the base information shows its text and stays on the step', async () => {
+    const { page, context } = await phoneAtHome()
+    await signInOnLoginPage(page, '13700137001')
+    await expectOpened(page, '/pages/user/profile/init/index')
+    await page.getByRole('radio', { name: '男' }).click()
+    await page.getByRole('button', { name: '确认选择' }).click()
+    await page.getByLabel('昵称').fill('山风')
+    await page.getByRole('listbox', { name: '年' }).press('ArrowDown')
+    await j.peer('fault', { path: 'account/updateInfo', kind: 'envelope', code: 1, msg: '昵称含有敏感词' })
+    await page.getByRole('button', { name: '保存信息' }).click()
+    expect(await toastText(page)).toBe('昵称含有敏感词')
+    await expect.poll(() => page.getByRole('button', { name: '保存信息' }).count()).toBe(1)
+    expect(await routes(page)).toEqual(['pages/home/index', 'pages/user/profile/init/index'])
+    await context.close()
+  })
+})
+
+describe('profile page', () => {
+  it('edits the height and the birthday with the pickers', async () => {
+    const { page, context } = await signedInPhone('13800138000')
+    await j.peer('user', { userId: 10001, height: '199cm', birthday: '1995-06-18' })
+    await page.evaluate(() => window.__shell.open('/pages/user/profile/index'))
+    await page.getByText('编辑资料').waitFor()
+    await expect.poll(() => page.locator('[data-field=height]').textContent()).toBe('199cm')
+
+    // A height outside the list starts the wheel on its first entry.
+    await page.locator('[data-field=height]').click()
+    const heights = page.getByRole('dialog', { name: '选择你的身高' })
+    await expect.poll(() => heights.getByRole('option', { selected: true }).textContent()).toBe('150cm')
+    await heights.getByRole('listbox').press('ArrowDown')
+    await heights.getByRole('listbox').press('ArrowDown')
+    await shot(page, 'profile-height')
+    await heights.getByRole('button', { name: '保 存' }).click()
+    await expect.poll(() => page.locator('[data-field=height]').textContent()).toBe('152cm')
+
+    await page.locator('[data-field=age]').click()
+    const birthday = page.getByRole('dialog', { name: '选择你的出生日期' })
+    await expect.poll(() => birthday.getByRole('listbox', { name: '年' }).getByRole('option', { selected: true }).textContent()).toBe('1995年')
+    await birthday.getByRole('listbox', { name: '年' }).press('ArrowDown')
+    await birthday.getByRole('button', { name: '保 存' }).click()
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
+    await expect.poll(async () => (await user(10001)).birthday).toBe('1994-06-18')
+    expect(await page.locator('[data-field=age]').textContent()).toMatch(/^\d+ 双子座$/)
+    expect(await user(10001)).toMatchObject({ height: '152cm' })
+    await shot(page, 'profile')
+    await context.close()
+  })
+})

@@ -3,19 +3,11 @@
 // The system back key cancels it, as the back key closes a native view.
 import { defineAsyncComponent } from 'vue'
 import { mountLayer, onLayerBack } from '../shell/layer'
-import { cropperState as s } from './state'
+import { cancelCrop, cropperState as s } from './state'
 import type { CropperService } from './types'
 
 const CropperScreen = defineAsyncComponent(() => import('./CropperScreen.vue'))
 let nextId = 0
-
-/** The "cancel" answer: the view closes and its caller hears it once. */
-export function cancelCrop() {
-  const v = s.view
-  if (!v) return
-  s.view = null
-  v.handlers.cancel()
-}
 
 onLayerBack(() => {
   if (!s.view) return false

@@ -3,23 +3,10 @@
 // window.__shell.face presets outcomes or takes the plugin away.
 import { defineAsyncComponent } from 'vue'
 import { mountLayer, onLayerBack } from '../shell/layer'
-import { faceState as s, type FaceOutcome } from './state'
-import { FACE_CODES, type FaceCheckAnswer, type FacePlugin, type FaceService } from './types'
+import { answerFace, faceAnswer, faceState as s, type FaceOutcome } from './state'
+import type { FaceCheckAnswer, FacePlugin, FaceService } from './types'
 
 const FaceScreen = defineAsyncComponent(() => import('./FaceScreen.vue'))
-
-const answers: Record<FaceOutcome, FaceCheckAnswer> = {
-  success: { code: FACE_CODES.done, msg: '认证完成' },
-  failure: { code: FACE_CODES.failed, msg: '检测失败' },
-  cancel: { code: FACE_CODES.cancelled, msg: '用户取消' },
-}
-
-export function answerFace(outcome: FaceOutcome) {
-  const c = s.check
-  if (!c) return
-  s.check = null
-  c.answer({ ...answers[outcome] })
-}
 
 onLayerBack(() => {
   if (!s.check) return false
@@ -38,9 +25,8 @@ const plugin: FacePlugin = {
       cb(r)
     }
     const preset = s.presets.shift()
-    if (preset) return void setTimeout(() => answer({ ...answers[preset] }))
+    if (preset) return void setTimeout(() => answer(faceAnswer(preset)))
     mountLayer(FaceScreen)
-    // A check still showing is left unanswered as the plugin shows one at a time.
     s.check = { certifyId: String(certifyId ?? ''), answer }
   },
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { computed, defineComponent, h, nextTick, ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../../tests/support/fakes'
 import { mountShell, resetStack, settle } from '../../tests/support/shellMount'
@@ -63,6 +63,38 @@ describe('pageBase: query parameters', () => {
     expect(typeof vm.$data).toBe('object')
     // The loading layer is down: the body shows.
     expect(wrapper.find('.shown').exists()).toBe(true)
+  })
+})
+
+describe('pageBase: a page whose own state shares a name with a parameter', () => {
+  let wrapper: VueWrapper
+  beforeEach(async () => {
+    installFakes()
+    resetStack()
+    registerPage(
+      'pages/home/userDetail/index',
+      defineComponent({
+        setup() {
+          usePageBase({ isPageLoading: false })
+          const count = ref(1)
+          const selected = computed(() => count.value * 2)
+          return { count, selected }
+        },
+        render() {
+          return h('div', { class: 'shown' }, `${this.count}/${this.selected}`)
+        },
+      }),
+    )
+    wrapper = await mountShell(['pages/index/index'])
+  })
+  afterEach(() => wrapper.unmount())
+
+  it('keeps its refs and computed values and still copies the other parameters', async () => {
+    await platform.shell.nav.open('/pages/home/userDetail/index?selected=9&count=5&other=x')
+    await settle()
+    const vm = top()
+    expect(wrapper.find('.shown').text()).toBe('1/2')
+    expect(vm.other).toBe('x')
   })
 })
 

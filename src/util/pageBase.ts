@@ -34,7 +34,11 @@ export interface PageBaseFields extends PageBaseMembers {
 /** pageBase's own fields: an address like `?isPageLoading=1` must not keep the loading layer up. */
 const OWN_FIELDS = ['isPageLoading', 'pageRefresh', 'pageLoadMore', 'pageHeaderStyle', 'userInfo', 'config']
 
-/** Names a query parameter must not overwrite: pageBase's fields, the page's own methods, computed values and props. */
+/**
+ * Names a query parameter must not overwrite: pageBase's fields, the page's own methods, computed
+ * values and props, and everything its setup returns (a `<script setup>` computed would throw on the
+ * write and leave the rest of the query uncopied; a ref would silently take the address's text).
+ */
 function reservedNames(vm: ComponentPublicInstance): Set<string> {
   const inst = vm.$
   const type = inst.type as { methods?: object; computed?: object; props?: object | string[] }
@@ -44,7 +48,7 @@ function reservedNames(vm: ComponentPublicInstance): Set<string> {
     Object.keys(m.computed ?? {}).forEach((k) => names.add(k))
   }
   const setup = (inst as unknown as { setupState?: Record<string, unknown> }).setupState
-  for (const [k, v] of Object.entries(setup ?? {})) if (typeof v === 'function') names.add(k)
+  Object.keys(setup ?? {}).forEach((k) => names.add(k))
   return names
 }
 

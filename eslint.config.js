@@ -46,6 +46,12 @@ export default [
     },
   },
   {
+    // The app's console lines go through @/util/log, so tests silence and read them in one place.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', 'src/platform/**', 'src/util/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // window.__shell is declared once with its type (src/platform/shell/hooks.ts).
     files: ['src/**/*.ts', 'tests/**/*.ts'],
     rules: { 'no-restricted-syntax': ['error', { selector: "TSAsExpression[expression.name='window'] > TSAnyKeyword", message: 'window.__shell is typed: use it as it is (other fields: a narrow cast).' }] },

@@ -259,6 +259,17 @@ export function rtcMute(ep: Endpoint, what: 'micMuted' | 'cameraMuted', muted: b
   for (const e of [c.caller, ...c.callees]) emitAt(e, 'call', callState(c))
 }
 
+/**
+ * An offer, answer or candidate for the other member's device of an answered call. A scripted
+ * user has no media: what is meant for it goes nowhere.
+ */
+export function rtcSignal(ep: Conn, data: unknown) {
+  const { c } = requireCall(ep)
+  if (c.status !== 'connected' || !data || typeof data !== 'object' || Array.isArray(data)) throw new RtcError('没有通话')
+  const other = sameEp(c.caller, ep) ? c.callees[0] : c.caller
+  if (other && !('script' in other)) sendTo(other, { event: 'signal', data })
+}
+
 /** A party's connection to the service is gone: the call ends for those still in it. */
 function endpointLost(ep: Endpoint) {
   const id = 'script' in ep ? ep.script : ep.userId
@@ -354,6 +365,8 @@ function handle(conn: Conn, op: string, args: any, connect: (id: ServiceId, data
       return rtcAccept(conn)
     case 'rtc.end':
       return rtcEnd(conn), null
+    case 'rtc.signal':
+      return rtcSignal(conn, args), null
     case 'rtc.muteMic':
       return rtcMute(conn, 'micMuted', args?.muted === true), null
     case 'rtc.muteCamera':

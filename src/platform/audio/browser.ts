@@ -7,16 +7,18 @@ import type { AudioPlayer, AudioService, Off, RecordResult, VoiceRecorder } from
 /** Players alive now (created and not destroyed): a test hook for leaks. */
 const live = new Set<AudioPlayer>()
 
-/** An address the element may load: http(s), or a file of the shell's store. */
+/** An address the element may load: http(s), one of the app's own files ("/..."), or a file of the shell's store. */
 function playable(src: string): { url: string; revoke: boolean } {
   if (/^https?:\/\//i.test(src)) return { url: src, revoke: false }
+  if (/^\/(?!\/)/.test(src)) return { url: new URL(src, location.origin).href, revoke: false }
   if (/^_(doc|downloads|temp)\//.test(src) && fileStore.has(src)) return { url: fileStore.objectUrl(src), revoke: true }
   return { url: '', revoke: false }
 }
 
-function createPlayer({ src }: { src: string; category?: string }): AudioPlayer {
+function createPlayer({ src, loop = false }: { src: string; category?: string; loop?: boolean }): AudioPlayer {
   const el = new Audio()
   el.preload = 'auto'
+  el.loop = loop
   const { url, revoke } = playable(src)
   const h = { canplay: [] as (() => void)[], play: [] as (() => void)[], stop: [] as (() => void)[], ended: [] as (() => void)[], error: [] as ((e: { errMsg: string }) => void)[] }
   let gone = false

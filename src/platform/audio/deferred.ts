@@ -5,7 +5,7 @@ import type { AudioPlayer, AudioService, Off, VoiceRecorder } from './types'
 let loading: Promise<typeof import('./browser')> | undefined
 const load = () => (loading ??= import('./browser'))
 
-function createPlayer(o: { src: string; category?: string }): AudioPlayer {
+function createPlayer(o: { src: string; category?: string; loop?: boolean }): AudioPlayer {
   let real: AudioPlayer | null = null
   let gone = false
   const queue: ((p: AudioPlayer) => void)[] = []

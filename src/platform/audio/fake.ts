@@ -4,12 +4,15 @@ import type { AudioPlayer, AudioService, RecordResult, VoiceRecorder } from './t
 
 export interface FakePlayer extends AudioPlayer {
   category?: string
+  loop: boolean
   playing: boolean
   destroyed: boolean
   /** What the service does on its own. */
   ready(): void
   started(): void
   ended(): void
+  /** The player could not play (e.g. autoplay refused). */
+  failed(errMsg: string): void
 }
 
 export interface FakeAudio extends AudioService {
@@ -33,11 +36,11 @@ export function createFakeAudio(): FakeAudio {
   const done = new Set<(r: RecordResult, ms: number) => void>()
   const failed = new Set<(e: { errMsg: string }) => void>()
 
-  function createPlayer({ src, category }: { src: string; category?: string }): FakePlayer {
+  function createPlayer({ src, category, loop = false }: { src: string; category?: string; loop?: boolean }): FakePlayer {
     const h = { canplay: [] as (() => void)[], play: [] as (() => void)[], stop: [] as (() => void)[], ended: [] as (() => void)[], error: [] as ((e: { errMsg: string }) => void)[] }
     const fire = (l: (() => void)[]) => !p.destroyed && l.forEach((f) => f())
     const p: FakePlayer = {
-      src, category, playing: false, destroyed: false,
+      src, category, loop, playing: false, destroyed: false,
       play: () => void (p.playing = true),
       stop() {
         p.playing = false
@@ -57,6 +60,10 @@ export function createFakeAudio(): FakeAudio {
       ended() {
         p.playing = false
         fire(h.ended)
+      },
+      failed(errMsg) {
+        p.playing = false
+        if (!p.destroyed) h.error.forEach((f) => f({ errMsg }))
       },
     }
     players.push(p)

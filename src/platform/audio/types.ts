@@ -33,7 +33,10 @@ export interface VoiceRecorder {
 }
 
 export interface AudioService {
-  /** `category` is the audio session category (e.g. "soloAmbient": does not stop other apps' sound). */
-  createPlayer(o: { src: string; category?: string }): AudioPlayer
+  /**
+   * `category` is the audio session category (e.g. "soloAmbient": does not stop other apps' sound);
+   * `loop` starts the recording over at its end (a ring tone).
+   */
+  createPlayer(o: { src: string; category?: string; loop?: boolean }): AudioPlayer
   recorder: VoiceRecorder
 }

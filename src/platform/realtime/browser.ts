@@ -7,6 +7,10 @@ import {
   type CallMember, type ChannelMessage, type ChatMessage, type ConnectionStatus, type ConversationsSnapshot, type CurrentCall,
   type NotificationTap, type QuitReason, type QuitReport, type RealtimeInitOptions, type RealtimeService, type RtcService,
 } from './types'
+import { VideoView } from './videoView'
+
+// The media code loads with the first call.
+const media = () => import('./media')
 
 interface Pending { resolve(v: unknown): void; reject(e: unknown): void }
 
@@ -89,6 +93,7 @@ function syncCall(c: CallState) {
     if (answeredAt && !call.answeredAt) call.answeredAt = answeredAt
     return
   }
+  if (lastConnectedId) void media().then((m) => m.prepare(lastConnectedId, c.mediaType === 1))
   const live = reactive({
     callId: c.callId,
     mediaType: c.mediaType,
@@ -104,6 +109,19 @@ function syncCall(c: CallState) {
 function quit(report: QuitReport) {
   h.quit.forEach((fn) => fn(report))
   call = null
+  void media().then((m) => m.stop())
+}
+
+const sendSignal = (data: unknown) => void request('rtc.signal', data).catch(() => {})
+
+/** The answered call's media connection; the caller makes the offer. */
+function connectMedia(offerer: boolean) {
+  const c = call
+  if (!c) return
+  const selfId = lastConnectedId
+  const other = [c.caller, ...c.callees].find((m) => m.id !== selfId)
+  if (!other) return
+  void media().then((m) => m.connect({ offerer, selfId, otherId: other.id, video: c.mediaType === 1, send: sendSignal }))
 }
 
 function onFrame(text: unknown) {
@@ -147,7 +165,11 @@ function onFrame(text: unknown) {
     case 'accepted':
       if (!isCallState(data)) return
       syncCall(data)
+      connectMedia(true)
       h.accepted.forEach((fn) => fn())
+      break
+    case 'signal':
+      if (call && isObj(data)) void media().then((m) => m.signal(data, sendSignal))
       break
     case 'quit':
       if (isObj(data) && isMember(data.user) && typeof data.reason === 'string' && QUIT_REASONS.includes(data.reason)) quit({ user: data.user, reason: data.reason as QuitReason })
@@ -186,6 +208,7 @@ const rtc: RtcService = {
     try {
       const state = await request<unknown>('rtc.accept')
       if (isCallState(state)) syncCall(state)
+      connectMedia(false)
     } catch (e) {
       const me = selfMember()
       if (me && call) quit({ user: me, reason: 'ACCEPT_FAILED' })
@@ -196,19 +219,22 @@ const rtc: RtcService = {
     request('rtc.end').catch(() => {})
   },
   switchCamera() {
-    // A stand-in camera has no sides.
+    if (call) void media().then((m) => m.switchCamera(lastConnectedId))
   },
   setSpeakerOn(on) {
     if (call) call.speakerOn = on
+    void media().then((m) => m.setSpeaker(on))
   },
   muteMic(muted) {
     const me = selfMember()
     if (me) me.micMuted = muted
+    void media().then((m) => m.setEnabled('audio', !muted))
     request('rtc.muteMic', { muted }).catch(() => {})
   },
   muteCamera(muted) {
     const me = selfMember()
     if (me) me.cameraMuted = muted
+    void media().then((m) => m.setEnabled('video', !muted))
     request('rtc.muteCamera', { muted }).catch(() => {})
   },
   onUserAccepted: (fn) => void h.accepted.add(fn),
@@ -216,6 +242,7 @@ const rtc: RtcService = {
   onUserQuit: (fn) => void h.quit.add(fn),
   offUserQuit: (fn) => void h.quit.delete(fn),
   getCurrentCall: () => call ?? hookCall,
+  VideoView,
 }
 
 export const browserRealtime: RealtimeService = {

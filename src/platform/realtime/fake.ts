@@ -1,5 +1,6 @@
 // A realtime service for unit tests: records every operation, keeps the registered handlers,
 // and lets the test play the service's part (updates, messages, channel content, calls).
+import { defineComponent, h as render } from 'vue'
 import type {
   ChannelMessage, ChatMessage, ConnectionStatus, ConversationsSnapshot, CurrentCall, DisplayData, NotificationTap,
   QuitReport, RealtimeInitOptions, RealtimeService, RtcService,
@@ -78,6 +79,8 @@ export function createFakeRealtime(): FakeRealtime {
     onUserQuit: (fn) => void h.quit.add(fn),
     offUserQuit: (fn) => void h.quit.delete(fn),
     getCurrentCall: () => fake.currentCall,
+    // The picture a test sees: which member the view was given.
+    VideoView: defineComponent({ props: { userId: { type: String, default: '' } }, setup: (p) => () => render('div', { class: 'rtc-video-view', 'data-user-id': p.userId }) }),
   }
 
   const fake: FakeRealtime = {

@@ -1,6 +1,7 @@
 // The hosted realtime messaging service and its call add-on, as the app uses them: one
 // connection per signed-in user, private conversations with unread counts, the per-user
 // channel, and calls. Only the back end writes messages and publishes channel signals.
+import type { Component } from 'vue'
 
 /** A user on the service: the decimal digits of the app's userId, or "system". */
 export type ServiceId = string
@@ -99,6 +100,8 @@ export interface RtcService {
   onUserQuit(h: (r: QuitReport) => void): void
   offUserQuit(h: (r: QuitReport) => void): void
   getCurrentCall(): CurrentCall | null
+  /** The video view: prop `userId`, that member's picture; the signed-in user's own id shows the local camera. */
+  readonly VideoView: Component
 }
 
 export interface RealtimeService {

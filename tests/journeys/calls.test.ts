@@ -1,0 +1,164 @@
+// Paid calls as people make them: a phone signed in as 阿哲 (13800138000) through the login page
+// calls 小雨 from the chat's extra panel, or she calls him; 小雨 is the peer's scripted second user
+// (no media: her picture is the placeholder). Every step crosses the local peer's back end and
+// realtime service; the notices are the toasts the user sees.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { journeyPerFile, shot, stackAddresses } from '../support/browser'
+
+const j = journeyPerFile()
+const A = { mobile: '13800138000', id: 10001 }
+const B = { id: 10002 }
+
+const routes = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
+const posted = async (path: string) => ((await j.peer('requests')) as { path: string }[]).filter((r) => r.path === path).length
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: new RegExp(`^${text}$`) }).waitFor()
+
+/** 阿哲's phone, signed in through the login page and connected; 小雨 is online as the script. */
+async function signedInPhone() {
+  // Charges every 2 s instead of every minute.
+  await j.peer('config', { callChargeInterval: 2 })
+  await j.peer('rtc', { as: B.id, action: 'online' })
+  const { page, context } = await j.phone({ storage: { config: { notice: '' } } })
+  if (process.env.DEBUG_CALLS) page.on('console', (m) => console.log('[console]', m.text()))
+  await page.goto(j.base + '/')
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await page.evaluate(() => window.__shell.open('/pages/user/login/index'))
+  await page.getByLabel('手机号').fill(A.mobile)
+  await page.locator('.zk-confirm-check-box').click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByText('请输入验证码').waitFor()
+  const { code } = await j.peer(`sms?mobile=${A.mobile}`)
+  await page.getByLabel('验证码').focus()
+  await page.keyboard.type(code)
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await expect.poll(async () => (await j.peer(`realtime?userId=${A.id}`)).connections.length).toBe(1)
+  await page.evaluate(() => {
+    window.__shell.permissions.set('RecordAudio', true)
+    window.__shell.permissions.set('Camera', true)
+  })
+  return { page, context }
+}
+
+/** From the chat with 小雨: "更多", then "语音通话" or "视频通话"; the dial page opens. */
+async function placeCall(page: Page, kind: '语音通话' | '视频通话') {
+  await page.evaluate((id) => window.__shell.open(`/pages/message/inbox/index?userId=${id}`), B.id)
+  await page.locator('.inbox-intimate').waitFor()
+  await page.getByRole('button', { name: '更多' }).click()
+  await page.getByRole('button', { name: kind }).click()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/message/inbox/index', 'pages/message/rtc/dial'])
+  await page.getByText('等待对方接受邀请...').waitFor()
+  // The call rang on 小雨's side.
+  await expect.poll(async () => (await j.peer(`realtime?userId=${B.id}`)).rings).toBe(1)
+}
+
+/** 小雨 answers as her phone would: the back end first, then the add-on. */
+async function herAnswer() {
+  expect(await j.peer('act', { as: B.id, path: 'call/accept', fields: { callId: 101 } })).toMatchObject({ code: 0 })
+  expect(await j.peer('rtc', { as: B.id, action: 'accept' })).toMatchObject({ ok: true })
+}
+
+/** A screenshot once the page's opening slide has finished. */
+async function still(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await shot(page, name)
+}
+
+const backInChat = (page: Page) => expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/message/inbox/index'])
+
+describe('calls 阿哲 places', () => {
+  it('a voice call rings 小雨, is answered, charged at once and after the interval, and ends with "已挂断" when he hangs up', async () => {
+    const { page, context } = await signedInPhone()
+    await placeCall(page, '语音通话')
+    await page.getByText('对方设置 20 M币/分钟').waitFor()
+    await page.locator('.rtc-name').getByText('小雨').waitFor()
+    await still(page, 'calls-dial-voice')
+    // The system back key leaves the dial page in place.
+    await page.evaluate(() => window.__shell.systemBack())
+    expect((await routes(page)).at(-1)).toBe('pages/message/rtc/dial')
+
+    await herAnswer()
+    await expect.poll(() => stackAddresses(page)).toEqual(['/pages/home/index', `/pages/message/inbox/index?userId=${B.id}`, '/pages/message/rtc/call?callId=101'])
+    await page.getByText('麦克风已开').waitFor()
+    await expect.poll(() => posted('call/charge')).toBe(1)
+    await expect.poll(() => posted('call/charge'), { timeout: 8000 }).toBeGreaterThanOrEqual(2)
+    await expect.poll(() => page.getByRole('timer').textContent()).toMatch(/^00:0[1-9]$/)
+    await still(page, 'calls-in-call-voice')
+
+    await page.getByRole('button', { name: '挂断' }).click()
+    await toast(page, '已挂断')
+    await backInChat(page)
+    expect(await posted('call/hangup')).toBe(1)
+    // 小雨's add-on heard 阿哲 hang up.
+    expect((await j.peer(`realtime?userId=${B.id}`)).quits).toEqual([expect.objectContaining({ reason: 'HUNG_UP', user: expect.objectContaining({ id: String(A.id) }) })])
+    await context.close()
+  })
+
+  it('a video call shows his camera small and her placeholder; when she hangs up he sees "小雨已挂断"', async () => {
+    const { page, context } = await signedInPhone()
+    await placeCall(page, '视频通话')
+    await page.getByText('对方设置 40 M币/分钟').waitFor()
+    await herAnswer()
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/message/inbox/index', 'pages/message/rtc/call'])
+    await expect.poll(() => posted('call/charge')).toBe(1)
+    // His own camera plays in the small view; 小雨 has no media.
+    await expect
+      .poll(() => page.locator(`.rtc-small video[data-user-id="${A.id}"]`).evaluate((v: HTMLVideoElement) => v.videoWidth).catch(() => 0))
+      .toBeGreaterThan(0)
+    await page.locator(`.rtc-main [data-user-id="${B.id}"]`).getByText('暂无画面').waitFor()
+    await page.getByRole('button', { name: '摄像头已开' }).click()
+    await page.getByRole('button', { name: '摄像头已关' }).waitFor()
+    await still(page, 'calls-in-call-video')
+
+    await j.peer('rtc', { as: B.id, action: 'end' })
+    await toast(page, '小雨已挂断')
+    await backInChat(page)
+    expect(await posted('call/hangup')).toBe(1)
+    await context.close()
+  })
+
+  it('a refused call ends with "对方已拒绝" and posts no cancellation', async () => {
+    const { page, context } = await signedInPhone()
+    await placeCall(page, '语音通话')
+    await j.peer('rtc', { as: B.id, action: 'end' })
+    await toast(page, '对方已拒绝')
+    await backInChat(page)
+    expect(await posted('call/cancel')).toBe(0)
+    await context.close()
+  })
+
+  it('an unanswered call times out with "拨打超时" and is cancelled', async () => {
+    await j.peer('rtc/timeouts', { dialMs: 1500, ringMs: 1500 })
+    const { page, context } = await signedInPhone()
+    await placeCall(page, '语音通话')
+    await toast(page, '拨打超时')
+    await backInChat(page)
+    expect(await posted('call/cancel')).toBe(1)
+    expect((await j.peer(`realtime?userId=${B.id}`)).quits).toEqual([expect.objectContaining({ reason: 'RING_TIMEOUT' })])
+    await context.close()
+  })
+})
+
+describe('a call 小雨 places', () => {
+  it('rings his phone with her name and the call type; he answers and both are in the call', async () => {
+    const { page, context } = await signedInPhone()
+    expect(await j.peer('act', { as: B.id, path: 'call/invite', fields: { toUserId: A.id, callType: 'voice' } })).toMatchObject({ code: 0 })
+    expect(await j.peer('rtc', { as: B.id, action: 'call', calleeId: String(A.id), mediaType: 0 })).toMatchObject({ ok: true })
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/message/rtc/ring'])
+    await page.getByText('邀请你进行语音通话...').waitFor()
+    await page.locator('.rtc-name').getByText('小雨').waitFor()
+    // She pays: no payer line on his side.
+    expect(await page.getByText(/M币\/分钟/).count()).toBe(0)
+    await page.evaluate(() => window.__shell.systemBack())
+    expect((await routes(page)).at(-1)).toBe('pages/message/rtc/ring')
+    await still(page, 'calls-ring')
+
+    await page.getByRole('button', { name: '接听' }).click()
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/message/rtc/call'])
+    await expect.poll(async () => (await j.peer(`realtime?userId=${B.id}`)).call?.status).toBe('connected')
+    expect(await posted('call/accept')).toBe(1)
+    // The payer is 小雨: his phone posts no charge.
+    expect(await posted('call/charge')).toBe(0)
+    await context.close()
+  })
+})

@@ -94,6 +94,20 @@ async function recordVoice(page: Page) {
   await page.getByTestId('voice-mask').waitFor({ state: 'detached' })
 }
 
+const ANIMATION = 'pages/system/animation/index'
+
+/** Chooses 玫瑰 (10 coins) in the gift panel and gives it; the balance goes from `before` to `before - 10`. */
+async function giveRose(page: Page, before: number) {
+  await page.getByRole('button', { name: '礼物' }).click()
+  await expect.poll(() => page.locator('.gift-coin').textContent()).toBe(String(before))
+  await page.getByRole('button', { name: '玫瑰' }).click()
+  await page.getByRole('button', { name: '赠送' }).click()
+  await expect.poll(() => page.locator('.gift-coin').textContent()).toBe(String(before - 10))
+}
+
+/** The gift player page has its own screen elsewhere; a plain stand-in stands for it when it is not built. */
+const playerStandIn = (page: Page) => page.evaluate((r) => window.__shell.standIn(r), ANIMATION)
+
 describe('chat between two phones', () => {
   it('a text typed on one phone shows on the other with its date line, and the answer comes back', async () => {
     const a = await signedInPhone(A.mobile)
@@ -129,6 +143,21 @@ describe('chat between two phones', () => {
     await voice.click()
     await expect.poll(() => voice.getAttribute('class')).toContain('qv-voice-active')
     await shot(b.page, 'chat-media')
+    await a.context.close()
+    await b.context.close()
+  })
+
+  it('a gift given from the panel spends the giver’s coins, shows on both phones and plays on the receiver’s', async () => {
+    const a = await signedInPhone(A.mobile)
+    const b = await signedInPhone(B.mobile)
+    await playerStandIn(b.page)
+    await openChat(a.page, B.id)
+    await openChat(b.page, A.id)
+    await giveRose(a.page, 1280)
+    await shot(a.page, 'chat-gift-panel')
+    await b.page.locator('.msg-row-peer .msg-gift', { hasText: '玫瑰' }).waitFor()
+    expect(await b.page.locator('.msg-gift-nums').textContent()).toBe('×1')
+    await expect.poll(() => routes(b.page)).toEqual(['pages/home/index', 'pages/message/inbox/index', ANIMATION])
     await a.context.close()
     await b.context.close()
   })
@@ -168,6 +197,19 @@ describe('chat with the scripted second user', () => {
     await voice.click()
     await expect.poll(() => voice.getAttribute('class')).toContain('qv-voice-active')
     await shot(a.page, 'chat-voice-playing')
+    await a.context.close()
+  })
+
+  it('a gift from the panel spends coins, reaches the other user, plays here and is on their gift wall', async () => {
+    const a = await signedInPhone(A.mobile)
+    await playerStandIn(a.page)
+    await openChat(a.page, B.id)
+    await giveRose(a.page, 1280)
+    await expect.poll(async () => (await j.peer(`realtime?userId=${B.id}`)).conversations[0]?.lastMessage?.payload?.name).toBe('gift')
+    // The giver's own gift plays too while the chat is on screen.
+    await expect.poll(() => routes(a.page)).toEqual(['pages/home/index', 'pages/message/inbox/index', ANIMATION])
+    const wall = await j.peer('act', { as: B.id, path: 'gift/user/getReciveList', fields: { toUserId: '', page: 1, listRows: 50 } })
+    expect(wall.data.data).toMatchObject([{ gift: { name: '玫瑰' }, nums: 1, userInfo: { userNickname: '阿哲' } }])
     await a.context.close()
   })
 })

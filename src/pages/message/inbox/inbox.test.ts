@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { platform, type ChatMessage } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import { useGoEasyStore, type ConversationRow } from '@/store/modules/goEasy'
-import { useGiftPlayer } from '@/components/message/giftSource'
+import { useGiftAnimationStore } from '@/store/modules/giftAnimation'
 import { installFakes } from '../../../../tests/support/fakes'
 import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
 
@@ -103,7 +103,7 @@ describe('chat page: loading and history', () => {
 describe('chat page: live messages', () => {
   it('ignores other conversations, drops deleted ones, and plays gifts only while on screen', async () => {
     const played: string[] = []
-    useGiftPlayer((o) => played.push(o.animation))
+    vi.spyOn(useGiftAnimationStore(), 'play').mockImplementation(async (o) => void played.push(String(o?.animation)))
     await openChat()
     fakes.realtime.receive(msg({ senderId: '10009' }))
     const mine = msg({ senderId: ME, receiverId: PEER, payload: { text: 'mine' } })
@@ -123,7 +123,6 @@ describe('chat page: live messages', () => {
     await settle()
     expect(texts()).toEqual([])
     expect(shell.findAll('.msg-gift')).toHaveLength(2)
-    useGiftPlayer(() => {})
   })
 
   it('opened and closed ten times, the chat leaves no handler, player or recorder registration behind', async () => {

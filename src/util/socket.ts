@@ -93,9 +93,12 @@ export function getSocketTask(globalData: SocketFields, url: string): void {
   connect(url)
 }
 
-/** Forgets every socket and timer (tests). */
-export function resetSocketKeeper() {
+/** Closes the presence socket for good (signing out): no reconnection until the next getSocketTask. */
+export function closeSocketTask() {
   if (current) retire(current)
   current = null
   cancelReconnect()
 }
+
+/** Forgets every socket and timer (tests). */
+export const resetSocketKeeper = closeSocketTask

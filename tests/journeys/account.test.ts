@@ -172,3 +172,97 @@ describe('profile page', () => {
     await context.close()
   })
 })
+
+describe('mine tab', () => {
+  it('shows the user, the counts and the balance the peer holds', async () => {
+    const { page, context } = await signedInPhone('13800138000')
+    await j.peer('user', { userId: 10001, coin: 4321 })
+    await page.evaluate(() => window.__shell.switchTab('/pages/user/index'))
+    await expect.poll(() => page.getByTestId('coin').textContent()).toBe('4321')
+    await page.getByText('ID：').first().waitFor()
+    expect(await page.locator('.mine-nickname').textContent()).toBe((await user(10001)).userNickname)
+    await expect.poll(() => page.locator('[data-count=fansCount]').textContent()).toMatch(/^\d+$/)
+    await page.locator('.mine-adver-img').first().waitFor()
+    await shot(page, 'mine')
+    await context.close()
+  })
+})
+
+describe('account switching', () => {
+  /** The mine tab's "切换账号": the switching page with its rows. */
+  async function openManage(page: Page) {
+    await page.evaluate(() => window.__shell.switchTab('/pages/user/index'))
+    await page.getByRole('button', { name: '切换账号' }).click()
+    await expectOpened(page, '/pages/user/manage/index')
+  }
+  const current = async (page: Page) => Number((await stored(page, 'userInfo'))?.userId ?? 0)
+  const remembered = async (page: Page) => ((await stored(page, 'userInfoList')) ?? []).map((u: { userId: number }) => Number(u.userId))
+  const openRealtime = async (userId: number) => (await j.peer(`realtime?userId=${userId}`)).connections.length
+  const openPresence = async (token: string) => (await j.peer('presence')).filter((c: { token: string; open: boolean }) => c.token === token && c.open).length
+
+  it('two accounts: switched both ways, one forgotten, and signing out leaves the other current without a connection for the signed-out one', async () => {
+    const { page, context } = await signedInPhone('13800138000')
+    await signInOnLoginPage(page, '13900139000')
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+    expect(await current(page)).toBe(10002)
+
+    await openManage(page)
+    const nameA = (await user(10001)).userNickname
+    const nameB = (await user(10002)).userNickname
+    await page.getByRole('button', { name: nameB }).getByLabel('当前账号').waitFor()
+    await shot(page, 'manage')
+    await page.getByRole('button', { name: nameA }).click()
+    await expect.poll(() => routes(page)).toEqual(['pages/user/index'])
+    expect(await current(page)).toBe(10001)
+    // The switch announced the account: its realtime connection replaced the other one.
+    await expect.poll(() => openRealtime(10001)).toBe(1)
+    await expect.poll(() => openRealtime(10002)).toBe(0)
+
+    await openManage(page)
+    await page.getByRole('button', { name: nameB }).click()
+    await expect.poll(() => routes(page)).toEqual(['pages/user/index'])
+    expect(await current(page)).toBe(10002)
+    await expect.poll(() => openRealtime(10002)).toBe(1)
+
+    // Forgetting the other account keeps the signed-in one and its token.
+    const tokenB = await stored(page, 'token')
+    await openManage(page)
+    await page.getByRole('button', { name: '管理' }).click()
+    await page.getByRole('button', { name: nameA }).getByRole('button', { name: '删除' }).click()
+    await page.getByText(`确定删除账号(${nameA})吗？删除后需要重新验证登录。`).waitFor()
+    await shot(page, 'manage-forget')
+    await page.getByRole('dialog', { name: '删除账号' }).getByRole('button', { name: '删除', exact: true }).click()
+    await expect.poll(() => routes(page)).toEqual(['pages/user/index'])
+    expect(await remembered(page)).toEqual([10002])
+    expect([await current(page), await stored(page, 'token')]).toEqual([10002, tokenB])
+
+    // Account A again, through "添加账号"; then A signs out and B becomes current, unconnected.
+    await openManage(page)
+    await page.getByRole('button', { name: '添加账号' }).click()
+    await expectOpened(page, '/pages/user/login/index')
+    await page.getByLabel('手机号').fill('13800138000')
+    await page.locator('.zk-confirm-check-box').click()
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText('请输入验证码').waitFor()
+    await page.getByLabel('验证码').focus()
+    await page.keyboard.type((await j.peer('sms?mobile=13800138000')).code)
+    await expectOpened(page, '/pages/user/manage/index')
+    expect(await current(page)).toBe(10001)
+    await expect.poll(() => openRealtime(10001)).toBe(1)
+    const tokenA = await stored(page, 'token')
+    await expect.poll(() => openPresence(tokenA)).toBe(1)
+    const before = (await j.peer('requests')).length
+
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await expect.poll(() => routes(page)).toEqual(['pages/user/index'])
+    expect(await current(page)).toBe(10002)
+    expect(await remembered(page)).toEqual([10002])
+    await expect.poll(() => openRealtime(10001)).toBe(0)
+    await expect.poll(() => openPresence(tokenA)).toBe(0)
+    // Nothing went to the back end for the sign-out itself; the tab then reads B's own figures.
+    const after = (await j.peer('requests')).slice(before)
+    expect(after.filter((r: { token: string }) => r.token === tokenA)).toEqual([])
+    expect(await openRealtime(10002)).toBe(0)
+    await context.close()
+  })
+})

@@ -72,7 +72,7 @@ describe('page stack', () => {
     const { page, context, lines } = await signedIn()
     await page.evaluate(() => window.__shell.open('/pages/nowhere/index'))
     await page.evaluate(() => window.__shell.open('/pages/home/index'))
-    await page.locator('.shell-tab[data-tab="2"]').click()
+    await page.evaluate(() => window.__shell.open('/pages/user/index'))
     await expect.poll(() => lines.filter((l) => /not found|tabbar/.test(l)).length).toBeGreaterThanOrEqual(3)
     expect(await stack(page)).toEqual(['pages/home/index'])
     await context.close()

@@ -20,6 +20,8 @@ import type { ImageService } from './images/types'
 import type { CropperService } from './cropper/types'
 import type { FaceService } from './face/types'
 import type { ClipboardService } from './clipboard/types'
+import { browserAnimation, readFilesFrom } from './animation'
+import type { AnimationViews } from './animation/types'
 
 export interface Platform {
   shell: Shell
@@ -43,6 +45,8 @@ export interface Platform {
   /** The face-verification plugin (it may be missing from the app package). */
   face: FaceService
   clipboard: ClipboardService
+  /** The full-screen gift animation views (alpha-channel video, Lottie). */
+  animation: AnimationViews
 }
 
 export const platform: Platform = {
@@ -60,7 +64,10 @@ export const platform: Platform = {
   cropper: deferredCropper,
   face: deferredFace,
   clipboard: deferredClipboard,
+  animation: browserAnimation,
 }
+
+readFilesFrom(() => platform.files)
 
 /** Replaces some services (tests, or a device layer). */
 export function usePlatform(p: Partial<Platform>) {
@@ -100,3 +107,4 @@ export { CHOOSE_CANCELLED, type ChooseImageError, type ChooseImageOptions, type 
 export type { CropHandlers, CropOptions, CropperService } from './cropper/types'
 export { FACE_CODES, type FaceCheckAnswer, type FacePlugin, type FaceService } from './face/types'
 export type { ClipboardService } from './clipboard/types'
+export type { AnimationViewApi, AnimationViews } from './animation/types'

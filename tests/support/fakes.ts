@@ -14,6 +14,7 @@ import { createFakeImages } from '@/platform/images/fake'
 import { createFakeCropper } from '@/platform/cropper/fake'
 import { createFakeFace } from '@/platform/face/fake'
 import { createFakeClipboard } from '@/platform/clipboard/fake'
+import { createFakeAnimation } from '@/platform/animation/fake'
 
 export function installFakes() {
   const shell = createFakeShell()
@@ -30,8 +31,9 @@ export function installFakes() {
   const cropper = createFakeCropper()
   const face = createFakeFace()
   const clipboard = createFakeClipboard()
-  usePlatform({ shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images, cropper, face, clipboard })
-  return { shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images, cropper, face, clipboard }
+  const animation = createFakeAnimation()
+  usePlatform({ shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images, cropper, face, clipboard, animation })
+  return { shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images, cropper, face, clipboard, animation }
 }
 
 /** The fields of a recorded form post, in order. */

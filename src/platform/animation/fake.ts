@@ -1,0 +1,41 @@
+// Animation views for unit tests: they draw nothing, record what they were asked to play, and
+// finish when the test says so.
+import { defineComponent, h, onBeforeUnmount } from 'vue'
+import type { AnimationViews } from './types'
+
+export interface FakeAnimationViews extends AnimationViews {
+  /** Every `play` so far: the view's kind and source. */
+  played: { kind: 'mp4' | 'lottie'; src: string }[]
+  /** Views now on screen. */
+  live: number
+  /** The views on screen say `finish`. */
+  finishAll(): void
+}
+
+export function createFakeAnimation(): FakeAnimationViews {
+  const finishers = new Set<() => void>()
+  const view = (kind: 'mp4' | 'lottie') =>
+    defineComponent({
+      props: { src: { type: String, default: '' }, loop: Number, loopCount: Number, autoPlay: Boolean, width: Number, height: Number },
+      emits: ['finish'],
+      setup(props, { emit, expose }) {
+        const done = () => emit('finish')
+        finishers.add(done)
+        fake.live++
+        onBeforeUnmount(() => {
+          finishers.delete(done)
+          fake.live--
+        })
+        expose({ play: (cb?: (r: { ok: boolean }) => void) => (fake.played.push({ kind, src: props.src }), cb?.({ ok: true })) })
+        return () => h('div', { class: 'fake-' + kind + '-view', 'data-src': props.src })
+      },
+    })
+  const fake: FakeAnimationViews = {
+    played: [],
+    live: 0,
+    finishAll: () => [...finishers].forEach((f) => f()),
+    vapView: view('mp4'),
+    lottieView: view('lottie'),
+  }
+  return fake
+}

@@ -1,0 +1,123 @@
+// Settings, privacy, message settings, membership, teenager mode, help, about and feedback as
+// people use them, against the local peer.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { journeyPerFile, shot } from '../support/browser'
+
+const j = journeyPerFile()
+
+const routes = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
+const top = async (page: Page) => (await routes(page)).at(-1)
+const shown = (page: Page) => page.locator('.shell-page:not(.shell-hidden)').last()
+const requests = async (path: string): Promise<Record<string, string>[]> =>
+  ((await j.peer('requests')) as { path: string; fields: [string, string][] }[]).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields))
+
+/** Keeps every toast in `window.__toasts`. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] }
+    w.__toasts = []
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.getAttribute('role') === 'status') w.__toasts.push(n.textContent?.trim() ?? '')
+    }).observe(document, { subtree: true, childList: true })
+  })
+}
+async function expectToast(page: Page, text: string) {
+  const seen: string[] = []
+  await expect
+    .poll(async () => {
+      seen.push(...(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.splice(0))))
+      return seen
+    })
+    .toContain(text)
+}
+
+/** A phone that starts signed in as `userId` (a session from the peer in its storage), on the home tab. */
+async function signedIn(userId: number, storage: Record<string, unknown> = {}) {
+  const record = await j.peer('session', { userId })
+  const phone = await j.phone({ storage: { config: { notice: '' }, token: record.token, userInfo: record, userInfoList: [record], ...storage } })
+  await recordToasts(phone.page)
+  await phone.page.goto(j.base + '/')
+  await expect.poll(() => routes(phone.page)).toEqual(['pages/home/index'])
+  return phone
+}
+
+/** A phone signed in through the login page with the SMS code, on the home tab. */
+async function loggedIn(mobile: string) {
+  const { page, context } = await j.phone({ storage: { config: { notice: '' } } })
+  await recordToasts(page)
+  await page.goto(j.base + '/')
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await page.evaluate(() => window.__shell.open('/pages/user/login/index'))
+  await page.getByLabel('手机号').fill(mobile)
+  await page.locator('.zk-confirm-check-box').click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByText('请输入验证码').waitFor()
+  const { code } = await j.peer(`sms?mobile=${mobile}`)
+  await page.getByLabel('验证码').focus()
+  await page.keyboard.type(code)
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  return { page, context }
+}
+
+async function open(page: Page, url: string, route: string) {
+  await page.evaluate((u) => window.__shell.open(u), url)
+  await expect.poll(() => top(page)).toBe(route)
+}
+
+async function snap(page: Page, name: string) {
+  await page.waitForTimeout(300)
+  await shot(page, name)
+}
+
+async function typePin(page: Page, pin: string) {
+  await shown(page).locator('.zk-input-number-hidden').focus()
+  await page.keyboard.type(pin)
+}
+
+describe('teenager mode', () => {
+  it('on with a PIN entered twice; every launch is locked on the teenager page without a version check; only the right PIN turns it off', async () => {
+    const { page, context } = await signedIn(10001)
+    await open(page, '/pages/setting/teenager/index', 'pages/setting/teenager/index')
+    await snap(page, 'teenager-off')
+    await shown(page).getByRole('button', { name: '开启青少年模式' }).click()
+    await expect.poll(() => top(page)).toBe('pages/setting/teenager/set/index')
+    await typePin(page, '1234')
+    await shown(page).getByText('请确认密码').waitFor()
+    await typePin(page, '1234')
+    await shown(page).getByRole('button', { name: '开启青少年模式' }).click()
+    await shown(page).getByRole('button', { name: '关闭青少年模式' }).waitFor()
+    const stored = await page.evaluate(() => localStorage.getItem('teenager'))
+    expect(stored).toMatch(/^"[0-9a-f]{64}"$/)
+    // The system back is swallowed while the mode is on, also with a page underneath.
+    await page.evaluate(() => window.__shell.systemBack())
+    expect(await routes(page)).toEqual(['pages/home/index', 'pages/setting/teenager/index', 'pages/setting/teenager/index'])
+
+    const versionChecks = (await requests('common/version')).length
+    await page.reload()
+    await expect.poll(() => routes(page)).toEqual(['pages/setting/teenager/index'])
+    await shown(page).getByRole('button', { name: '关闭青少年模式' }).waitFor()
+    await expect(shown(page).getByLabel('返回').count()).resolves.toBe(0)
+    await snap(page, 'teenager-on')
+    await page.evaluate(() => window.__shell.systemBack())
+    await page.evaluate(() => window.__shell.systemBack())
+    expect(await routes(page)).toEqual(['pages/setting/teenager/index'])
+    expect((await requests('common/version')).length).toBe(versionChecks)
+
+    await shown(page).getByRole('button', { name: '关闭青少年模式' }).click()
+    await expect.poll(() => top(page)).toBe('pages/setting/teenager/close/index')
+    await typePin(page, '0000')
+    await expectToast(page, '密码不正确')
+    await expect(shown(page).getByRole('button', { name: '关闭青少年模式' }).count()).resolves.toBe(0)
+    await typePin(page, '1234')
+    await shown(page).getByRole('button', { name: '关闭青少年模式' }).click()
+    await expect.poll(() => routes(page)).toEqual(['pages/setting/teenager/index'])
+    await shown(page).getByRole('button', { name: '开启青少年模式' }).waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('teenager'))).toBeNull()
+    // Back from the only page restarts at the guide page, which now enters the app.
+    await shown(page).getByLabel('返回').click()
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+    await context.close()
+  })
+})

@@ -43,24 +43,6 @@ async function signedIn(userId: number, storage: Record<string, unknown> = {}) {
   return phone
 }
 
-/** A phone signed in through the login page with the SMS code, on the home tab. */
-async function loggedIn(mobile: string) {
-  const { page, context } = await j.phone({ storage: { config: { notice: '' } } })
-  await recordToasts(page)
-  await page.goto(j.base + '/')
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  await page.evaluate(() => window.__shell.open('/pages/user/login/index'))
-  await page.getByLabel('手机号').fill(mobile)
-  await page.locator('.zk-confirm-check-box').click()
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByText('请输入验证码').waitFor()
-  const { code } = await j.peer(`sms?mobile=${mobile}`)
-  await page.getByLabel('验证码').focus()
-  await page.keyboard.type(code)
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  return { page, context }
-}
-
 async function open(page: Page, url: string, route: string) {
   await page.evaluate((u) => window.__shell.open(u), url)
   await expect.poll(() => top(page)).toBe(route)

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { formFields, installFakes } from '../../../tests/support/fakes'
 import { mountShell, resetStack, settle, stackRoutes } from '../../../tests/support/shellMount'
-import { platform } from '@/platform'
+import { platform, type HttpResponse } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 
 let fakes: ReturnType<typeof installFakes>
@@ -95,8 +95,8 @@ describe('account cancellation', () => {
     await settle()
     expect(posts('account/cancelAccount')).toEqual([])
 
-    let answer: (v: unknown) => void = () => {}
-    fakes.http.reply('account/cancelAccount', () => new Promise((r) => (answer = r)))
+    let answer!: (v: HttpResponse) => void
+    fakes.http.reply('account/cancelAccount', () => new Promise<HttpResponse>((r) => (answer = r)))
     await top().find('.qv-button-warning').trigger('click')
     await vi.waitFor(() => expect(shell.find('.zk-modal-primary').exists()).toBe(true))
     await shell.find('.zk-modal-primary').trigger('click')

@@ -7,7 +7,7 @@ import { usePagedList } from './pagedList'
 type Row = { userId: number }
 const page = (currentPage: number, lastPage: number, ids: number[]) => ({ currentPage, lastPage, data: ids.map((userId) => ({ userId })) })
 
-function setup(opts: { cacheKey?: string; keyword?: boolean; immediate?: boolean; first?: ReturnType<typeof page> } = {}) {
+function setup(opts: { cacheKey?: string; owner?: () => number; keyword?: boolean; immediate?: boolean; first?: ReturnType<typeof page> } = {}) {
   const calls: Record<string, unknown>[] = []
   const answers: ((q: any) => Promise<any>)[] = opts.first ? [async () => opts.first] : []
   const frame = { noMore: vi.fn(), stopLoadMore: vi.fn(), endReload: vi.fn() }
@@ -17,6 +17,7 @@ function setup(opts: { cacheKey?: string; keyword?: boolean; immediate?: boolean
       query,
       frame: () => frame,
       cacheKey: opts.cacheKey,
+      cacheOwner: opts.owner,
       restartOn: opts.keyword ? (['keyword'] as any) : undefined,
       immediate: opts.immediate,
       load: (q) => {
@@ -63,6 +64,20 @@ describe('list paging', () => {
     expect(setup({ cacheKey: 'matcherHomeList', immediate: false }).list.userList.value).toEqual([{ userId: 9 }])
     localStorage.setItem('matcherHomeList', JSON.stringify({ userId: 9 }))
     expect(setup({ cacheKey: 'matcherHomeList', immediate: false }).list.userList.value).toEqual([])
+  })
+
+  it('a cache with an owner is shown to that owner only, and stored with the asker as owner', async () => {
+    let me = 10001
+    const t = setup({ cacheKey: 'userInviteList', owner: () => me, first: page(1, 1, [1]) })
+    me = 10002
+    await flushPromises()
+    expect(JSON.parse(localStorage.getItem('userInviteList')!)).toEqual([{ userId: 1 }])
+    expect(JSON.parse(localStorage.getItem('userInviteListOwner')!)).toBe('10001')
+    expect(setup({ cacheKey: 'userInviteList', owner: () => 10002, immediate: false }).list.userList.value).toEqual([])
+    expect(setup({ cacheKey: 'userInviteList', owner: () => 10001, immediate: false }).list.userList.value).toEqual([{ userId: 1 }])
+    // A list kept before owners were recorded belongs to nobody.
+    localStorage.removeItem('userInviteListOwner')
+    expect(setup({ cacheKey: 'userInviteList', owner: () => 10001, immediate: false }).list.userList.value).toEqual([])
   })
 
   it.each([

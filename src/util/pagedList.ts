@@ -23,6 +23,11 @@ export interface PagedListOptions<T, Q extends { page: number; listRows: number 
   frame(): ListFrame | null | undefined
   /** Storage key under which page 1 is kept and shown at once on the next visit. */
   cacheKey?: string
+  /**
+   * Whose page 1 the cache holds (the signed-in user's id): kept beside it under `cacheKey` +
+   * "Owner", and a cache of anyone else is not shown.
+   */
+  cacheOwner?: () => string | number
   /** Fields whose change asks for page 1 again (the search keyword). */
   restartOn?: (keyof Q)[]
   /** Load page 1 at once (default true). */
@@ -50,15 +55,18 @@ function records<T>(rows: unknown[]): T[] {
   return rows.filter(isRecord) as T[]
 }
 
-function cachedRows<T>(key?: string): T[] {
+const ownerKey = (key: string) => key + 'Owner'
+
+function cachedRows<T>(key?: string, owner?: () => string | number): T[] {
   if (!key) return []
+  if (owner && String(platform.shell.storage.getStorage(ownerKey(key)) ?? '') !== String(owner())) return []
   const rows = platform.shell.storage.getStorage(key)
   return Array.isArray(rows) ? records<T>(rows) : []
 }
 
 export function usePagedList<T, Q extends { page: number; listRows: number }>(o: PagedListOptions<T, Q>): PagedList<T, Q> {
   const loadData = reactive({ ...o.query }) as Q
-  const userList = shallowRef<T[]>(cachedRows<T>(o.cacheKey))
+  const userList = shallowRef<T[]>(cachedRows<T>(o.cacheKey, o.cacheOwner))
   const lastPage = ref(0)
   const loadStatus = ref(false)
   const listReload = ref(false)
@@ -97,6 +105,8 @@ export function usePagedList<T, Q extends { page: number; listRows: number }>(o:
   function start() {
     if (lastPage.value > 1 && loadData.page > lastPage.value) return void o.frame()?.noMore()
     const query = { ...loadData } as Q
+    // The rows are the asker's, even when the answer comes after someone else has signed in.
+    const owner = o.cacheOwner?.()
     const mine = ++started
     const list = (runningList = listOf(query))
     loadStatus.value = true
@@ -115,7 +125,10 @@ export function usePagedList<T, Q extends { page: number; listRows: number }>(o:
           lastPage.value = Number(res.lastPage) || 0
           if (Number(res.currentPage) === 1) {
             userList.value = rows
-            if (o.cacheKey) platform.shell.storage.setStorage(o.cacheKey, rows)
+            if (o.cacheKey) {
+              platform.shell.storage.setStorage(o.cacheKey, rows)
+              if (owner !== undefined) platform.shell.storage.setStorage(ownerKey(o.cacheKey), String(owner))
+            }
           } else {
             userList.value = [...userList.value, ...rows]
           }

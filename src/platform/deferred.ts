@@ -9,6 +9,9 @@ import type { ImageService } from './images/types'
 import type { CropperService } from './cropper/types'
 import type { FaceService } from './face/types'
 import type { ClipboardService } from './clipboard/types'
+import type { AlbumService } from './album/types'
+import type { DocumentService } from './documents/types'
+import type { PosterService } from './poster/types'
 
 /** A hook object as the fronts give it: every call answers with a promise. */
 export type Later<T> = { [K in keyof T]: T[K] extends (...a: infer A) => infer R ? (...a: A) => Promise<Awaited<R>> : Later<T[K]> }
@@ -39,14 +42,20 @@ const images = once(() => import('./images/browser'))
 const cropper = once(() => import('./cropper/browser'))
 const face = once(() => import('./face/browser'))
 const clipboard = once(() => import('./clipboard/browser'))
+const album = once(() => import('./album/browser'))
+const documents = once(() => import('./documents/browser'))
+const poster = once(() => import('./poster/browser'))
 
 export const deferredNumberAuth = later<NumberAuthPlugin>(() => numberAuth().then((m) => m.browserNumberAuth), { setAuthSDKInfo: true, checkEnvAvailable: true, getLoginToken: true, quitLoginPage: true })
-export const deferredWechat = later<WechatService>(() => wechat().then((m) => m.browserWechat), { getProvider: true, login: true })
+export const deferredWechat = later<WechatService>(() => wechat().then((m) => m.browserWechat), { getProvider: true, login: true, share: true })
 export const deferredFiles = later<FileSystemService>(() => files().then((m) => m.browserFiles), { resolve: true, getDirectory: true, writeFile: true, decompress: true })
 export const deferredImages = later<ImageService>(() => images().then((m) => m.browserImages), { chooseImage: true, previewImage: true })
 export const deferredCropper = later<CropperService>(() => cropper().then((m) => m.browserCropper), { open: true, close: true })
 export const deferredFace = later<FaceService>(() => face().then((m) => m.browserFace), { load: true })
 export const deferredClipboard = later<ClipboardService>(() => clipboard().then((m) => m.browserClipboard), { setClipboardData: true })
+export const deferredAlbum = later<AlbumService>(() => album().then((m) => m.browserAlbum), { saveImageToPhotosAlbum: true })
+export const deferredDocuments = later<DocumentService>(() => documents().then((m) => m.browserDocuments), { openDocument: true })
+export const deferredPoster = later<PosterService>(() => poster().then((m) => m.browserPoster), { draw: true })
 export const deferredPayment = later<PaymentService>(() => payment().then((m) => m.browserPayment), { requestPayment: true })
 
 type NumberAuthHooks = typeof import('./numberAuth/browser').numberAuthHooks
@@ -56,6 +65,8 @@ type ImageHooks = typeof import('./images/browser').imageHooks
 type CropperHooks = typeof import('./cropper/browser').cropperHooks
 type FaceHooks = typeof import('./face/browser').faceHooks
 type ClipboardHooks = typeof import('./clipboard/browser').clipboardHooks
+type AlbumHooks = typeof import('./album/browser').albumHooks
+type DocumentHooks = typeof import('./documents/browser').documentHooks
 
 /** window.__shell.numberAuth, .wechat and .payment: the stand-ins' hooks, loading them on first use. */
 export const numberAuthHooks: Later<NumberAuthHooks> = {
@@ -65,7 +76,7 @@ export const numberAuthHooks: Later<NumberAuthHooks> = {
   tap: later(() => numberAuth().then((m) => m.numberAuthHooks.tap as unknown as Later<NumberAuthHooks['tap']>), { login: true, switchNumber: true, checkBox: true, privacy: true, back: true }),
 }
 export const wechatHooks = later<Later<WechatHooks>>(() => wechat().then((m) => m.wechatHooks as unknown as Later<WechatHooks>), {
-  setProviders: true, setUser: true, allowNext: true, failNext: true, answer: true, reset: true,
+  setProviders: true, setUser: true, allowNext: true, failNext: true, answer: true, shareNext: true, shares: true, reset: true,
 })
 export const paymentHooks = later<Later<PaymentHooks>>(() => payment().then((m) => m.paymentHooks as unknown as Later<PaymentHooks>), {
   next: true, answer: true, showing: true, requests: true, reset: true,
@@ -74,3 +85,5 @@ export const imageHooks = later<Later<ImageHooks>>(() => images().then((m) => m.
 export const cropperHooks = later<Later<CropperHooks>>(() => cropper().then((m) => m.cropperHooks as unknown as Later<CropperHooks>), { showing: true, cancel: true })
 export const faceHooks = later<Later<FaceHooks>>(() => face().then((m) => m.faceHooks as unknown as Later<FaceHooks>), { next: true, answer: true, showing: true, checks: true, setPresent: true })
 export const clipboardHooks = later<Later<ClipboardHooks>>(() => clipboard().then((m) => m.clipboardHooks as unknown as Later<ClipboardHooks>), { text: true })
+export const albumHooks = later<Later<AlbumHooks>>(() => album().then((m) => m.albumHooks as unknown as Later<AlbumHooks>), { saved: true, picture: true, failNext: true })
+export const documentHooks = later<Later<DocumentHooks>>(() => documents().then((m) => m.documentHooks as unknown as Later<DocumentHooks>), { opened: true, showing: true, close: true })

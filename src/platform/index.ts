@@ -11,7 +11,7 @@ import { browserRealtime } from './realtime/browser'
 import type { RealtimeService } from './realtime/types'
 import type { FileSystemService } from './files/types'
 import type { NumberAuthPlugin } from './numberAuth/types'
-import { deferredClipboard, deferredCropper, deferredFace, deferredFiles, deferredImages, deferredNumberAuth, deferredPayment, deferredWechat } from './deferred'
+import { deferredAlbum, deferredClipboard, deferredCropper, deferredDocuments, deferredFace, deferredFiles, deferredImages, deferredNumberAuth, deferredPayment, deferredPoster, deferredWechat } from './deferred'
 import type { WechatService } from './wechat/types'
 import type { PaymentService } from './payment/types'
 import { deferredAudio } from './audio/deferred'
@@ -22,6 +22,9 @@ import type { FaceService } from './face/types'
 import type { ClipboardService } from './clipboard/types'
 import { browserAnimation, readFilesFrom } from './animation'
 import type { AnimationViews } from './animation/types'
+import type { AlbumService } from './album/types'
+import type { DocumentService } from './documents/types'
+import type { PosterService } from './poster/types'
 
 export interface Platform {
   shell: Shell
@@ -47,6 +50,12 @@ export interface Platform {
   clipboard: ClipboardService
   /** The full-screen gift animation views (alpha-channel video, Lottie). */
   animation: AnimationViews
+  /** Saving pictures to the phone's photo album. */
+  album: AlbumService
+  /** The system's document viewer. */
+  documents: DocumentService
+  /** Drawing posters (boxes, pictures, texts, QR codes) into one picture. */
+  poster: PosterService
 }
 
 export const platform: Platform = {
@@ -65,6 +74,9 @@ export const platform: Platform = {
   face: deferredFace,
   clipboard: deferredClipboard,
   animation: browserAnimation,
+  album: deferredAlbum,
+  documents: deferredDocuments,
+  poster: deferredPoster,
 }
 
 readFilesFrom(() => platform.files)
@@ -100,7 +112,7 @@ export {
 } from './realtime/types'
 export { FILE_ERRORS, type FileEntry, type FileSystemError } from './files/types'
 export { NUMBER_AUTH_CODES, type NumberAuthEvent, type NumberAuthResult, type NumberAuthScreenConfig, type NumberAuthUiConfig } from './numberAuth/types'
-export type { OAuthProvider } from './wechat/types'
+export type { OAuthProvider, WechatScene, WechatShare, WechatShareError } from './wechat/types'
 export type { PaymentError, PaymentProvider, PaymentRequest } from './payment/types'
 export type { AudioPlayer, AudioService, RecordResult, VoiceRecorder } from './audio/types'
 export { CHOOSE_CANCELLED, type ChooseImageError, type ChooseImageOptions, type ImageService, type ImageSource } from './images/types'
@@ -108,3 +120,6 @@ export type { CropHandlers, CropOptions, CropperService } from './cropper/types'
 export { FACE_CODES, type FaceCheckAnswer, type FacePlugin, type FaceService } from './face/types'
 export type { ClipboardService } from './clipboard/types'
 export type { AnimationViewApi, AnimationViews } from './animation/types'
+export type { AlbumService } from './album/types'
+export type { DocumentService } from './documents/types'
+export { qrContents, type PosterCss, type PosterDrawing, type PosterNode, type PosterService } from './poster/types'

@@ -15,6 +15,9 @@ import { createFakeCropper } from '@/platform/cropper/fake'
 import { createFakeFace } from '@/platform/face/fake'
 import { createFakeClipboard } from '@/platform/clipboard/fake'
 import { createFakeAnimation } from '@/platform/animation/fake'
+import { createFakeAlbum } from '@/platform/album/fake'
+import { createFakeDocuments } from '@/platform/documents/fake'
+import { createFakePoster } from '@/platform/poster/fake'
 
 export function installFakes() {
   const shell = createFakeShell()
@@ -32,8 +35,11 @@ export function installFakes() {
   const face = createFakeFace()
   const clipboard = createFakeClipboard()
   const animation = createFakeAnimation()
-  usePlatform({ shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images, cropper, face, clipboard, animation })
-  return { shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images, cropper, face, clipboard, animation }
+  const album = createFakeAlbum()
+  const documents = createFakeDocuments()
+  const poster = createFakePoster()
+  usePlatform({ shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images, cropper, face, clipboard, animation, album, documents, poster })
+  return { shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images, cropper, face, clipboard, animation, album, documents, poster }
 }
 
 /** The fields of a recorded form post, in order. */

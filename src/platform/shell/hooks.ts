@@ -3,7 +3,7 @@ import { setPermission, answerNextRequest, browserPermission } from '../permissi
 import type { PermissionKind } from '../permission/types'
 import { installer } from './app'
 import { realtimeHooks } from '../realtime/browser'
-import { clipboardHooks, cropperHooks, faceHooks, imageHooks, numberAuthHooks, paymentHooks, wechatHooks } from '../deferred'
+import { albumHooks, clipboardHooks, cropperHooks, documentHooks, faceHooks, imageHooks, numberAuthHooks, paymentHooks, wechatHooks } from '../deferred'
 import { audioHooks } from '../audio/deferred'
 import { deviceSettings } from './device'
 import { defineComponent, h } from 'vue'
@@ -35,6 +35,8 @@ export interface ShellHooks {
   cropper: typeof cropperHooks
   face: typeof faceHooks
   clipboard: typeof clipboardHooks
+  album: typeof albumHooks
+  documents: typeof documentHooks
 }
 
 declare global {
@@ -66,6 +68,8 @@ export function installShellHooks(): ShellHooks {
     cropper: cropperHooks,
     face: faceHooks,
     clipboard: clipboardHooks,
+    album: albumHooks,
+    documents: documentHooks,
   }
   // Hooks someone set before the shell was mounted stay beside ours.
   window.__shell = Object.assign(window.__shell ?? {}, hooks)

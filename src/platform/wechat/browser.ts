@@ -4,7 +4,7 @@ import { defineAsyncComponent } from 'vue'
 import { mountLayer, onLayerBack } from '../shell/layer'
 // The stand-in's screen loads when it is first shown.
 const WechatPrompt = defineAsyncComponent(() => import('./WechatPrompt.vue'))
-import { CANCELLED, DENIED, wechatState as s, type PromptAnswer, type WechatAnswer } from './state'
+import { CANCELLED, DENIED, SHARE_CANCELLED, SHARE_FAILED, wechatState as s, type PromptAnswer, type ShareOutcome, type WechatAnswer } from './state'
 import type { OAuthProvider, WechatService } from './types'
 
 const settle = (a: WechatAnswer): Promise<{ code: string }> => ('id' in a ? Promise.resolve({ code: 'wx-' + a.id }) : Promise.reject({ ...a.error }))
@@ -33,6 +33,14 @@ export const browserWechat: WechatService = {
       }
     }).then((answer) => settle(answer === true ? { id: s.id } : { error: answer === 'cancel' ? CANCELLED : DENIED }))
   },
+  share(o) {
+    // Kept as handed over, so a demo or a test sees exactly what WeChat would have been given.
+    s.shares.push(JSON.parse(JSON.stringify(o)))
+    const outcome = s.shareOutcomes.shift() ?? 'success'
+    return new Promise<void>((resolve, reject) =>
+      setTimeout(() => (outcome === 'success' ? resolve() : reject({ ...(outcome === 'cancel' ? SHARE_CANCELLED : SHARE_FAILED) }))),
+    )
+  },
 }
 
 /** window.__shell.wechat */
@@ -57,8 +65,16 @@ export const wechatHooks = {
   answer(allow: boolean) {
     s.prompt?.(allow)
   },
+  /** How the next share ends: sent, failed or cancelled by the user. */
+  shareNext(outcome: ShareOutcome) {
+    s.shareOutcomes.push(outcome)
+  },
+  /** What was handed over for sharing, oldest first. */
+  shares() {
+    return JSON.parse(JSON.stringify(s.shares)) as typeof s.shares
+  },
   reset() {
     s.prompt?.(false)
-    Object.assign(s, { providers: ['weixin'], id: 'demo', presets: [] })
+    Object.assign(s, { providers: ['weixin'], id: 'demo', presets: [], shares: [], shareOutcomes: [] })
   },
 }

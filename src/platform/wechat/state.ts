@@ -1,6 +1,6 @@
 // The stand-in WeChat's state: the providers it reports, preset answers and the open prompt.
 import { reactive } from 'vue'
-import type { OAuthProvider, WechatAuthError } from './types'
+import type { OAuthProvider, WechatAuthError, WechatShare, WechatShareError } from './types'
 
 export type WechatAnswer = { id: string } | { error: WechatAuthError }
 /** The prompt's answer: allowed, refused, or left by the back key. */
@@ -14,7 +14,15 @@ export const wechatState = reactive({
   presets: [] as WechatAnswer[],
   /** The stand-in authorisation prompt while it shows. */
   prompt: null as null | ((answer: PromptAnswer) => void),
+  /** Everything handed over for sharing, oldest first. */
+  shares: [] as WechatShare[],
+  /** How the next shares end; with none preset a share is sent. */
+  shareOutcomes: [] as ShareOutcome[],
 })
+
+export type ShareOutcome = 'success' | 'fail' | 'cancel'
+export const SHARE_FAILED: WechatShareError = { errMsg: 'share:fail', code: -1 }
+export const SHARE_CANCELLED: WechatShareError = { errMsg: 'share:fail cancel', code: -2 }
 
 export const DENIED: WechatAuthError = { errMsg: 'login:fail auth deny', code: -4 }
 export const CANCELLED: WechatAuthError = { errMsg: 'login:fail cancel', code: -2 }

@@ -68,7 +68,7 @@ describe('list paging', () => {
 
   it('a cache with an owner is shown to that owner only, and stored with the asker as owner', async () => {
     let me = 10001
-    const t = setup({ cacheKey: 'userInviteList', owner: () => me, first: page(1, 1, [1]) })
+    setup({ cacheKey: 'userInviteList', owner: () => me, first: page(1, 1, [1]) })
     me = 10002
     await flushPromises()
     expect(JSON.parse(localStorage.getItem('userInviteList')!)).toEqual([{ userId: 1 }])

@@ -74,7 +74,8 @@ function seedPeople(users: PeerUser[]) {
     const posts = r.int(0, 3)
     for (let k = 0; k < posts; k++) {
       const mediaType = r.pick(['photo', 'photo', 'photo', 'video', 'voice'] as const)
-      const n = r.int(0, 5)
+      // Photo posts come with 0, 1, 2, 3, 4 or 9 pictures: every layout of the list shows up.
+      const n = [0, 1, 2, 3, 4, 9][r.int(0, 5)]
       const media = (m: Post['mediaType']) =>
         m === 'photo' ? Array.from({ length: n }, (_, j) => `/__peer/photo/${p.userId * 10 + ((k + j) % 10)}.svg`) : m === 'voice' ? [`/__peer/media/voice-${p.userId}-${k}.wav`] : [`/__peer/photo/${p.userId * 10 + 9}.svg`]
       db.posts.push({

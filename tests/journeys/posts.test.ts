@@ -1,0 +1,77 @@
+// The posts page against the local peer: it opens on "推荐", a pull reloads the first page, the
+// bottom loads every page to the end, and "关注" shows the followed users' posts when chosen.
+import { describe, expect, it } from 'vitest'
+import type { CDPSession, Page } from 'playwright-core'
+import { expectOpened, journeyPerFile, shot } from '../support/browser'
+import { seedA, signedInPhone } from '../support/signedIn'
+
+const j = journeyPerFile()
+const POSTS = '/pages/home/dynamic/index'
+const recommend = (page: Page) => page.locator('[data-tab=recommend]')
+const attend = (page: Page) => page.locator('[data-tab=attend]')
+
+const asked = async (path: string) => ((await j.peer('requests')) as { path: string; fields: [string, string][] }[]).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields).page)
+
+async function openPosts() {
+  const { page } = await signedInPhone(j, seedA.mobile)
+  await page.evaluate((u) => window.__shell.open(u), POSTS)
+  await expectOpened(page, POSTS)
+  await recommend(page).locator('.dynamic-item').first().waitFor()
+  return page
+}
+
+/** A real touch drag down from near the top of a list, through Chromium's input pipeline. */
+async function pullDown(cdp: CDPSession, page: Page) {
+  const box = (await recommend(page).locator('.dynamic-scroll').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 30
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('posts page', () => {
+  it('opens on 推荐 and a pull to refresh asks for page 1 again and ends its bar', async () => {
+    const page = await openPosts()
+    expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('推荐')
+    expect(await asked('dynamic/attentList')).toEqual([])
+    expect(await asked('dynamic/recommendList')).toEqual(['1'])
+    await shot(page, 'posts-recommend')
+    const cdp = await page.context().newCDPSession(page)
+    await pullDown(cdp, page)
+    await recommend(page).getByText('数据已刷新').waitFor()
+    await expect.poll(() => asked('dynamic/recommendList')).toEqual(['1', '1'])
+  })
+
+  it('reaching the bottom loads every page once, up to the last, then shows 已加载全部数据', async () => {
+    const page = await openPosts()
+    const footer = recommend(page).locator('.zk-loadmore')
+    const area = recommend(page).locator('.dynamic-scroll')
+    for (let n = 0; n < 40 && (await footer.getAttribute('data-status')) !== '2'; n++) {
+      const before = (await asked('dynamic/recommendList')).length
+      await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect
+        .poll(async () => (await footer.getAttribute('data-status')) === '2' || ((await footer.getAttribute('data-status')) === '0' && (await asked('dynamic/recommendList')).length > before))
+        .toBe(true)
+    }
+    expect(await footer.textContent()).toBe('已加载全部数据')
+    const pages = await asked('dynamic/recommendList')
+    const last = Number(pages.at(-1))
+    expect(last).toBeGreaterThan(2)
+    expect(pages).toEqual(Array.from({ length: last }, (_, i) => String(i + 1)))
+    await shot(page, 'posts-end')
+  })
+
+  it('a tap on 关注 shows the followed users\' posts', async () => {
+    const page = await openPosts()
+    await page.getByRole('tab', { name: '关注' }).click()
+    await attend(page).locator('.dynamic-item').first().waitFor()
+    await expect.poll(async () => (await attend(page).boundingBox())?.x).toBe(0)
+    expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('关注')
+    expect(await asked('dynamic/attentList')).toEqual(['1'])
+    await shot(page, 'posts-attend')
+  })
+})

@@ -1,0 +1,28 @@
+// A phone signed in as a seed account through the real login page, on the home tab, connected to
+// the realtime service.
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { Journey } from './browser'
+
+export const seedA = { mobile: '13800138000', id: 10001 }
+export const seedB = { mobile: '13900139000', id: 10002 }
+
+export const routesOf = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
+
+export async function signedInPhone(j: Journey, mobile: string) {
+  const { page, context } = await j.phone({ storage: { config: { notice: '' } } })
+  await page.goto(j.base + '/')
+  await expect.poll(() => routesOf(page)).toEqual(['pages/home/index'])
+  await page.evaluate(() => window.__shell.open('/pages/user/login/index'))
+  await page.getByLabel('手机号').fill(mobile)
+  await page.locator('.zk-confirm-check-box').click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByText('请输入验证码').waitFor()
+  const { code } = await j.peer(`sms?mobile=${mobile}`)
+  await page.getByLabel('验证码').focus()
+  await page.keyboard.type(code)
+  await expect.poll(() => routesOf(page)).toEqual(['pages/home/index'])
+  const userId = mobile === seedA.mobile ? seedA.id : seedB.id
+  await expect.poll(async () => (await j.peer(`realtime?userId=${userId}`)).connections.length).toBe(1)
+  return { page, context }
+}

@@ -144,3 +144,34 @@ describe('settings and privacy', () => {
     await context.close()
   })
 })
+
+describe('message settings', () => {
+  it('the seed woman sets a voice price with only that field sent; a failed switch save puts the switch back', async () => {
+    const { page, context } = await signedIn(10002)
+    await open(page, '/pages/setting/index', 'pages/setting/index')
+    await shown(page).getByRole('button', { name: '消息设置' }).click()
+    await expect.poll(() => top(page)).toBe('pages/setting/notification/index')
+    await expect.poll(() => shown(page).getByRole('switch', { name: '接受语音聊天' }).getAttribute('aria-checked')).toBe('true')
+    await expect(shown(page).locator('[data-field=voicePrice]').textContent()).resolves.toBe('20')
+    await snap(page, 'notification')
+
+    await shown(page).getByRole('button', { name: '语音价格' }).click()
+    const popup = shown(page).getByRole('dialog', { name: '语音聊天价格' })
+    await popup.getByRole('option', { name: '50' }).click()
+    await snap(page, 'notification-price')
+    await popup.getByRole('button', { name: '保 存' }).click()
+    await expectToast(page, '操作成功')
+    await expect.poll(() => popup.count()).toBe(0)
+    await expect.poll(() => shown(page).locator('[data-field=voicePrice]').textContent()).toBe('50')
+    expect(await requests('account/setCallSetting')).toEqual([{ voicePrice: '50' }])
+
+    await j.peer('fault', { path: 'account/setCallSetting', kind: 'envelope', code: 1, msg: '设置失败' })
+    const voice = shown(page).getByRole('switch', { name: '接受语音聊天' })
+    await voice.click()
+    await expectToast(page, '设置失败')
+    await expect.poll(() => voice.getAttribute('aria-checked')).toBe('true')
+    const user = (await j.peer('user?userId=10002')) as { voicePrice: number; isVoice: number }
+    expect([user.voicePrice, user.isVoice]).toEqual([50, 1])
+    await context.close()
+  })
+})

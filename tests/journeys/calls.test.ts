@@ -5,12 +5,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeyPerFile, shot, stackAddresses } from '../support/browser'
+import { SEED, routes, signedInPhone as signIn } from '../support/signIn'
 
 const j = journeyPerFile()
-const A = { mobile: '13800138000', id: 10001 }
-const B = { id: 10002 }
-
-const routes = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
+const A = SEED.A
+const B = SEED.B
 const posted = async (path: string) => ((await j.peer('requests')) as { path: string }[]).filter((r) => r.path === path).length
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: new RegExp(`^${text}$`) }).waitFor()
 
@@ -19,35 +18,32 @@ async function signedInPhone() {
   // Charges every 2 s instead of every minute.
   await j.peer('config', { callChargeInterval: 2 })
   await j.peer('rtc', { as: B.id, action: 'online' })
-  const { page, context } = await j.phone({ storage: { config: { notice: '' } } })
+  const { page, context } = await signIn(j, A.mobile, A.id)
   if (process.env.DEBUG_CALLS) page.on('console', (m) => console.log('[console]', m.text()))
-  await page.goto(j.base + '/')
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  await page.evaluate(() => window.__shell.open('/pages/user/login/index'))
-  await page.getByLabel('手机号').fill(A.mobile)
-  await page.locator('.zk-confirm-check-box').click()
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByText('请输入验证码').waitFor()
-  const { code } = await j.peer(`sms?mobile=${A.mobile}`)
-  await page.getByLabel('验证码').focus()
-  await page.keyboard.type(code)
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  await expect.poll(async () => (await j.peer(`realtime?userId=${A.id}`)).connections.length).toBe(1)
+  await allowMedia(page)
+  return { page, context }
+}
+
+async function allowMedia(page: Page) {
   await page.evaluate(() => {
     window.__shell.permissions.set('RecordAudio', true)
     window.__shell.permissions.set('Camera', true)
   })
-  return { page, context }
 }
 
-/** From the chat with 小雨: "更多", then "语音通话" or "视频通话"; the dial page opens. */
-async function placeCall(page: Page, kind: '语音通话' | '视频通话') {
-  await page.evaluate((id) => window.__shell.open(`/pages/message/inbox/index?userId=${id}`), B.id)
+/** From the chat with `to`: "更多", then "语音通话" or "视频通话"; the dial page opens. */
+async function dial(page: Page, kind: '语音通话' | '视频通话', to: number = B.id) {
+  await page.evaluate((id) => window.__shell.open(`/pages/message/inbox/index?userId=${id}`), to)
   await page.locator('.inbox-intimate').waitFor()
   await page.getByRole('button', { name: '更多' }).click()
   await page.getByRole('button', { name: kind }).click()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/message/inbox/index', 'pages/message/rtc/dial'])
   await page.getByText('等待对方接受邀请...').waitFor()
+}
+
+/** 阿哲 calls the scripted 小雨 from the chat; it rings on her side. */
+async function placeCall(page: Page, kind: '语音通话' | '视频通话') {
+  await dial(page, kind)
   // The call rang on 小雨's side.
   await expect.poll(async () => (await j.peer(`realtime?userId=${B.id}`)).rings).toBe(1)
 }
@@ -160,5 +156,62 @@ describe('a call 小雨 places', () => {
     // The payer is 小雨: his phone posts no charge.
     expect(await posted('call/charge')).toBe(0)
     await context.close()
+  })
+})
+
+/** The average brightness (0-255) of what a video element shows now; 0 when it shows nothing. */
+const brightness = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .evaluate((v: HTMLVideoElement) => {
+      if (!v.videoWidth) return 0
+      const c = document.createElement('canvas')
+      c.width = 32
+      c.height = 32
+      const g = c.getContext('2d')!
+      g.drawImage(v, 0, 0, 32, 32)
+      const d = g.getImageData(0, 0, 32, 32).data
+      let sum = 0
+      for (let i = 0; i < d.length; i += 4) sum += (d[i] + d[i + 1] + d[i + 2]) / 3
+      return sum / (d.length / 4)
+    })
+    .catch(() => 0)
+
+describe('a video call between two phones', () => {
+  it('he calls her, her phone rings, she answers; each sees the other’s camera and the running time, he pays, and his hang-up ends it on both', async () => {
+    await j.peer('config', { callChargeInterval: 2 })
+    const a = await signIn(j, A.mobile, A.id)
+    const b = await signIn(j, B.mobile, B.id)
+    await allowMedia(a.page)
+    await allowMedia(b.page)
+    const coinBefore = (await j.peer(`user?userId=${A.id}`)).coin as number
+
+    await dial(a.page, '视频通话')
+    await expect.poll(() => routes(b.page)).toEqual(['pages/home/index', 'pages/message/rtc/ring'])
+    await b.page.getByText('邀请你进行视频通话...').waitFor()
+    await b.page.locator('.rtc-name').getByText(A.nickname).waitFor()
+    await b.page.getByRole('button', { name: '接听' }).click()
+
+    await expect.poll(() => routes(a.page)).toEqual(['pages/home/index', 'pages/message/inbox/index', 'pages/message/rtc/call'])
+    await expect.poll(() => routes(b.page)).toEqual(['pages/home/index', 'pages/message/rtc/call'])
+    // The main view on each phone is the other's camera, carried over WebRTC: a real, non-black picture.
+    await expect.poll(() => brightness(a.page, `.rtc-main video[data-user-id="${B.id}"]`), { timeout: 15_000 }).toBeGreaterThan(20)
+    await expect.poll(() => brightness(b.page, `.rtc-main video[data-user-id="${A.id}"]`), { timeout: 15_000 }).toBeGreaterThan(20)
+    for (const p of [a.page, b.page]) await expect.poll(() => p.getByRole('timer').textContent()).toMatch(/^00:0[1-9]$/)
+    await still(a.page, 'calls-two-phones-his')
+    await still(b.page, 'calls-two-phones-hers')
+
+    // He pays her price at the answer and again after the interval.
+    const price = 40
+    await expect.poll(async () => coinBefore - (await j.peer(`user?userId=${A.id}`)).coin, { timeout: 8000 }).toBeGreaterThanOrEqual(2 * price)
+
+    await a.page.getByRole('button', { name: '挂断' }).click()
+    await toast(a.page, '已挂断')
+    await toast(b.page, `${A.nickname}已挂断`)
+    await expect.poll(() => routes(a.page)).toEqual(['pages/home/index', 'pages/message/inbox/index'])
+    await expect.poll(() => routes(b.page)).toEqual(['pages/home/index'])
+    expect(await posted('call/hangup')).toBe(2)
+    await a.context.close()
+    await b.context.close()
   })
 })

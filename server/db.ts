@@ -56,7 +56,8 @@ export type User = PeerUser & PeerProfile
 
 /** One direction of a relation: `userId` follows (or blocks) `toUserId`. */
 export interface Edge { userId: number; toUserId: number; time: number }
-export interface Visit { userId: number; toUserId: number; times: number; time: number; isRead: number }
+/** `seen`: when a member's visitor list first showed this visit (at its `time` then). */
+export interface Visit { userId: number; toUserId: number; times: number; time: number; isRead: number; seen?: { time: number; at: number } }
 export interface Photo { photoId: number; userId: number; thumb: string }
 export interface WalletLine { userId: number; kind: 'coin' | 'votes' | 'reward'; title: string; amount: number; time: number; partyId?: number }
 export interface Post { dynamicId: number; userId: number; content: string; mediaType: 'photo' | 'video' | 'voice'; mediaList: string[]; thumb: string; likeCount: number; commentCount: number; time: number }

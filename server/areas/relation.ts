@@ -1,6 +1,6 @@
 // "relation/": follows, fans, blocks and visitors of the signed-in user.
 import { api, ApiError, paginate } from '../peer'
-import { currentUser, db, findUser, otherUser, timeText, type Edge } from '../db'
+import { currentUser, db, findUser, otherUser, timeText, type Edge, type Visit } from '../db'
 import type { RelationRow, VisitorRow } from '../../src/types/discovery'
 
 const flag = (v: string | undefined) => {
@@ -67,15 +67,34 @@ api('relation/getBlackList', (req) => {
   return paginate(edgeRows(db.blacks.filter((e) => e.userId === me), (e) => e.toUserId), req.fields)
 })
 
-// The page answered shows the visits as they stood; once answered they count as seen.
+/** What a non-member sees of a visitor: when and how often, never who. */
+const MASKED = { avatar: '/__peer/avatar/7.svg', userNickname: '神秘访客' }
+
+/** The list asks twice as it opens (before and after the membership status): a visit shown stays new that long. */
+const SEEN_AFTER_MS = 10_000
+
+/** Whether a member has seen this visit: shown before, longer ago than the opening of a page. */
+function isSeen(v: Visit, now: number) {
+  if (v.isRead === 1) return true
+  if (v.seen?.time !== v.time || now - v.seen.at < SEEN_AFTER_MS) return false
+  v.isRead = 1
+  return true
+}
+
+// Members get who visited; a visit shown to them counts as seen a little later. Others get the
+// same rows masked (no id, a placeholder picture and name), still unseen.
 api('relation/getVisitorList', (req) => {
-  const me = currentUser(req).userId
-  const visits = db.visits.filter((v) => v.toUserId === me && findUser(v.userId)).sort((a, b) => b.time - a.time)
+  const me = currentUser(req)
+  const member = Number(me.isVip) === 1
+  const now = Date.now()
+  const visits = db.visits.filter((v) => v.toUserId === me.userId && findUser(v.userId)).sort((a, b) => b.time - a.time)
   const page = paginate(visits, req.fields)
-  const rows = page.data.map((v) => {
+  const rows = page.data.map((v): VisitorRow => {
+    const seen = { updateTime: timeText(v.time), times: v.times, isRead: member ? (isSeen(v, now) ? 1 : 0) : v.isRead }
+    if (!member) return { userInfo: { ...MASKED }, ...seen }
+    if (!seen.isRead && v.seen?.time !== v.time) v.seen = { time: v.time, at: now }
     const u = findUser(v.userId)!
-    return { userId: u.userId, userInfo: { avatar: u.avatar, userNickname: u.userNickname }, updateTime: timeText(v.time), times: v.times, isRead: v.isRead } satisfies VisitorRow
+    return { userId: u.userId, userInfo: { avatar: u.avatar, userNickname: u.userNickname }, ...seen }
   })
-  page.data.forEach((v) => (v.isRead = 1))
   return { ...page, data: rows }
 })

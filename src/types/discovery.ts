@@ -52,9 +52,9 @@ export interface RelationRow {
   userInfo: { avatar: string; userNickname: string; showId: string | number }
 }
 
-/** A row of the visitor list. */
+/** A row of the visitor list; a non-member's rows come masked, without `userId`. */
 export interface VisitorRow {
-  userId: number
+  userId?: number
   userInfo: { avatar: string; userNickname: string }
   updateTime: string
   times: number

@@ -3,10 +3,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectOpened, journeyPerFile, shot, toastText } from '../support/browser'
-import { SEED, signedInPhone } from '../support/signedIn'
+import { seedA, seedB, signedInPhone } from '../support/signedIn'
 
 const j = journeyPerFile()
-const SETTINGS = `/pages/message/inbox/setting/index?userId=${SEED.woman.id}`
+const SETTINGS = `/pages/message/inbox/setting/index?userId=${seedB.id}`
 const row = (page: Page, title: string) => page.locator('.qv-list-item', { has: page.locator('.setting-title', { hasText: new RegExp(`^${title}$`) }) })
 const conversationsOf = async (id: number) => ((await j.peer(`realtime?userId=${id}`)) as { conversations: { userId: string; top: boolean }[] }).conversations
 
@@ -18,7 +18,7 @@ async function openSettings(page: Page) {
 
 /** 小雨 writes to 阿哲: their conversation is on his list. */
 async function herMessage(text: string) {
-  const r = await j.peer('act', { as: SEED.woman.id, path: 'im/private/textMessage', fields: { toUserId: SEED.man.id, content: text } })
+  const r = await j.peer('act', { as: seedB.id, path: 'im/private/textMessage', fields: { toUserId: seedA.id, content: text } })
   expect(r.code).toBe(0)
 }
 
@@ -28,7 +28,7 @@ async function confirm(page: Page) {
 
 describe('chat settings', () => {
   it('blocks from the settings, finds her on the black list and unblocks her there', async () => {
-    const { page, context } = await signedInPhone(j, SEED.man.mobile)
+    const { page, context } = await signedInPhone(j, seedA.mobile)
     await openSettings(page)
     await row(page, '加入黑名单').click()
     await page.getByRole('dialog', { name: '确定要拉黑该用户吗？' }).getByText('拉黑后，你将无法与该用户聊天，但该用户仍可以查看你的资料。').waitFor()
@@ -48,25 +48,25 @@ describe('chat settings', () => {
     await confirm(page)
     await her.waitFor({ state: 'detached' })
     // The back end agrees: she can be written to again.
-    const r = await j.peer('act', { as: SEED.man.id, path: 'im/private/textMessage', fields: { toUserId: SEED.woman.id, content: '你好' } })
+    const r = await j.peer('act', { as: seedA.id, path: 'im/private/textMessage', fields: { toUserId: seedB.id, content: '你好' } })
     expect(r.code).toBe(0)
     await context.close()
   })
 
   it('pins the conversation with her and deletes it', async () => {
-    const { page, context } = await signedInPhone(j, SEED.man.mobile)
+    const { page, context } = await signedInPhone(j, seedA.mobile)
     await herMessage('在吗')
-    await expect.poll(async () => (await conversationsOf(SEED.man.id)).map((c) => c.userId)).toEqual([String(SEED.woman.id)])
+    await expect.poll(async () => (await conversationsOf(seedA.id)).map((c) => c.userId)).toEqual([String(seedB.id)])
     await openSettings(page)
     const sw = page.getByRole('switch', { name: '设为置顶' })
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('false')
     await sw.click()
     await expect.poll(() => toastText(page)).toBe('置顶成功')
-    await expect.poll(async () => (await conversationsOf(SEED.man.id))[0]?.top).toBe(true)
+    await expect.poll(async () => (await conversationsOf(seedA.id))[0]?.top).toBe(true)
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true')
     await row(page, '删除会话').click()
     await expect.poll(() => toastText(page)).toBe('删除成功')
-    await expect.poll(async () => (await conversationsOf(SEED.man.id)).length).toBe(0)
+    await expect.poll(async () => (await conversationsOf(seedA.id)).length).toBe(0)
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('false')
     await expectOpened(page, SETTINGS)
     await context.close()
@@ -75,15 +75,15 @@ describe('chat settings', () => {
 
 describe('system notices', () => {
   it('a notice the back end sends shows on the notices page', async () => {
-    const { page, context } = await signedInPhone(j, SEED.man.mobile)
-    await j.peer('notice', { toUserId: SEED.man.id, text: '欢迎来到 Mirelo' })
+    const { page, context } = await signedInPhone(j, seedA.mobile)
+    await j.peer('notice', { toUserId: seedA.id, text: '欢迎来到 Mirelo' })
     await page.evaluate(() => window.__shell.open('/pages/message/system/index'))
     await expectOpened(page, '/pages/message/system/index')
     await page.locator('.msg-text', { hasText: '欢迎来到 Mirelo' }).waitFor()
     // One arriving while the page is open is added below.
-    await j.peer('notice', { toUserId: SEED.man.id, text: '你的资料已通过审核' })
+    await j.peer('notice', { toUserId: seedA.id, text: '你的资料已通过审核' })
     await page.locator('.msg-text', { hasText: '你的资料已通过审核' }).waitFor()
-    await expect.poll(async () => (await conversationsOf(SEED.man.id)).find((c) => c.userId === 'system')).toMatchObject({ unread: 0 })
+    await expect.poll(async () => (await conversationsOf(seedA.id)).find((c) => c.userId === 'system')).toMatchObject({ unread: 0 })
     await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
     await shot(page, 'system-notices')
     await context.close()

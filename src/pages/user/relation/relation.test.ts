@@ -44,7 +44,7 @@ afterEach(() => {
 describe('follow list', () => {
   it('shows the stored first page of this account at once, then page 1 replaces it and is stored for it', async () => {
     localStorage.setItem('userFollowList', JSON.stringify([row(9)]))
-    localStorage.setItem('userFollowListUserId', JSON.stringify('10001'))
+    localStorage.setItem('userFollowListOwner', JSON.stringify('10001'))
     let release!: () => void
     fakes.http.reply('relation/getFollowList', () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 0, msg: '', data: pageOf([row(1), row(2)]) } }))))
     await open('pages/user/relation/follow/index')
@@ -58,7 +58,7 @@ describe('follow list', () => {
 
   it('does not show a page another account stored', async () => {
     localStorage.setItem('userFollowList', JSON.stringify([row(9)]))
-    localStorage.setItem('userFollowListUserId', JSON.stringify('10002'))
+    localStorage.setItem('userFollowListOwner', JSON.stringify('10002'))
     fakes.http.reply('relation/getFollowList', () => new Promise(() => {}))
     await open('pages/user/relation/follow/index')
     expect(names()).toEqual([])
@@ -98,7 +98,7 @@ describe('follow list', () => {
 describe('fans and black list', () => {
   it('fans: starts empty, and 移除粉丝 cancelled sends nothing; confirmed removes that fan', async () => {
     localStorage.setItem('userFansList', JSON.stringify([row(9)]))
-    localStorage.setItem('userFansListUserId', JSON.stringify('10001'))
+    localStorage.setItem('userFansListOwner', JSON.stringify('10001'))
     let release!: () => void
     fakes.http.reply('relation/getFansList', () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 0, msg: '', data: pageOf([row(1), row(2)]) } }))))
     fakes.http.ok('relation/removeFans', null)

@@ -246,6 +246,17 @@ describe('the storage host', () => {
     expect(param.key).toMatch(/^[\w.-]+\/\w+_a_b\.jpg$/)
   })
 
+  it('reads only an ID card photo it stored', async () => {
+    const { token } = (await smsLogin('13800138000')).data
+    const param = (await post('common/getUploadParam', { category: 'id_card', fileName: 'card.jpg' }, token)).data
+    expect(await post('common/ocr', { type: 'id_card', license: param.key }, token)).toMatchObject({ code: 1, msg: '证件照片不存在' })
+    const form = new FormData()
+    for (const { key, value } of param.params) form.append(key, value)
+    form.append('file', new Blob(['jpeg'], { type: 'image/jpeg' }), 'card.jpg')
+    expect((await fetch(param.host, { method: 'POST', body: form })).status).toBe(204)
+    expect((await post('common/ocr', { type: 'id_card', license: param.key }, token)).data.idCard.face).toMatchObject({ name: expect.any(String), idNumber: expect.stringMatching(/^\d{17}[\dX]$/) })
+  })
+
   it.each([
     ['a picture as itself', 'image/jpeg', 'image/jpeg', false],
     ['a voice clip as itself', 'audio/mpeg', 'audio/mpeg', false],

@@ -13,6 +13,9 @@ const files = new Map<string, Stored>()
 const issued = new Map<string, string>()
 onReset(() => (files.clear(), issued.clear()))
 
+/** Whether a file was posted under this key (what the OCR reads must be a stored photo). */
+export const isStored = (key: string) => files.has(key)
+
 /**
  * What the app uploads (pictures, voice, video, packed files) is served as itself; any other
  * type is a download, so an uploaded page never runs on this origin with the app's storage.

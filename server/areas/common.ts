@@ -4,6 +4,7 @@ import { createHash, randomInt } from 'node:crypto'
 import { api, ApiError, onReset } from '../peer'
 import { controlApi } from '../control'
 import { currentUser } from '../db'
+import { isStored } from '../storage'
 import type { AppServerConfig, VersionInfo } from '../../src/types/common'
 import type { ReportCategory } from '../../src/types/discovery'
 
@@ -15,7 +16,7 @@ export const commonState = {
   codes: new Map<string, { code: string; event: string; wrong: number }>(),
   /** Reports and feedback received, for checks. */
   reports: [] as { kind: 'report' | 'feedback'; userId: number; fields: Record<string, string> }[],
-  /** The next OCR answers (a queue); empty: both sides readable. */
+  /** The next OCR answers (a queue) for stored ID card photos; empty: both sides readable. */
   ocr: [] as unknown[],
 }
 
@@ -71,6 +72,8 @@ api('common/getCategoryList', (req) => (Object.hasOwn(categories, req.fields.typ
 api('common/ocr', (req) => {
   currentUser(req)
   if (!req.fields.license) throw new ApiError(1, '请上传证件照片')
+  // Only a photo this peer stored for an ID card can be read.
+  if (!req.fields.license.startsWith('id_card/') || !isStored(req.fields.license)) throw new ApiError(1, '证件照片不存在')
   if (commonState.ocr.length) return commonState.ocr.shift()
   return { idCard: { face: { name: '王小明', idNumber: '110101199001011234' }, back: { issue: '北京市公安局', validDate: '2020.01.01-2040.01.01' } } }
 })

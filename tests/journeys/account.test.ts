@@ -266,3 +266,67 @@ describe('account switching', () => {
     await context.close()
   })
 })
+
+describe('identity verification', () => {
+  const centreRow = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true })
+  /** Waits until the centre's row shows the status text. */
+  const statusShows = (page: Page, field: 'isAuth' | 'isReal', text: string) => page.locator(`[data-status=${field}]`).getByText(text, { exact: true }).waitFor()
+
+  /** The album hands over a picture for one ID card side; the crop is confirmed and read. */
+  async function idCardPhoto(page: Page, tile: string, side: 'font' | 'back') {
+    await page.getByRole('button', { name: tile }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('menu').getByText('从相册选择').click()
+    await (await chooser).setFiles(await pictureFile(page, 1200, 800))
+    expect(await page.evaluate(() => window.__shell.cropper.showing())).toMatchObject({ mode: 'ratio', width: 860, height: 540 })
+    await cropOk(page)
+    // The tile shows the uploaded photo once the back end has read it.
+    await page.locator(`img[data-side=${side}][src*="/__storage/files/id_card/"]`).waitFor()
+  }
+
+  it('real-name verification with both ID card photos moves to "审核中"', async () => {
+    const { page, context } = await signedInPhone('13800138000')
+    await j.peer('auth', { userId: 10001, isAuth: -1, isReal: -1 })
+    await page.evaluate(() => window.__shell.permissions.set('Media', true))
+    await page.evaluate(() => window.__shell.switchTab('/pages/user/index'))
+    await page.getByRole('button', { name: '身份认证' }).click()
+    await expectOpened(page, '/pages/user/verify/index')
+    await statusShows(page, 'isAuth', '未认证')
+    await centreRow(page, '实名认证').click()
+    await expectOpened(page, '/pages/user/verify/realname/index')
+
+    await idCardPhoto(page, '上传身份证人身面照片', 'font')
+    await idCardPhoto(page, '上传身份证国徽面照片', 'back')
+    await shot(page, 'verify-realname')
+    await page.getByRole('button', { name: '提交认证' }).click()
+    expect(await toastText(page)).toBe('提交成功，请耐心等待审核')
+    await expect.poll(() => routes(page)).toEqual(['pages/user/index', 'pages/user/verify/index'])
+    await statusShows(page, 'isAuth', '审核中')
+    // The name and number came from the reading of the stored photo.
+    expect(await user(10001)).toMatchObject({ isAuth: 0, userRealname: '王小明', userIdCard: '110101199001011234' })
+    await shot(page, 'verify-centre')
+    await context.close()
+  })
+
+  it('a face check carried out on the plugin screen and passed by the back end: "认证成功", back to "已认证"', async () => {
+    const { page, context } = await signedInPhone('13800138000')
+    await j.peer('auth', { userId: 10001, isAuth: 1, isReal: -1 })
+    await page.evaluate(() => window.__shell.open('/pages/user/verify/index'))
+    await statusShows(page, 'isReal', '未认证')
+    await centreRow(page, '真人认证').click()
+    await expectOpened(page, '/pages/user/verify/face/index')
+    await expect.poll(() => page.locator('[data-field=userRealname]').textContent()).toBe((await user(10001)).userRealname)
+    expect(await page.locator('[data-field=userIdCard]').textContent()).toMatch(/^\d{4}\*+\d{3}[\dX]$/)
+    // Looked at once the page has slid in.
+    await expect.poll(() => page.getByRole('button', { name: '开始认证' }).evaluate((e) => e.getBoundingClientRect().left)).toBeLessThan(40)
+    await shot(page, 'verify-face')
+    await page.getByRole('button', { name: '开始认证' }).click()
+    const check = page.getByRole('dialog', { name: '人脸识别' })
+    await check.waitFor()
+    await check.getByRole('button', { name: '完成检测' }).click()
+    expect(await toastText(page)).toBe('认证成功')
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/user/verify/index'])
+    await statusShows(page, 'isReal', '已认证')
+    await context.close()
+  })
+})

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { deflateSync } from 'node:zlib'
-import { journeyPerFile, shot } from '../support/browser'
+import { expectOpened, journeyPerFile, shot } from '../support/browser'
 
 const j = journeyPerFile()
 const A = { mobile: '13800138000', id: 10001 }
@@ -105,8 +105,17 @@ async function giveRose(page: Page, before: number) {
   await expect.poll(() => page.locator('.gift-coin').textContent()).toBe(String(before - 10))
 }
 
-/** The gift player page has its own screen elsewhere; a plain stand-in stands for it when it is not built. */
-const playerStandIn = (page: Page) => page.evaluate((r) => window.__shell.standIn(r), ANIMATION)
+/**
+ * The player opens over the chat, draws the animation of its kind (`.sn-vap-view` for an mp4,
+ * `.sn-lottie-view` for Lottie) to its end and closes itself.
+ */
+async function playsThrough(page: Page, view: '.sn-vap-view' | '.sn-lottie-view', name: string) {
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/message/inbox/index', ANIMATION])
+  const drawn = page.locator(`${view}:is([data-state="playing"], [data-state="ended"]):not([data-frames="0"])`)
+  await drawn.waitFor()
+  await shot(page, name)
+  await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(['pages/home/index', 'pages/message/inbox/index'])
+}
 
 describe('chat between two phones', () => {
   it('a text typed on one phone shows on the other with its date line, and the answer comes back', async () => {
@@ -150,14 +159,13 @@ describe('chat between two phones', () => {
   it('a gift given from the panel spends the giver’s coins, shows on both phones and plays on the receiver’s', async () => {
     const a = await signedInPhone(A.mobile)
     const b = await signedInPhone(B.mobile)
-    await playerStandIn(b.page)
     await openChat(a.page, B.id)
     await openChat(b.page, A.id)
     await giveRose(a.page, 1280)
     await shot(a.page, 'chat-gift-panel')
     await b.page.locator('.msg-row-peer .msg-gift', { hasText: '玫瑰' }).waitFor()
     expect(await b.page.locator('.msg-gift-nums').textContent()).toBe('×1')
-    await expect.poll(() => routes(b.page)).toEqual(['pages/home/index', 'pages/message/inbox/index', ANIMATION])
+    await playsThrough(b.page, '.sn-vap-view', 'gift-playing-mp4')
     await a.context.close()
     await b.context.close()
   })
@@ -202,14 +210,31 @@ describe('chat with the scripted second user', () => {
 
   it('a gift from the panel spends coins, reaches the other user, plays here and is on their gift wall', async () => {
     const a = await signedInPhone(A.mobile)
-    await playerStandIn(a.page)
     await openChat(a.page, B.id)
     await giveRose(a.page, 1280)
     await expect.poll(async () => (await j.peer(`realtime?userId=${B.id}`)).conversations[0]?.lastMessage?.payload?.name).toBe('gift')
     // The giver's own gift plays too while the chat is on screen.
-    await expect.poll(() => routes(a.page)).toEqual(['pages/home/index', 'pages/message/inbox/index', ANIMATION])
+    await playsThrough(a.page, '.sn-vap-view', 'gift-playing-own')
     const wall = await j.peer('act', { as: B.id, path: 'gift/user/getReciveList', fields: { toUserId: '', page: 1, listRows: 50 } })
     expect(wall.data.data).toMatchObject([{ gift: { name: '玫瑰' }, nums: 1, userInfo: { userNickname: '阿哲' } }])
+    await a.context.close()
+  })
+
+  it('a Lottie gift from the other user plays over the chat, and the gift wall lists it with its first giver', async () => {
+    const a = await signedInPhone(A.mobile)
+    await openChat(a.page, B.id)
+    // 爱心 plays as a Lottie animation.
+    expect(await j.peer('act', { as: B.id, path: 'gift/sendGift', fields: { toUserId: A.id, giftId: 2, nums: 2 } })).toMatchObject({ code: 0 })
+    await a.page.locator('.msg-row-peer .msg-gift', { hasText: '爱心' }).waitFor()
+    await playsThrough(a.page, '.sn-lottie-view', 'gift-playing-lottie')
+
+    await a.page.evaluate(() => window.__shell.switchTab('/pages/user/index'))
+    await a.page.getByRole('button', { name: '礼物', exact: true }).click()
+    await expectOpened(a.page, '/pages/user/gift/index')
+    const tile = a.page.getByRole('button', { name: '爱心 x2' })
+    await tile.click()
+    await expect.poll(() => a.page.locator('.wall-giver').textContent()).toBe('小雨首次点亮')
+    await shot(a.page, 'gift-wall')
     await a.context.close()
   })
 })

@@ -30,12 +30,13 @@ export function createFakeAnimation(): FakeAnimationViews {
         return () => h('div', { class: 'fake-' + kind + '-view', 'data-src': props.src })
       },
     })
+  const views = { mp4: view('mp4'), lottie: view('lottie') }
   const fake: FakeAnimationViews = {
     played: [],
     live: 0,
     finishAll: () => [...finishers].forEach((f) => f()),
-    vapView: view('mp4'),
-    lottieView: view('lottie'),
+    // Like the shell's views, they arrive a moment after they are asked for.
+    load: async (kind) => views[kind],
   }
   return fake
 }

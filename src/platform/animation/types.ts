@@ -9,13 +9,16 @@ export interface AnimationViewApi {
   play(done?: (r: { ok: boolean }) => void): void
 }
 
+/** The kinds of animation the shell has a view for. */
+export type AnimationViewKind = 'mp4' | 'lottie'
+
 /**
- * `vapView`: an alpha-channel mp4 in the side-by-side layout (colour on the left half, opacity as
+ * The view of a kind, loaded on first use (its component, ready to mount).
+ * "mp4": an alpha-channel video in the side-by-side layout (colour on the left half, opacity as
  * grey on the right half). Props `src`, `loop` (1: once), `autoPlay`, `width`/`height` (px).
- * `lottieView`: a Lottie "data.json". Props `src`, `loopCount` (1: once), `autoPlay`, `width`/`height`.
+ * "lottie": a Lottie "data.json". Props `src`, `loopCount` (1: once), `autoPlay`, `width`/`height`.
  * Both emit `finish`.
  */
 export interface AnimationViews {
-  vapView: Component
-  lottieView: Component
+  load(kind: AnimationViewKind): Promise<Component>
 }

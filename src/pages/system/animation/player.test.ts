@@ -45,6 +45,15 @@ describe('gift animation player', () => {
     expect([s.playing, s.animationList, fakes.animation.live]).toEqual([false, [], 0])
   })
 
+  it('an animation without a view of its kind is skipped, so the queue goes on', async () => {
+    const s = useGiftAnimationStore()
+    s.showAnimation({ animation: '_doc/animation/x', animationType: 'gif' as 'mp4' })
+    s.showAnimation({ animation: '_doc/animation/a', animationType: 'mp4' })
+    await vi.waitFor(() => expect(played()).toEqual(['mp4 _doc/animation/a']))
+    fakes.animation.finishAll()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/message/inbox/index']))
+  })
+
   it('the back key closes the player and empties the queue; the next gift opens it again', async () => {
     const s = useGiftAnimationStore()
     s.showAnimation({ animation: '_doc/animation/a', animationType: 'mp4' })

@@ -4,9 +4,9 @@ import { currentUser, db, timeText } from '../db'
 import type { VipRules, VipStatus } from '../../src/types/account'
 
 export const vipRules = [
-  { ruleId: 1, name: '1个月', description: '', price: 300, days: 30 },
-  { ruleId: 2, name: '3个月', description: '低至250M币/月', price: 750, days: 90 },
-  { ruleId: 3, name: '12个月', description: '低至200M币/月，超值推荐', price: 2400, days: 365 },
+  { ruleId: 1, name: '月卡', description: '', price: 300, days: 30 },
+  { ruleId: 2, name: '季卡', description: '低至250M币/月', price: 750, days: 90 },
+  { ruleId: 3, name: '年卡', description: '低至200M币/月，超值推荐', price: 2400, days: 365 },
 ]
 
 const status = (u: { isVip: number; vipTime: string }) => ({ isVip: u.isVip, vipTime: u.isVip ? u.vipTime : '' }) satisfies VipStatus
@@ -20,7 +20,7 @@ api('account/vip/setVip', (req) => {
   const u = currentUser(req)
   const rule = vipRules.find((r) => String(r.ruleId) === req.fields.ruleId)
   if (!rule) throw new ApiError(1, '请选择会员类型')
-  if (u.coin < rule.price) throw new ApiError(1, 'M币余额不足，请先充值')
+  if (u.coin < rule.price) throw new ApiError(1, 'M币不足')
   const current = u.isVip && u.vipTime ? new Date(u.vipTime.replace(' ', 'T')).getTime() : NaN
   const from = Number.isFinite(current) && current > Date.now() ? current : Date.now()
   const until = new Date(from + rule.days * 86400_000)

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeyPerFile, shot } from '../support/browser'
+import { seedA, signedInPhone } from '../support/signedIn'
 
 const j = journeyPerFile()
 
@@ -12,16 +13,19 @@ const shown = (page: Page) => page.locator('.shell-page:not(.shell-hidden)').las
 const requests = async (path: string): Promise<Record<string, string>[]> =>
   ((await j.peer('requests')) as { path: string; fields: [string, string][] }[]).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields))
 
-/** Keeps every toast in `window.__toasts`. */
+/** Keeps every toast in `window.__toasts`, from now on and after every reload. */
 async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[] }
+  const install = () => {
+    const w = window as unknown as { __toasts?: string[] }
+    if (w.__toasts) return
     w.__toasts = []
     new MutationObserver((records) => {
       for (const r of records)
-        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.getAttribute('role') === 'status') w.__toasts.push(n.textContent?.trim() ?? '')
+        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.getAttribute('role') === 'status') w.__toasts!.push(n.textContent?.trim() ?? '')
     }).observe(document, { subtree: true, childList: true })
-  })
+  }
+  await page.addInitScript(install)
+  await page.evaluate(install)
 }
 async function expectToast(page: Page, text: string) {
   const seen: string[] = []
@@ -172,6 +176,41 @@ describe('message settings', () => {
     await expect.poll(() => voice.getAttribute('aria-checked')).toBe('true')
     const user = (await j.peer('user?userId=10002')) as { voicePrice: number; isVoice: number }
     expect([user.voicePrice, user.isVoice]).toEqual([50, 1])
+    await context.close()
+  })
+})
+
+describe('membership', () => {
+  it('a non-member buys 月卡: consent first, then a selection, "M币不足" keeps the pop-up, then the expiry shows', async () => {
+    const { page, context } = await signedInPhone(j, seedA.mobile)
+    await recordToasts(page)
+    await j.peer('user', { userId: seedA.id, coin: 100 })
+    await open(page, '/pages/user/vip/index', 'pages/user/vip/index')
+    await shown(page).getByText('尚未开通会员').waitFor()
+    await snap(page, 'vip')
+    await shown(page).getByRole('button', { name: '开通会员' }).click()
+    const popup = shown(page).getByRole('dialog', { name: '立享会员特权' })
+    await popup.getByRole('radio', { name: '月卡' }).waitFor()
+    await popup.getByRole('button', { name: '开通会员' }).click()
+    await expectToast(page, '请先阅读并同意会员服务协议')
+    await popup.locator('.zk-confirm-check-box').click()
+    await popup.getByRole('button', { name: '开通会员' }).click()
+    await expectToast(page, '请选择会员类型')
+    await popup.getByRole('radio', { name: '月卡' }).click()
+    await popup.getByText('需支付M币：300').waitFor()
+    await snap(page, 'vip-offers')
+    await popup.getByRole('button', { name: '开通会员' }).click()
+    await expectToast(page, 'M币不足')
+    expect(await popup.getByRole('radio', { name: '月卡' }).getAttribute('aria-checked')).toBe('true')
+
+    await j.peer('user', { userId: seedA.id, coin: 1280 })
+    await popup.getByRole('button', { name: '开通会员' }).click()
+    await shown(page).getByText(/^到期时间：\d{4}-\d{2}-\d{2}/).waitFor()
+    await expect.poll(() => popup.count()).toBe(0)
+    await shown(page).getByRole('button', { name: '续费会员' }).waitFor()
+    const user = (await j.peer(`user?userId=${seedA.id}`)) as { coin: number; isVip: number }
+    expect([user.coin, user.isVip]).toEqual([980, 1])
+    expect(await requests('account/vip/setVip')).toEqual([{ ruleId: '1' }, { ruleId: '1' }])
     await context.close()
   })
 })

@@ -83,10 +83,14 @@ describe('navigation on the real page stack', () => {
   })
 
   it('an open that failed does not block the next one', async () => {
-    // A page of the route table whose screen is not there yet, then is.
+    // A page whose code fails to load the first time (offline), then loads.
+    let loads = 0
+    registerPage('pages/home/sayhello/index', async () => {
+      if (loads++ === 0) throw new Error('offline')
+      return { default: defineComponent({ render: () => h('div', 'say hello') }) }
+    })
     goPath('/pages/home/sayhello/index')
     await settle()
-    registerPage('pages/home/sayhello/index', defineComponent({ render: () => h('div', 'say hello') }))
     goPath('/pages/home/sayhello/index')
     await settle()
     expect(stackRoutes().at(-1)).toBe('pages/home/sayhello/index')

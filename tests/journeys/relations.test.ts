@@ -21,6 +21,30 @@ async function openList(page: Page, route: string) {
   await expectOpened(page, route)
 }
 
+describe('follows and fans', () => {
+  it('he follows her from her page: she leads his follow list and he leads her fans list', async () => {
+    // Not following her to begin with (the seed data has them following each other).
+    expect((await j.peer('act', { as: seedA.id, path: 'relation/addFollow', fields: { toUserId: seedB.id, isFollow: 0 } })).code).toBe(0)
+    const a = await signedInPhone(j, seedA.mobile)
+    await a.page.evaluate((id) => window.__shell.open(`/pages/home/userDetail/index?userId=${id}`), seedB.id)
+    const follow = a.page.locator('.shell-page[data-route="pages/home/userDetail/index"] .user-detail-follow')
+    await expect.poll(() => follow.textContent()).toBe('关注')
+    await follow.click()
+    await expect.poll(() => follow.textContent()).toBe('取消关注')
+    await openList(a.page, '/pages/user/relation/follow/index')
+    await expect.poll(() => a.page.locator('.relation-name').first().textContent()).toBe('小雨')
+    await still(a.page, 'follow-list')
+
+    const b = await signedInPhone(j, seedB.mobile)
+    await openList(b.page, '/pages/user/relation/fans/index')
+    await expect.poll(() => b.page.locator('.relation-name').first().textContent()).toBe('阿哲')
+    expect(await b.page.locator('.relation-line').first().textContent()).toBe('ID：880001')
+    await still(b.page, 'fans-list')
+    await a.context.close()
+    await b.context.close()
+  })
+})
+
 describe('visitors', () => {
   it('a non-member sees the visits blurred behind the offer, and the offer opens the membership page', async () => {
     const { page, context } = await signedInPhone(j, seedA.mobile)

@@ -2,6 +2,7 @@
 // action sheet first; a missing permission opens the page's dialog with "去授权", whose
 // confirmation asks the system and goes on only when it grants.
 import { platform, type ImageSource } from '@/platform'
+import { fileUpload } from '@/util/fileUpload'
 import { permissionBridge } from '@/util/permissionBridge'
 import type { ZkPageApi } from '@/types/kit'
 
@@ -18,6 +19,16 @@ export const ID_CARD_DIALOGS: PermissionDialogs = {
 export const AVATAR_DIALOGS: PermissionDialogs = {
   media: { title: '相册权限授权', msg: '请授相册储权限，用于选择相册图片并设置账号头像' },
   camera: { title: '相机权限授权', msg: '请授权相机权限，用于拍摄并设置账号头像' },
+}
+
+export const ALBUM_DIALOGS: PermissionDialogs = {
+  media: { title: '相册权限授权', msg: '请相册存储权限，用于选择图片完善个人相册' },
+  camera: { title: '相机权限授权', msg: '请授权相机权限，用于拍摄图片完善个人相册' },
+}
+
+export const REPORT_DIALOGS: PermissionDialogs = {
+  media: { title: '相册权限授权', msg: '请授权相册权限，用于选择图片并补充截图完善反馈信息' },
+  camera: { title: '相机权限授权', msg: '请授权相机权限，用于拍摄图片并补充截图完善反馈信息' },
 }
 
 function choose(source: ImageSource, onChosen: (path: string) => void) {
@@ -54,4 +65,16 @@ export function chooseOneImage(frame: ZkPageApi | null, dialogs: PermissionDialo
       else if (tapIndex === 1) chooseFrom('camera', frame, dialogs, onChosen)
     },
   })
+}
+
+/**
+ * One picture chosen as above and uploaded under "default"; `onUploaded` gets its key and address.
+ * A failed upload does nothing and shows nothing.
+ */
+export function pickAndUpload(frame: ZkPageApi | null, dialogs: PermissionDialogs, onUploaded: (r: { key: string; url: string }) => void) {
+  chooseOneImage(frame, dialogs, (path) =>
+    fileUpload('default', path, (r) => {
+      if (r && typeof r.key === 'string' && r.key) onUploaded(r)
+    }),
+  )
 }

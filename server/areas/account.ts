@@ -3,6 +3,7 @@
 import { api, ApiError, paginate, sessions } from '../peer'
 import { createUser, currentUser, db, findUser, removeUser, timeText, type User } from '../db'
 import { controlApi } from '../control'
+import { absoluteUrl } from '../addresses'
 import { commonState, isMobile } from './common'
 import { ageOn, constellationOf, infoOptions, parseBirthday, priceLists } from '../profile'
 import { createHash, randomBytes } from 'node:crypto'
@@ -179,7 +180,7 @@ api('account/getRewardRecord', (req) => walletPage(currentUser(req).userId, 'rew
 
 api('account/photo/list', (req) => {
   const u = currentUser(req)
-  return paginate(db.photos.filter((p) => p.userId === u.userId).map(({ photoId, thumb }) => ({ photoId, thumb }) satisfies Photo), req.fields)
+  return paginate(db.photos.filter((p) => p.userId === u.userId).map(({ photoId, thumb }) => ({ photoId, thumb: absoluteUrl(thumb, req) }) satisfies Photo), req.fields)
 })
 api('account/photo/addPhoto', (req) => {
   const u = currentUser(req)
@@ -188,7 +189,7 @@ api('account/photo/addPhoto', (req) => {
   if (db.photos.filter((p) => p.userId === u.userId).length >= 30) throw new ApiError(1, '最多上传30张照片')
   const photo = { photoId: db.nextId++, userId: u.userId, thumb: fileAddress(thumb) }
   db.photos.push(photo)
-  return { photoId: photo.photoId, thumb: photo.thumb } satisfies Photo
+  return { photoId: photo.photoId, thumb: absoluteUrl(photo.thumb, req) } satisfies Photo
 })
 api('account/photo/delPhoto', (req) => {
   const u = currentUser(req)

@@ -1,6 +1,7 @@
 // "user/": another user's home page, base record and photos.
 import { api, ApiError, paginate, userIdOf } from '../peer'
 import { currentUser, db, otherUser } from '../db'
+import { absoluteUrl } from '../addresses'
 import type { ToUserInfo, UserHomeInfo, UserPhoto } from '../../src/types/discovery'
 
 api('user/getHomeInfo', (req) => {
@@ -20,7 +21,7 @@ api('user/getHomeInfo', (req) => {
 
 api('user/photo/list', (req) => {
   const u = otherUser(req.fields.toUserId)
-  return paginate(db.photos.filter((p) => p.userId === u.userId).map(({ photoId, thumb }) => ({ photoId, thumb }) satisfies UserPhoto & { photoId: number }), req.fields)
+  return paginate(db.photos.filter((p) => p.userId === u.userId).map(({ photoId, thumb }) => ({ photoId, thumb: absoluteUrl(thumb, req) }) satisfies UserPhoto & { photoId: number }), req.fields)
 })
 
 api('user/getBaseInfo', (req) => {

@@ -21,6 +21,9 @@ interface ImportMetaEnv {
   /** Agreement pages linked on the iOS one-click sign-in page; empty means the app's own. */
   readonly VITE_NUMBER_AUTH_IOS_AGREEMENT_URL?: string
   readonly VITE_NUMBER_AUTH_IOS_PRIVACY_URL?: string
+  /** The emoji image set of customer-service texts: address prefix and file ending of its numbered pictures. */
+  readonly VITE_EMOJI_BASE?: string
+  readonly VITE_EMOJI_EXT?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

@@ -372,7 +372,22 @@ function handle(conn: Conn, op: string, args: any, connect: (id: ServiceId, data
     case 'rtc.muteCamera':
       return rtcMute(conn, 'cameraMuted', args?.muted === true), null
   }
+  const extra = extraOps.get(op)
+  if (extra) return extra(me, args)
   throw new RtcError('unknown operation')
+}
+
+type ExtraOp = (me: ServiceId, args: any) => unknown
+const extraOps = new Map<string, ExtraOp>()
+
+/** An operation of another scene of the service (customer service) on a connected user's socket. */
+export function realtimeOp(op: string, fn: ExtraOp) {
+  extraOps.set(op, fn)
+}
+
+/** An event for every device of a user, from another scene of the service. */
+export function emitEvent(id: ServiceId, event: string, data: unknown) {
+  emit(id, event, data)
 }
 
 export function attachRealtime(server: Server) {

@@ -21,6 +21,11 @@ export const appConfig = {
     host: env.VITE_KEFU_HOST || origin,
     account: env.VITE_KEFU_ACCOUNT || '',
   },
+  /** The emoji image set: a picture's address is `base` + its number + `ext`. */
+  emoji: {
+    base: env.VITE_EMOJI_BASE || origin + '/__peer/emoji/',
+    ext: env.VITE_EMOJI_EXT || '.svg',
+  },
   socketUrl: env.VITE_SOCKET_URL || wsOf(env.VITE_BASE_URL || origin) + '/wss',
   webHost: env.VITE_WEB_HOST || origin,
   resourceHost: env.VITE_RESOURCE_HOST || origin,

@@ -107,6 +107,7 @@ export type { PermissionKind } from './permission/types'
 export {
   isServiceId, parseUserChannelMessage,
   type CallMember, type CallSummary, type ChannelMessage, type ChatMessage, type ConnectionStatus, type Conversation, type ConversationsSnapshot,
+  type CsMessage, type CsMessageType, type CsPartner, type CsPayload, type CsPicture, type CsService,
   type CurrentCall, type DisplayData, type GiftPayload, type MessagePayload, type MessageType, type NotificationTap, type QuitReason, type QuitReport,
   type RealtimeInitOptions, type RealtimeService, type RtcService, type ServiceId, type Unsubscribe, type UserChannelAction, type UserChannelMessage,
 } from './realtime/types'

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import {
   isServiceId,
-  type CallMember, type ChannelMessage, type ChatMessage, type ConnectionStatus, type ConversationsSnapshot, type CurrentCall,
+  type CallMember, type ChannelMessage, type ChatMessage, type ConnectionStatus, type ConversationsSnapshot, type CsMessage, type CsService, type CurrentCall,
   type NotificationTap, type QuitReason, type QuitReport, type RealtimeInitOptions, type RealtimeService, type RtcService,
 } from './types'
 import { VideoView } from './videoView'
@@ -34,6 +34,10 @@ const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 
 
 export function isChatMessage(m: unknown): m is ChatMessage {
   return isObj(m) && typeof m.messageId === 'string' && typeof m.type === 'string' && typeof m.timestamp === 'number' && isServiceId(m.senderId) && isServiceId(m.receiverId) && isObj(m.payload)
+}
+
+export function isCsMessage(m: unknown): m is CsMessage {
+  return isObj(m) && typeof m.messageId === 'string' && typeof m.type === 'string' && typeof m.timestamp === 'number' && typeof m.senderId === 'string' && typeof m.teamId === 'string' && isObj(m.senderData) && isObj(m.payload)
 }
 
 function isMember(m: unknown): m is CallMember {
@@ -68,6 +72,7 @@ const h = {
   ring: new Set<() => void>(),
   accepted: new Set<() => void>(),
   quit: new Set<(r: QuitReport) => void>(),
+  cs: new Set<(m: CsMessage) => void>(),
 }
 let notificationHandler: ((n: NotificationTap) => void) | null = null
 
@@ -171,6 +176,9 @@ function onFrame(text: unknown) {
     case 'signal':
       if (call && isObj(data)) void media().then((m) => m.signal(data, sendSignal))
       break
+    case 'cs.message':
+      if (isCsMessage(data)) h.cs.forEach((fn) => fn(data))
+      break
     case 'quit':
       if (isObj(data) && isMember(data.user) && typeof data.reason === 'string' && QUIT_REASONS.includes(data.reason)) quit({ user: data.user, reason: data.reason as QuitReason })
       break
@@ -243,6 +251,34 @@ const rtc: RtcService = {
   offUserQuit: (fn) => void h.quit.delete(fn),
   getCurrentCall: () => call ?? hookCall,
   VideoView,
+}
+
+let csSeq = 0
+
+const cs: CsService = {
+  markMessageAsRead: (o) => request<void>('cs.markMessageAsRead', o),
+  async history(o) {
+    const list = await request<unknown>('cs.history', o)
+    return Array.isArray(list) ? list.filter(isCsMessage) : []
+  },
+  onMessageReceived(fn) {
+    h.cs.add(fn)
+    return () => void h.cs.delete(fn)
+  },
+  sendText({ teamId, to, text, sender }) {
+    const message: CsMessage = {
+      messageId: `local-${Date.now()}-${++csSeq}`, type: 'text', timestamp: Date.now(), senderId: sender.id,
+      senderData: { name: sender.name, avatar: sender.avatar }, teamId, status: 'sending', payload: { text },
+    }
+    const sent = request<unknown>('cs.sendText', { teamId, to, text, messageId: message.messageId }).then(
+      () => void (message.status = 'success'),
+      (e) => {
+        message.status = 'fail'
+        throw e
+      },
+    )
+    return { message, sent }
+  },
 }
 
 export const browserRealtime: RealtimeService = {
@@ -330,6 +366,7 @@ export const browserRealtime: RealtimeService = {
     if (realtimeState.status === 'connected') await request('unsubscribe', { channel })
   },
   rtc,
+  cs,
 }
 
 /** Device hooks (window.__shell.realtime). */

@@ -2,7 +2,7 @@
 // and lets the test play the service's part (updates, messages, channel content, calls).
 import { defineComponent, h as render } from 'vue'
 import type {
-  ChannelMessage, ChatMessage, ConnectionStatus, ConversationsSnapshot, CurrentCall, DisplayData, NotificationTap,
+  ChannelMessage, ChatMessage, ConnectionStatus, ConversationsSnapshot, CsMessage, CsService, CurrentCall, DisplayData, NotificationTap,
   QuitReport, RealtimeInitOptions, RealtimeService, RtcService,
 } from './types'
 
@@ -36,7 +36,13 @@ export interface FakeRealtime extends RealtimeService {
   userAccepted(): void
   quit(r: QuitReport): void
   /** Handlers registered now, by kind. */
-  handlerCount(kind: 'conversations' | 'message' | 'deleted' | 'ring' | 'accepted' | 'quit'): number
+  handlerCount(kind: 'conversations' | 'message' | 'deleted' | 'ring' | 'accepted' | 'quit' | 'cs'): number
+  /** The customer-service messages `cs.history` reads from, of every desk. */
+  csMessages: CsMessage[]
+  /** A customer-service message arrives. */
+  csReceive(m: CsMessage): void
+  /** How the next `cs.sendText` ends (default "success"); "hold" leaves it sending. */
+  csSendOutcome: 'success' | 'fail' | 'hold'
 }
 
 export function createFakeRealtime(): FakeRealtime {
@@ -50,6 +56,7 @@ export function createFakeRealtime(): FakeRealtime {
     ring: new Set<() => void>(),
     accepted: new Set<() => void>(),
     quit: new Set<(r: QuitReport) => void>(),
+    cs: new Set<(m: CsMessage) => void>(),
   }
   let notification: ((n: NotificationTap) => void) | null = null
 
@@ -83,6 +90,31 @@ export function createFakeRealtime(): FakeRealtime {
     VideoView: defineComponent({ props: { userId: { type: String, default: '' } }, setup: (p) => () => render('div', { class: 'rtc-video-view', 'data-user-id': p.userId }) }),
   }
 
+  const cs: CsService = {
+    markMessageAsRead: (o) => run('cs.markMessageAsRead', o),
+    async history(o) {
+      await run('cs.history', o)
+      const older = fake.csMessages
+        .filter((m) => m.teamId === o.id && (o.lastTimestamp === undefined || m.timestamp < o.lastTimestamp))
+        .sort((a, b) => a.timestamp - b.timestamp)
+      return older.slice(Math.max(0, older.length - o.limit))
+    },
+    onMessageReceived(fn) {
+      h.cs.add(fn)
+      return () => void h.cs.delete(fn)
+    },
+    sendText(o) {
+      fake.calls.push({ op: 'cs.sendText', args: o })
+      const message: CsMessage = { messageId: 'cs-' + fake.calls.length, type: 'text', timestamp: Date.now(), senderId: o.sender.id, senderData: { name: o.sender.name, avatar: o.sender.avatar }, teamId: o.teamId, status: 'sending', payload: { text: o.text } }
+      const outcome = fake.csSendOutcome
+      const sent = outcome === 'hold' ? new Promise<void>(() => {}) : Promise.resolve().then(() => {
+        message.status = outcome
+        if (outcome === 'fail') throw 'send failed'
+      })
+      return { message, sent }
+    },
+  }
+
   const fake: FakeRealtime = {
     options: null,
     status: 'disconnected',
@@ -93,6 +125,10 @@ export function createFakeRealtime(): FakeRealtime {
     badge: null,
     currentCall: null,
     rtc,
+    cs,
+    csMessages: [],
+    csSendOutcome: 'success',
+    csReceive: (m) => h.cs.forEach((fn) => fn(m)),
     failNext(op, reason) {
       failures.set(op, [...(failures.get(op) ?? []), reason])
     },

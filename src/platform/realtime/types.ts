@@ -104,6 +104,49 @@ export interface RtcService {
   readonly VideoView: Component
 }
 
+/** A customer-service message's type: a bubble, or a notice of the session. */
+export type CsMessageType = 'text' | 'image' | 'video' | 'audio' | 'order' | 'CS_ACCEPT' | 'CS_END' | 'CS_TRANSFER'
+
+export interface CsPicture { url: string; width: number; height: number }
+export type CsPayload =
+  | { text: string }
+  | CsPicture
+  | { url: string; thumbnail: CsPicture }
+  | { url: string; duration: number }
+  | { id: string; url: string; name: string; price: string; count: number }
+  | { transferTo: { id: ServiceId; data: { name: string } } }
+  | Record<string, never>
+
+/** A message of a customer-service session, between a customer and a desk's agents. */
+export interface CsMessage {
+  messageId: string
+  type: CsMessageType | string
+  timestamp: number
+  /** The customer's id, or the agent's. */
+  senderId: string
+  senderData: { name: string; avatar?: string }
+  /** The desk the session belongs to. */
+  teamId: string
+  status: 'sending' | 'success' | 'fail'
+  payload: CsPayload
+}
+
+/** The partner of a customer's message: the desk's service. */
+export interface CsPartner { id: string; type: 'cs'; data: { name: string; avatar: string } }
+
+/** The customer-service scene, on the signed-in user's connection. */
+export interface CsService {
+  markMessageAsRead(o: { id: string }): Promise<void>
+  /** At most `limit` messages of the desk older than `lastTimestamp` (none: the newest), oldest first. */
+  history(o: { id: string; lastTimestamp?: number; limit: number }): Promise<CsMessage[]>
+  onMessageReceived(h: (m: CsMessage) => void): Unsubscribe
+  /**
+   * Sends a text to the desk: the message comes back at once as "sending" and turns "success" or
+   * "fail" in place; `sent` settles with that outcome.
+   */
+  sendText(o: { teamId: string; to: CsPartner; text: string; sender: { id: string; name: string; avatar: string } }): { message: CsMessage; sent: Promise<void> }
+}
+
 export interface RealtimeService {
   init(options: RealtimeInitOptions): void
   onNotificationClick(h: (n: NotificationTap) => void): void
@@ -131,6 +174,7 @@ export interface RealtimeService {
   unsubscribe(o: { channel: string }): Promise<void>
 
   rtc: RtcService
+  cs: CsService
 }
 
 const SERVICE_ID = /^(\d+|system)$/

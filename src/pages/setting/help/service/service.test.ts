@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { installFakes } from '../../../../../tests/support/fakes'
+import { mountShell, resetStack, settle, stackRoutes } from '../../../../../tests/support/shellMount'
+import { platform, type CsMessage } from '@/platform'
+import { useGlobalStore } from '@/store/modules/global'
+import { audioBarWidth, deskFromQuery, serviceRows, thumbHeight } from '@/components/service/serviceRows'
+import { emojiNodes } from '@/util/emoji'
+
+let fakes: ReturnType<typeof installFakes>
+let shell: VueWrapper
+beforeEach(async () => {
+  fakes = installFakes()
+  resetStack()
+  shell = await mountShell(['pages/home/index'])
+  useGlobalStore().userInfo = { userId: 10001, avatar: '/me.svg', userNickname: '阿哲' }
+  await platform.shell.nav.switchTab('/pages/home/index')
+})
+afterEach(() => {
+  shell.unmount()
+  document.body.innerHTML = ''
+})
+
+const DESK = { id: 'desk-1', name: '在线客服台', avatar: '/desk.svg' }
+const T0 = new Date(2027, 0, 1, 9, 0).getTime()
+let n = 0
+const msg = (o: Partial<CsMessage> = {}): CsMessage => ({
+  messageId: 'm' + ++n, type: 'text', timestamp: T0, senderId: 'agent-1', senderData: { name: '客服小美' }, teamId: DESK.id, status: 'success', payload: { text: '你好' }, ...o,
+})
+const open = async (to = encodeURIComponent(JSON.stringify(DESK))) => {
+  await platform.shell.nav.open(`/pages/setting/help/service/index?to=${to}`)
+  await settle()
+}
+const ops = (op: string) => fakes.realtime.calls.filter((c) => c.op === op)
+
+describe('customer-service chat', () => {
+  it('opens with the desk: marks it read, loads the newest ten, titles itself with the desk name and pages back', async () => {
+    fakes.realtime.csMessages = Array.from({ length: 13 }, (_, i) => msg({ timestamp: T0 + i * 1000, payload: { text: 't' + i } }))
+    await open()
+    expect(ops('cs.markMessageAsRead')[0].args).toEqual({ id: 'desk-1' })
+    expect(ops('cs.history')[0].args).toEqual({ id: 'desk-1', limit: 10 })
+    expect(shell.findAll('.service-text').map((t) => t.text())).toEqual(['t3', 't4', 't5', 't6', 't7', 't8', 't9', 't10', 't11', 't12'])
+    expect(shell.find('.zk-nav-mirelo-title').text()).toBe('在线客服台')
+    await shell.find('.service-history-more').trigger('click')
+    await settle()
+    expect(ops('cs.history')[1].args).toEqual({ id: 'desk-1', lastTimestamp: T0 + 3000, limit: 10 })
+    expect(shell.findAll('.service-text')).toHaveLength(13)
+    expect(shell.find('.service-history-end').text()).toBe('已经没有更多的历史消息')
+  })
+
+  it.each([
+    ['not JSON', encodeURIComponent('{id:')],
+    ['badly encoded', '%E0%A4%A'],
+    ['no id', encodeURIComponent(JSON.stringify({ name: 'x' }))],
+    ['a list', encodeURIComponent('[1]')],
+    ['missing', ''],
+  ])('a desk record that is %s goes back without a crash', async (_, to) => {
+    await open(to)
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/home/index']))
+    expect(ops('cs.history')).toEqual([])
+  })
+
+  it('keeps received messages of its desk only, marks them read; notices name the agent', async () => {
+    await open()
+    fakes.realtime.csReceive(msg({ type: 'CS_ACCEPT', payload: {} }))
+    fakes.realtime.csReceive(msg({ teamId: 'desk-2', payload: { text: '别的台' } }))
+    fakes.realtime.csReceive(msg({ type: 'CS_TRANSFER', payload: { transferTo: { id: 'agent-2', data: { name: '客服阿杰' } } } }))
+    fakes.realtime.csReceive(msg({ type: 'CS_END', senderData: { name: '客服阿杰' }, payload: {} }))
+    await settle()
+    expect(shell.findAll('.service-notice').map((t) => t.text())).toEqual(['客服小美已接入', '客服阿杰已接入', '客服阿杰已结束会话'])
+    expect(shell.text()).not.toContain('别的台')
+    expect(ops('cs.markMessageAsRead')).toHaveLength(4)
+  })
+
+  it('turns emoji codes into pictures and shows markup as text', async () => {
+    await open()
+    fakes.realtime.csReceive(msg({ payload: { text: '<b>好</b>[偷笑][未知]' } }))
+    await settle()
+    const bubble = shell.find('.service-text')
+    expect(bubble.text()).toBe('<b>好</b>[未知]')
+    expect(bubble.find('b').exists()).toBe(false)
+    expect(bubble.find('img.service-emoji').attributes('src')).toMatch(/7\.svg$/)
+  })
+
+  it('sends a trimmed-nonblank text at once as sending, marks a failure, and ignores a blank one', async () => {
+    await open()
+    const field = shell.find<HTMLInputElement>('.service-field')
+    await field.setValue('   ')
+    await field.trigger('keydown', { key: 'Enter' })
+    expect(ops('cs.sendText')).toEqual([])
+    fakes.realtime.csSendOutcome = 'hold'
+    await field.setValue('你好 [么么哒]')
+    expect(shell.find('.service-send').exists()).toBe(true)
+    await shell.find('.service-send').trigger('click')
+    await settle()
+    expect(ops('cs.sendText')[0].args).toMatchObject({ teamId: 'desk-1', text: '你好 [么么哒]', to: { id: 'service', type: 'cs', data: { name: '在线客服', avatar: '/desk.svg' } } })
+    expect(field.element.value).toBe('')
+    expect(shell.find('.service-send').exists()).toBe(false)
+    expect(shell.find('.service-mine .service-sending').exists()).toBe(true)
+    fakes.realtime.csSendOutcome = 'fail'
+    await field.setValue('再来')
+    await field.trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(shell.findAll('.service-mine')).toHaveLength(2)
+    expect(shell.findAll('.service-mine')[1].find('.service-fail').exists()).toBe(true)
+  })
+})
+
+describe('customer-service rows', () => {
+  it('puts a date line over the first message and after a gap of more than five minutes', () => {
+    const list = [msg({ timestamp: T0 }), msg({ timestamp: T0 + 300_000 }), msg({ timestamp: T0 + 600_001 }), msg({ senderId: '10001', timestamp: T0 + 600_002 })]
+    const rows = serviceRows(list, '10001', T0)
+    expect(rows.map((r) => r.dateLine)).toEqual(['09:00', '', '09:10', ''])
+    expect(rows.map((r) => r.mine)).toEqual([false, false, false, true])
+  })
+
+  it('sizes pictures, audio bars and reads the desk record once', () => {
+    expect([thumbHeight(100, 100), thumbHeight(400, 200), thumbHeight(200, 400), thumbHeight(150, 150)]).toEqual([200, 200, 300, 300])
+    expect([audioBarWidth(0.2), audioBarWidth(3)]).toEqual([57, 71])
+    // Decoded once: a name with an encoded percent sign keeps it.
+    expect(deskFromQuery(encodeURIComponent(JSON.stringify({ id: 7, name: '100%25', avatar: '' })))).toEqual({ id: '7', name: '100%25', avatar: '' })
+    expect(emojiNodes('[乒乓][傲慢]').map((e) => (e.type === 'image' ? e.src.match(/(\d)\.svg$/)?.[1] : e.text))).toEqual(['4', '8'])
+  })
+})

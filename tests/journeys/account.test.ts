@@ -210,6 +210,8 @@ describe('account switching', () => {
     const nameA = (await user(10001)).userNickname
     const nameB = (await user(10002)).userNickname
     await page.getByRole('button', { name: nameB }).getByLabel('当前账号').waitFor()
+    // Looked at once the page has slid in.
+    await expect.poll(() => page.getByRole('button', { name: '退出登录' }).evaluate((e) => e.getBoundingClientRect().left)).toBeLessThan(40)
     await shot(page, 'manage')
     await page.getByRole('button', { name: nameA }).click()
     await expect.poll(() => routes(page)).toEqual(['pages/user/index'])

@@ -99,6 +99,37 @@ describe('mine tab', () => {
     await onTop(top)
   })
 
+  it('the banner moves on every 3000 ms and wraps from the last item to the first; it rests while the tab is hidden', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      signIn(A)
+      await openMine()
+      const banner = () => shell.find('.mine-adver')
+      expect(banner().attributes('style')).toContain('calc(686 * var(--du))')
+      expect(banner().attributes('data-current')).toBe('0')
+      vi.advanceTimersByTime(2999)
+      await settle()
+      expect(banner().attributes('data-current')).toBe('0')
+      vi.advanceTimersByTime(1)
+      await settle()
+      expect(banner().attributes('data-current')).toBe('1')
+      expect(shell.find('.mine-adver-track').attributes('style')).toContain('transition: transform 200ms')
+      vi.advanceTimersByTime(9000)
+      await settle()
+      // On the copy of the first item after the last: the first is what shows.
+      expect(banner().attributes('data-current')).toBe('0')
+      await shell.find('.mine-adver-track').trigger('transitionend')
+      expect(shell.find('.mine-adver-track').attributes('style')).toContain('translateX(-0%)')
+      await platform.shell.nav.open('/pages/system/webview/index')
+      await settle()
+      vi.advanceTimersByTime(6000)
+      await settle()
+      expect(banner().attributes('data-current')).toBe('0')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('copies the ID without opening the profile', async () => {
     signIn(A)
     await openMine()

@@ -67,7 +67,7 @@ describe('photo album', () => {
     const added = await peerPhotos()
     expect(added).toHaveLength(3)
 
-    await tiles.nth(0).click()
+    await tiles.nth(0).getByRole('button', { name: '查看照片' }).click()
     await page.getByRole('dialog', { name: '图片预览' }).waitFor()
     expect(await page.evaluate(() => window.__shell.images.preview())).toEqual([added[0].thumb])
     await page.getByRole('dialog', { name: '图片预览' }).click()

@@ -59,6 +59,29 @@ describe('the user page', () => {
     await context.close()
   })
 
+  it('with more thumbnails than the strip shows, a tap on one cut at the edge brings it whole into view', async () => {
+    for (const k of [6, 7]) await j.peer('act', { as: HER, path: 'account/photo/addPhoto', fields: { thumb: `/__peer/photo/${100020 + k}.svg` } })
+    await quietSignInCheck(j)
+    const { page, context } = await j.phone()
+    await page.goto(j.base + '/')
+    await page.locator('.shell-page[data-route="pages/home/index"] .user-tile').first().waitFor()
+    await openUserPage(page, HER)
+    const strip = page.locator(PAGE + ' .user-detail-thumbs')
+    await expect.poll(() => page.locator(PAGE + ' .user-detail-thumb').count()).toBe(8)
+    const edge = async () => {
+      const [s, t] = [(await strip.boundingBox())!, (await page.locator(PAGE + ' #thumb-id-6').boundingBox())!]
+      return { cut: t.x + t.width > s.x + s.width + 0.5, whole: t.x >= s.x - 0.5 && t.x + t.width <= s.x + s.width + 0.5 }
+    }
+    // Measured once the page's opening slide has ended.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    expect((await edge()).cut).toBe(true)
+    // A plain tap event: no scrolling by the test driver first.
+    await page.locator(PAGE + ' #thumb-id-6').dispatchEvent('click')
+    await expect.poll(async () => (await edge()).whole).toBe(true)
+    await expect.poll(() => page.locator(PAGE + ' .user-swiper').getAttribute('data-shown')).toBe('6')
+    await context.close()
+  })
+
   it('signed in, 取消关注 and 关注 change the follow at the peer, each with its notice', async () => {
     const { page, context } = await signedInPhone(j, seedA.mobile)
     await openUserPage(page, HER)

@@ -80,7 +80,7 @@ describe('report page', () => {
     await addShot()
     await addShot()
     expect(shots().map((s) => s.find('img').attributes('src'))).toEqual(['http://h/default/s1.png', 'http://h/default/s2.png'])
-    await shots()[1].trigger('click')
+    await shots()[1].find('img').trigger('click')
     expect(fakes.images.previews).toEqual([{ urls: ['http://h/default/s2.png'], current: 'http://h/default/s2.png' }])
 
     let release: () => void = () => {}

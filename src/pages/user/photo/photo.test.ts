@@ -50,7 +50,7 @@ describe('photo album', () => {
     expect(sent('account/photo/list')).toEqual([{ page: 1, listRows: 10 }])
     expect(tiles()).toHaveLength(10)
     expect(plus().exists()).toBe(false)
-    await tiles()[2].trigger('click')
+    await tiles()[2].find('.photo-img').trigger('click')
     expect(fakes.images.previews).toEqual([{ urls: ['http://h/p3.png'], current: 'http://h/p3.png' }])
     // The close glyph does not reach the photo.
     await tiles()[1].find('.photo-close').trigger('click')

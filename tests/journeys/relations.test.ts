@@ -73,7 +73,7 @@ describe('visitors', () => {
     expect(name).not.toBe('神秘访客')
     await still(page, 'visitors-member')
     await standIn(page, 'pages/home/userDetail/index')
-    await page.locator('.relation-row').first().click()
+    await page.locator('.relation-main').first().click()
     await expect.poll(async () => (await page.evaluate(() => window.__shell.pages().at(-1)?.route))).toBe('pages/home/userDetail/index')
     await context.close()
   })

@@ -183,12 +183,13 @@ describe('account switching', () => {
   })
 
   it('forgetting another account keeps the signed-in one, its token and the order of the others; nothing is asked or announced', async () => {
-    signIn(A, B, C)
+    // B is current in the middle of the list.
+    signIn(A, B, C, B)
     await openManage()
     await forget('甲')
     await onTop('pages/home/index')
     expect(remembered()).toEqual([10002, 10003])
-    expect([stored('userInfo')?.userId, stored('token'), useGlobalStore().userInfo.userId]).toEqual([10003, 'tc', 10003])
+    expect([stored('userInfo')?.userId, stored('token'), useGlobalStore().userInfo.userId]).toEqual([10002, 'tb', 10002])
     expect(fakes.http.requests).toEqual([])
     expect(logins).toEqual([])
   })

@@ -8,7 +8,11 @@
 //     picture and name painted);
 //   - two yardsticks: a minimal Vue page with 20 static tiles, and a bare Vue page that fetches the
 //     same home list from the peer and shows the avatars;
-//   - main-thread time to append a page of 20 tiles to a grid holding 1000.
+//   - main-thread time to append a page of 20 tiles to a grid holding 1000;
+//   - the chat: time to open a chat with 200 messages of history (signed in, newest message
+//     painted), main-thread time to append one message to 2000 shown, and the time between frames
+//     while 2000 messages scroll by at 4x CPU.
+// `BENCH_ONLY=chat npm run bench` runs the chat rows alone.
 // "Painted" is what Chromium's Element Timing reports for the first tile's picture and its name
 // text: pixels on the screen, so a tile behind a transparent scroll area does not count.
 import { build } from 'vite'
@@ -29,8 +33,11 @@ import { chromiumPath } from '../tests/support/browser'
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7))
 const APPEND_RUNS = 15
-const TARGET = { firstRouteJsKb: 60, ownStartRatio: 2, pictureAfterWaitMs: 50, appendMs: 16 }
-const HARNESS = ['minimal', 'bare', 'append']
+const TARGET = { firstRouteJsKb: 60, ownStartRatio: 2, pictureAfterWaitMs: 50, appendMs: 16, chatAppendMs: 16, chatFrameMs: 20 }
+const HARNESS = ['minimal', 'bare', 'append', 'chat']
+const CHAT_RUNS = 5
+const CHAT_HISTORY = 200
+const CHAT_SHOWN = 2000
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
@@ -217,6 +224,109 @@ async function appendTimes(browser: Browser, url: string, rate: number) {
   return { script: median(runs.map((r) => r.script)), withLayout: median(withLayout), worst: Math.max(...withLayout), firstPage: median(first) }
 }
 
+const post = async (base: string, path: string, body: unknown) =>
+  (await fetch(base + '/__peer/' + path, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })).json()
+
+/** 200 texts between the two seed accounts, the newest last, through the peer's back end. */
+async function seedChat(appBase: string): Promise<string> {
+  for (const userId of [10001, 10002]) await post(appBase, 'user', { userId, coin: 1_000_000 })
+  let last = ''
+  for (let i = 0; i < CHAT_HISTORY; i++) {
+    const as = i % 2 ? 10001 : 10002
+    last = `第${i + 1}条 ` + (i % 7 === 0 ? '周末一起去爬山吧，天气预报说是晴天，记得带水。' : '好的')
+    const r = await post(appBase, 'act', { as, path: 'im/private/textMessage', fields: { toUserId: as === 10001 ? 10002 : 10001, content: last } })
+    if (r?.code !== 0) throw new Error('seeding the chat failed: ' + JSON.stringify(r))
+  }
+  return last
+}
+
+/** In the page: opens the chat with 10002 and resolves with the ms until `text` is painted there. */
+const openChatAndWait = (text: string) => `
+new Promise((resolve, reject) => {
+  const text = ${JSON.stringify(text)}
+  const t0 = performance.now()
+  const shown = () => [...document.querySelectorAll('.msg-text')].some((e) => e.textContent === text)
+  const watch = new MutationObserver(() => {
+    if (!shown()) return
+    watch.disconnect()
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)))
+  })
+  watch.observe(document.body, { childList: true, subtree: true, characterData: true })
+  setTimeout(() => (watch.disconnect(), reject(new Error('the chat did not show its newest message'))), 30000)
+  window.__shell.open('/pages/message/inbox/index?userId=10002')
+})`
+
+/**
+ * Signed in as 10001 on the home tab and connected to the realtime service, then (at `rate` CPU)
+ * the chat with 10002 opened: the time until its newest message is painted.
+ */
+async function chatOpenTimes(browser: Browser, appBase: string, newest: string, rate: number) {
+  const user = await post(appBase, 'session', { userId: 10001 })
+  const times: number[] = []
+  for (let i = 0; i < CHAT_RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+    await context.addInitScript({ content: seedStorage({ '__shell:privacyAccepted': '1', token: JSON.stringify(user.token), userInfo: JSON.stringify(user), config: JSON.stringify({ notice: '' }) }) })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await page.goto(appBase + '/')
+    await page.waitForFunction(() => (window as any).__shell?.pages?.().length === 1 && !!document.querySelector('.user-tile'), undefined, { timeout: 30000 })
+    for (let k = 0; k < 100; k++) {
+      const seen = await (await fetch(appBase + '/__peer/realtime?userId=10001')).json()
+      if (seen.connections?.length) break
+      await new Promise((r) => setTimeout(r, 100))
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    const took: number = await page.evaluate(openChatAndWait(newest))
+    times.push(took)
+    await context.close()
+  }
+  return { median: median(times), worst: Math.max(...times) }
+}
+
+/** The message list harness: one message appended to 2000 (1x and 4x), and 2000 scrolled at 4x. */
+async function chatListTimes(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
+  const page: Page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(url)
+  await page.waitForFunction(() => !!(window as any).__bench)
+  const append = async (rate: number) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    await page.evaluate((n) => (window as any).__bench.appendOne(n), CHAT_SHOWN)
+    const runs: { script: number; withLayout: number; rows: number }[] = []
+    for (let i = 0; i < APPEND_RUNS; i++) runs.push(await page.evaluate((n) => (window as any).__bench.appendOne(n), CHAT_SHOWN))
+    if (runs.some((r) => r.rows !== CHAT_SHOWN + 1)) throw new Error('chat harness did not show ' + (CHAT_SHOWN + 1) + ' messages')
+    const withLayout = runs.map((r) => r.withLayout)
+    return { script: median(runs.map((r) => r.script)), withLayout: median(withLayout), worst: Math.max(...withLayout) }
+  }
+  const append1 = await append(1)
+  const append4 = await append(4)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { gaps, rows } = await page.evaluate((n) => (window as any).__bench.scrollFrames(n, 24), CHAT_SHOWN)
+  if (rows !== CHAT_SHOWN || gaps.length < 100) throw new Error(`chat harness scrolled ${gaps.length} frames over ${rows} messages`)
+  await context.close()
+  const sorted = [...gaps].sort((a, b) => a - b)
+  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]
+  return { append1, append4, frame: median(gaps), p95, frames: gaps.length }
+}
+
+/** The chat rows of the table. */
+async function chatRows(browser: Browser, appBase: string, harnessBase: string): Promise<[string, string, string][]> {
+  process.stderr.write(`  chat: seeding ${CHAT_HISTORY} messages\n`)
+  const newest = await seedChat(appBase)
+  const open1 = await chatOpenTimes(browser, appBase, newest, 1)
+  const open4 = await chatOpenTimes(browser, appBase, newest, 4)
+  process.stderr.write(`  chat: opened in ${ms(open1.median)} (1x), ${ms(open4.median)} (4x)\n`)
+  const list = await chatListTimes(browser, harnessBase + '/chat/')
+  const ok = (pass: boolean) => (pass ? 'met' : 'MISSED')
+  return [
+    [`chat with ${CHAT_HISTORY} messages of history opened → newest painted, 1x / 4x CPU (median of ${CHAT_RUNS})`, `${ms(open1.median)} / ${ms(open4.median)}`, ''],
+    [`chat: one message appended to ${CHAT_SHOWN}, 1x CPU: script / + style + layout`, `${ms1(list.append1.script)} / ${ms1(list.append1.withLayout)}`, `≤ ${TARGET.chatAppendMs} ms: ${ok(list.append1.withLayout <= TARGET.chatAppendMs)}`],
+    [`chat: one message appended to ${CHAT_SHOWN}, 4x CPU: script + style + layout (worst of ${APPEND_RUNS})`, `${ms1(list.append4.withLayout)} (${ms1(list.append4.worst)})`, `≤ ${TARGET.chatAppendMs} ms: ${ok(list.append4.withLayout <= TARGET.chatAppendMs)}`],
+    [`chat: ${CHAT_SHOWN} messages scrolling, 4x CPU: time per frame, median / 95th percentile (${list.frames} frames)`, `${ms1(list.frame)} / ${ms1(list.p95)}`, `≤ ${TARGET.chatFrameMs} ms: ${ok(list.frame <= TARGET.chatFrameMs)}`],
+  ]
+}
+
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 const ms = (n: number) => n.toFixed(0) + ' ms'
 const ms1 = (n: number) => n.toFixed(1) + ' ms'
@@ -259,6 +369,11 @@ async function main() {
   })
 
   try {
+    if (process.env.BENCH_ONLY === 'chat') {
+      console.log('')
+      table([['measure', 'value', 'target'], ...(await chatRows(browser, appBase, harnessBase))])
+      return
+    }
     const series = async (label: string, url: string, sel: Selectors, rate: number, opts: { app: boolean; storage?: Record<string, string> }) => {
       const starts: Start[] = []
       for (let i = 0; i < RUNS; i++) {
@@ -298,6 +413,7 @@ async function main() {
     const back4 = await series('app 4x, signed in, page 1 stored', appBase + '/', APP, 4, { app: true, storage: signedIn })
     const append1 = await appendTimes(browser, harnessBase + '/append/', 1)
     const append4 = await appendTimes(browser, harnessBase + '/append/', 4)
+    const chat = await chatRows(browser, appBase, harnessBase)
 
     const { js, css, files } = app1.last
     // The first route as the build counts it: the entry chunk, the entry page and their static imports.
@@ -330,6 +446,7 @@ async function main() {
       ['append, 1x CPU: worst of ' + APPEND_RUNS, ms1(append1.worst), ''],
       ['append, 4x CPU: script + style + layout', ms1(append4.withLayout), ''],
       ['first page of 20 tiles into the empty grid, 1x / 4x CPU', `${ms1(append1.firstPage)} / ${ms1(append4.firstPage)}`, ''],
+      ...chat,
     ])
     console.log('\nfiles before the first tile painted: ' + files.join(' '))
     console.log('\none start of the app at 4x CPU (ms since navigation):\n' + app4.last.timeline.sort((a, b) => parseFloat(a) - parseFloat(b)).join('\n'))

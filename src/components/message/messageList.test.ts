@@ -7,7 +7,7 @@ import { installFakes } from '../../../tests/support/fakes'
 import { mountKit } from '../../../tests/support/kitMount'
 import MessageList from './messageList.vue'
 import QvMessageVoice from './qvMessageVoice.vue'
-import { messageRows } from './messageRows'
+import { BLOCK_ROWS, messageBlocks, messageRows } from './messageRows'
 
 const ME = '10001'
 const PEER = '10002'
@@ -76,6 +76,27 @@ describe('message rows', () => {
       { kind: 'voice', url: 'http://h/v.webm', duration: 0 },
       { kind: 'gift', thumb: '', name: '玫瑰', nums: 3 },
     ])
+  })
+})
+
+describe('rows of a growing conversation', () => {
+  it('keep their row objects and blocks while the list grows; a message that changed gets a new row', () => {
+    const list = Array.from({ length: BLOCK_ROWS * 2 + 3 }, (_, i) => text('t' + i, { timestamp: T0 + i * 1000 }))
+    const before = messageRows(list, ME, T0)
+    const blocks = messageBlocks(before)
+    expect(blocks.map((b) => b.length)).toEqual([BLOCK_ROWS, BLOCK_ROWS, 3])
+
+    const grown = [...list, text('new', { timestamp: T0 + 999000 })]
+    const after = messageRows(grown, ME, T0)
+    expect(after.slice(0, before.length).every((r, i) => r === before[i])).toBe(true)
+    const next = messageBlocks(after, blocks)
+    expect([next[0] === blocks[0], next[1] === blocks[1], next[2] === blocks[2], next[2].length]).toEqual([true, true, false, 4])
+
+    // Recalled, signed in as someone else, or now first in the list: drawn anew.
+    list[1].recalled = true
+    expect(messageRows(list, ME, T0)[1]).toMatchObject({ kind: 'notice' })
+    expect(messageRows(list, PEER, T0)[0]).toMatchObject({ kind: 'text', mine: true })
+    expect(messageRows(list.slice(2), ME, T0)[0]).toMatchObject({ kind: 'text', text: 't2', dateLine: formatDate(T0 + 2000, T0) })
   })
 })
 

@@ -67,6 +67,32 @@ function rowOf(m: ChatMessage, meId: string, dateLine: string): MessageRow | nul
   }
 }
 
+/** A message's row as last drawn, with what it was drawn from. */
+interface Drawn { row: MessageRow | null; me: string; dateLine: string; type: unknown; payload: unknown; recalled: unknown; senderId: unknown }
+const drawn = new WeakMap<object, Drawn>()
+
+/**
+ * The row of a message, the same row object as last time while nothing it is drawn from changed:
+ * a long conversation that grows by one message makes one new row, and the list redraws only that.
+ */
+function rowOfCached(m: ChatMessage, me: string, dateLine: string): MessageRow | null {
+  const was = drawn.get(m)
+  if (was && was.me === me && was.dateLine === dateLine && was.type === m.type && was.payload === m.payload && was.recalled === m.recalled && was.senderId === m.senderId) return was.row
+  const row = rowOf(m, me, dateLine)
+  drawn.set(m, { row, me, dateLine, type: m.type, payload: m.payload, recalled: m.recalled, senderId: m.senderId })
+  return row
+}
+
+/** Date lines already written, for the day they were written on ("today" changes them). */
+let lines = { day: '', byTime: new Map<number, string>() }
+function dateLineOf(ts: number, now: number): string {
+  const day = new Date(now).toDateString()
+  if (lines.day !== day || lines.byTime.size > 5000) lines = { day, byTime: new Map() }
+  let line = lines.byTime.get(ts)
+  if (line === undefined) lines.byTime.set(ts, (line = formatDate(ts, now)))
+  return line
+}
+
 /** The rows for a conversation, oldest first; `now` fixes "today" for the date lines. */
 export function messageRows(list: readonly ChatMessage[], meId: unknown, now: number = Date.now()): MessageRow[] {
   const me = text(meId)
@@ -76,8 +102,25 @@ export function messageRows(list: readonly ChatMessage[], meId: unknown, now: nu
     if (!m || typeof m !== 'object') continue
     const ts = Number(m.timestamp)
     const gap = i === 0 || ts - Number(list[i - 1]?.timestamp) > DATE_GAP_MS
-    const row = rowOf(m, me, gap && datable(m) ? formatDate(ts, now) : '')
+    const row = rowOfCached(m, me, gap && datable(m) ? dateLineOf(ts, now) : '')
     if (row) rows.push(row)
   }
   return rows
+}
+
+/** Rows per block of the drawn list. */
+export const BLOCK_ROWS = 50
+
+/**
+ * The rows in blocks of `BLOCK_ROWS`, counted from the oldest; a block holding the same rows as in
+ * `before` is that same array, so only blocks that changed are drawn again.
+ */
+export function messageBlocks(rows: readonly MessageRow[], before: readonly MessageRow[][] = []): MessageRow[][] {
+  const out: MessageRow[][] = []
+  for (let i = 0; i < rows.length; i += BLOCK_ROWS) {
+    const block = rows.slice(i, i + BLOCK_ROWS)
+    const was = before[out.length]
+    out.push(was && was.length === block.length && was.every((r, k) => r === block[k]) ? was : block)
+  }
+  return out
 }

@@ -24,6 +24,11 @@ interface ImportMetaEnv {
   /** The emoji image set of customer-service texts: address prefix and file ending of its numbered pictures. */
   readonly VITE_EMOJI_BASE?: string
   readonly VITE_EMOJI_EXT?: string
+  /** The about page's legal lines: rights reserved, website registration number, company; and the registry's address. */
+  readonly VITE_LEGAL_COPYRIGHT?: string
+  readonly VITE_LEGAL_ICP?: string
+  readonly VITE_LEGAL_COMPANY?: string
+  readonly VITE_LEGAL_ICP_URL?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

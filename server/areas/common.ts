@@ -96,7 +96,9 @@ api('common/report', (req) => {
 })
 api('common/feedback', (req) => {
   const u = currentUser(req)
+  if (!['bug', 'proposal', 'safe', 'other'].includes(req.fields.type ?? '')) throw new ApiError(1, '请选择反馈类型')
   if (!(req.fields.content ?? '').trim()) throw new ApiError(1, '请填写反馈内容')
+  if (listField(req.fields.images).length > 4) throw new ApiError(1, '最多上传4张图片')
   commonState.reports.push({ kind: 'feedback', userId: u.userId, fields: req.fields })
   return null
 })

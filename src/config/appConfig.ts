@@ -34,6 +34,13 @@ export const appConfig = {
     agreementUrl: env.VITE_NUMBER_AUTH_IOS_AGREEMENT_URL || licenseUrlOn(env.VITE_WEB_HOST || origin, 'agreement.html'),
     privacyUrl: env.VITE_NUMBER_AUTH_IOS_PRIVACY_URL || licenseUrlOn(env.VITE_WEB_HOST || origin, 'privacy.html'),
   },
+  /** The about page's footer; each line is left out while its setting is empty. */
+  legal: {
+    copyright: env.VITE_LEGAL_COPYRIGHT || '',
+    icp: env.VITE_LEGAL_ICP || '',
+    company: env.VITE_LEGAL_COMPANY || '',
+    icpUrl: env.VITE_LEGAL_ICP_URL || '',
+  },
   appapiV1Path: 'appapi/v1/',
   h5Path: '/h5',
   tabList: tabRoutes,

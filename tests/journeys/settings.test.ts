@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeyPerFile, shot } from '../support/browser'
 import { seedA, signedInPhone } from '../support/signedIn'
+import { appInfo } from '../../src/config/appConfig'
 
 const j = journeyPerFile()
 
@@ -211,6 +212,62 @@ describe('membership', () => {
     const user = (await j.peer(`user?userId=${seedA.id}`)) as { coin: number; isVip: number }
     expect([user.coin, user.isVip]).toEqual([980, 1])
     expect(await requests('account/vip/setVip')).toEqual([{ ruleId: '1' }, { ruleId: '1' }])
+    await context.close()
+  })
+})
+
+/** A picture file of one colour, as a phone's album would hand it over. */
+async function pictureFile(page: Page, colour: string) {
+  const data = await page.evaluate((c) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 320
+    canvas.height = 640
+    const g = canvas.getContext('2d')!
+    g.fillStyle = c
+    g.fillRect(0, 0, 320, 640)
+    return canvas.toDataURL('image/png').split(',')[1]
+  }, colour)
+  return { name: 'shot.png', mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
+}
+
+describe('help, about and feedback', () => {
+  it('feedback with a type, a description and two screenshots reaches the peer, then back to help', async () => {
+    const { page, context } = await signedIn(10001)
+    await open(page, '/pages/setting/index', 'pages/setting/index')
+    await shown(page).getByRole('button', { name: '帮助与反馈' }).click()
+    await expect.poll(() => top(page)).toBe('pages/setting/help/index')
+    await snap(page, 'help')
+    await shown(page).getByRole('button', { name: '意见反馈' }).click()
+    await expect.poll(() => top(page)).toBe('pages/system/feedback/index')
+    const form = shown(page)
+    await page.evaluate(() => window.__shell.permissions.set('Media', true))
+    await form.getByRole('radio', { name: '功能异常' }).click()
+    await form.getByPlaceholder('请输入详细描述').fill('消息页偶尔白屏')
+    for (const [n, colour] of [[1, '#3cb5ff'], [2, '#ff5081']] as const) {
+      await form.getByRole('button', { name: '添加截图' }).click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByRole('menu').getByText('从相册选择').click()
+      await (await chooser).setFiles(await pictureFile(page, colour))
+      await expect.poll(() => form.locator('[data-thumb]').count()).toBe(n)
+    }
+    await snap(page, 'feedback')
+    await form.getByRole('button', { name: '提交反馈' }).click()
+    await expectToast(page, '操作成功')
+    await expect.poll(() => top(page)).toBe('pages/setting/help/index')
+    const reports = (await j.peer('reports')) as { kind: string; userId: number; fields: Record<string, string> }[]
+    const sent = reports.filter((r) => r.kind === 'feedback')
+    expect(sent.map((r) => [r.userId, r.fields.type, r.fields.content])).toEqual([[10001, 'bug', '消息页偶尔白屏']])
+    expect(JSON.parse(sent[0].fields.images)).toEqual([expect.stringMatching(/^default\//), expect.stringMatching(/^default\//)])
+    await context.close()
+  })
+
+  it('the about page shows the version the shell reports', async () => {
+    const { page, context } = await signedIn(10001)
+    await open(page, '/pages/setting/index', 'pages/setting/index')
+    await shown(page).getByRole('button', { name: '关于我们' }).click()
+    await expect.poll(() => top(page)).toBe('pages/system/about/index')
+    await shown(page).getByText(`版本号：${appInfo.appVersion}`).waitFor()
+    await snap(page, 'about')
     await context.close()
   })
 })

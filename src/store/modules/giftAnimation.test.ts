@@ -52,6 +52,15 @@ describe('giftAnimation play', () => {
     expect(played.length).toBe(1)
   })
 
+  it('two gifts of a new animation at once share one download (and one unpacking); both are queued', async () => {
+    const s = useGiftAnimationStore()
+    await Promise.all([s.play({ animation: MP4, animationType: 'mp4' }), s.play({ animation: MP4, animationType: 'mp4' }), s.play({ animation: LOTTIE, animationType: 'lottie' }), s.play({ animation: LOTTIE, animationType: 'lottie' })])
+    expect(downloads.sort()).toEqual([LOTTIE, MP4])
+    expect(unpacks()).toBe(1)
+    expect(s.animationList.map((a) => a.animationType).sort()).toEqual(['lottie', 'lottie', 'mp4', 'mp4'])
+    expect(played.length).toBe(1)
+  })
+
   it('a Lottie archive unpacks into the folder named by the digest and plays its data.json; cached, it is not unpacked again', async () => {
     const s = useGiftAnimationStore()
     const d = digest(LOTTIE)

@@ -32,6 +32,17 @@ async function unpackedData(d: string, zipPath: string, unpack: boolean): Promis
   return data
 }
 
+/** The local path to play an animation from: the stored file, or the address fetched (and unpacked) now. */
+async function localPath(animation: string, animationType: AnimationType, d: string, local: string): Promise<string> {
+  const cached = await fileBridge.fileEntry(local).then((e) => (e.isFile ? e : null), () => null)
+  if (cached) return animationType === 'lottie' ? unpackedData(d, local, false) : cached.toLocalURL()
+  const saved = await fileBridge.downloadFile(animation, { filename: local })
+  return animationType === 'lottie' ? unpackedData(d, saved, true) : saved
+}
+
+/** Local files being fetched or unpacked now, by their local name. */
+const fetching = new Map<string, Promise<string>>()
+
 export const useGiftAnimationStore = defineStore('giftAnimation', {
   state: () => ({ playing: false, animationList: [] as AnimationInfo[] }),
   actions: {
@@ -47,15 +58,17 @@ export const useGiftAnimationStore = defineStore('giftAnimation', {
       const d0 = digest(animation)
       const local = ANIMATION_DIR + '/' + d0 + (animationType === 'lottie' ? '.zip' : '')
       try {
-        const cached = await fileBridge.fileEntry(local).then((e) => (e.isFile ? e : null), () => null)
-        let path: string
-        if (cached) {
-          path = animationType === 'lottie' ? await unpackedData(d0, local, false) : cached.toLocalURL()
-        } else {
-          const saved = await fileBridge.downloadFile(animation, { filename: local })
-          path = animationType === 'lottie' ? await unpackedData(d0, saved, true) : saved
+        // Two gifts of a new animation in quick succession share one download.
+        let ready = fetching.get(local)
+        if (!ready) {
+          ready = localPath(animation, animationType, d0, local)
+          fetching.set(local, ready)
+          void ready.then(
+            () => fetching.delete(local),
+            () => fetching.delete(local),
+          )
         }
-        this.showAnimation({ animation: path, animationType })
+        this.showAnimation({ animation: await ready, animationType })
       } catch (e) {
         log.warn('[礼物动画]', e)
       }

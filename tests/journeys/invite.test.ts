@@ -34,6 +34,8 @@ async function open(page: Page, url: string) {
   await expectOpened(page, url)
   const top = shown(page)
   if (await top.locator('.zk-page-box').count()) await top.locator('.zk-page-box-measured').waitFor()
+  // The slide-in has ended.
+  await expect.poll(() => top.evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
 }
 
 /** The text of the QR code in a picture the page can load (half size is plenty to read it). */
@@ -100,6 +102,18 @@ describe('invite centre', () => {
     await expectToast(page, '保存成功')
     expect(await page.evaluate(() => window.__shell.album.saved())).toHaveLength(1)
     expect(await qrIn(page, await page.evaluate(() => window.__shell.album.picture()))).toBe(link)
+  })
+})
+
+describe('share page', () => {
+  it('shows its own poster whose QR code reads the share link', async () => {
+    const page = await phone(SEED.B)
+    await open(page, '/pages/share/index')
+    const poster = shown(page).getByAltText('邀请海报')
+    const link = `${j.base}/h5/pages/share/download/index?invite=880002`
+    await expect.poll(() => poster.getAttribute('data-qr')).toBe(link)
+    await shot(page, 'share-page')
+    expect(await qrIn(page, (await poster.getAttribute('src'))!)).toBe(link)
   })
 })
 

@@ -135,6 +135,81 @@ describe('invite centre', () => {
   })
 })
 
+describe('code and submission pages', () => {
+  it('binds the code exactly as typed; a refusal keeps the form; once bound the inviter shows instead', async () => {
+    fakes.http.ok('invite/getInviteInfo', { parentId: 0, parentInfo: {} })
+    await open('/pages/system/webview/index')
+    await open('/pages/user/invite/code/index')
+    const send = () => byText('button', '确定添加').trigger('click')
+    await send()
+    fakes.http.reply('invite/setCode', { statusCode: 200, data: { code: 1, msg: '邀请码不存在', data: null } })
+    await top().find('input').setValue('AbC ')
+    await send()
+    await settle()
+    fakes.http.ok('invite/setCode', null)
+    await send()
+    await settle()
+    expect(posts('invite/setCode')).toEqual([[['code', 'AbC ']], [['code', 'AbC ']]])
+    expect(fakes.shell.toasts).toEqual(['请输入好友邀请码', '邀请码不存在', '操作成功'])
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/system/webview/index']), { timeout: 3000 })
+
+    fakes.http.ok('invite/getInviteInfo', { parentId: 10002, parentInfo: { avatar: '/b.svg', userNickname: '小雨' } })
+    await open('/pages/user/invite/code/index')
+    expect(top().text()).toContain('已绑定好友，无法更改')
+    expect(top().text()).toContain('小雨')
+    expect(top().find('input').exists()).toBe(false)
+  })
+
+  it('screenshots: up to four, a tap previews one, the close glyph removes it; the checks come before the post', async () => {
+    let uploads = 0
+    fakes.permission.grants.Media = true
+    fakes.http.reply('common/getUploadParam', () => {
+      const key = `default/s${++uploads}.png`
+      return { statusCode: 200, data: { code: 0, msg: '', data: { key, url: 'http://h/' + key, host: 'http://h/upload', params: [] } } }
+    })
+    await open('/pages/user/invite/add/index')
+    const submit = () => byText('button', '提交邀约').trigger('click')
+    await submit()
+    await top().find('#invitee-id').setValue('880002')
+    await submit()
+    expect(fakes.shell.toasts).toEqual(['请输入用户ID', '请上传邀约截图'])
+    const tile = () => top().find('[aria-label="添加截图"]')
+    for (let k = 0; k < 4; k++) {
+      fakes.images.next([`_temp/p${k}.png`])
+      await tile().trigger('click')
+      fakes.shell.sheets.at(-1)!.success?.({ tapIndex: 0 })
+      await settle()
+    }
+    expect(top().findAll('[data-thumb]')).toHaveLength(4)
+    expect(tile().exists()).toBe(false)
+    await top().findAll('[data-thumb] img')[1].trigger('click')
+    expect(fakes.images.previews).toEqual([{ urls: ['http://h/default/s2.png'], current: 'http://h/default/s2.png' }])
+    await top().findAll('[aria-label="删除截图"]')[0].trigger('click')
+    expect(tile().exists()).toBe(true)
+    fakes.http.ok('invite/addInvited', null)
+    await submit()
+    await settle()
+    expect(posts('invite/addInvited')).toEqual([[['showId', '880002'], ['thumb', '["default/s2.png","default/s3.png","default/s4.png"]']]])
+    expect(fakes.shell.toasts.at(-1)).toBe('操作成功')
+  })
+})
+
+describe('share page', () => {
+  it('draws its poster once and saves a fresh export of it; links are shared as web pages only', async () => {
+    fakes.permission.grants.Storage = true
+    await open('/pages/share/index')
+    expect(fakes.poster.drawn).toHaveLength(1)
+    expect(texts(fakes.poster.drawn[0])).toEqual(['在Mirelo遇见有趣灵魂', '880001'])
+    await byText('.share-page-item', '保存海报').trigger('click')
+    await settle()
+    expect(fakes.album.saved).toEqual(['_temp/poster-1.png'])
+    await byText('.share-page-item', '微信好友').trigger('click')
+    await settle()
+    expect(fakes.wechat.shares).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 0, title: '在Mirelo遇见有趣灵魂', summary: '轻松遇见，深度连接，发现志趣相投的伙伴', imageUrl: '/me.svg', href: LINK }])
+    expect(fakes.shell.toasts).toEqual(['保存成功', '分享成功'])
+  })
+})
+
 describe('invitee lists', () => {
   const row = (userId: number, userNickname = 'u' + userId) => ({ userId, userInfo: { avatar: '', userNickname, showId: 'S' + userId }, createTime: '2026-12-01 10:00:00' })
   const names = () => top().findAll('.invite-row-name').map((w) => w.text())

@@ -12,7 +12,9 @@
 //   - the chat: time to open a chat with 200 messages of history (signed in, newest message
 //     painted), main-thread time to append one message to 2000 shown, and the time between frames
 //     while 2000 messages scroll by at 4x CPU.
-// `BENCH_ONLY=chat npm run bench` runs the chat rows alone.
+//   - the message tab with 2000 conversations at 4x CPU: the longest frame while it first draws
+//     them, and the frames while its list is scrolled from top to bottom.
+// `BENCH_ONLY=chat npm run bench` (or `=messages`) runs the chat (or message tab) rows alone.
 // "Painted" is what Chromium's Element Timing reports for the first tile's picture and its name
 // text: pixels on the screen, so a tile behind a transparent scroll area does not count.
 import { build } from 'vite'
@@ -33,11 +35,12 @@ import { chromiumPath } from '../tests/support/browser'
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7))
 const APPEND_RUNS = 15
-const TARGET = { firstRouteJsKb: 60, ownStartRatio: 2, pictureAfterWaitMs: 50, appendMs: 16, chatAppendMs: 16, chatFrameMs: 20 }
+const TARGET = { firstRouteJsKb: 60, ownStartRatio: 2, pictureAfterWaitMs: 50, appendMs: 16, chatAppendMs: 16, chatFrameMs: 20, messageFrameMs: 20 }
 const HARNESS = ['minimal', 'bare', 'append', 'chat']
 const CHAT_RUNS = 5
 const CHAT_HISTORY = 200
 const CHAT_SHOWN = 2000
+const CONVERSATIONS = 2000
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
@@ -327,6 +330,81 @@ async function chatRows(browser: Browser, appBase: string, harnessBase: string):
   ]
 }
 
+/**
+ * The message tab of a signed-in user at `rate` x CPU, with frame intervals taken by
+ * requestAnimationFrame: while CONVERSATIONS conversations arrive in the open tab and are drawn,
+ * while one new message moves its sender's row to the top (the whole list comes again), and while
+ * the list is scrolled to the bottom by wheel steps. The last conversation must be drawn there.
+ */
+async function messageTabFrames(browser: Browser, appBase: string, rate: number) {
+  const post = async (name: string, body: unknown) =>
+    (await fetch(`${appBase}/__peer/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })).json()
+  const user = await post('session', { userId: 10001 })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  await context.addInitScript({ content: seedStorage({ '__shell:privacyAccepted': '1', token: JSON.stringify(user.token), userInfo: JSON.stringify(user) }) })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  const tab = '[data-route="pages/message/index"]'
+  await page.goto(appBase + '/')
+  await page.locator('.user-tile').first().waitFor({ timeout: 30000 })
+  await page.getByRole('tab', { name: '消息' }).click()
+  await page.locator(`${tab} .msg-tab-empty`).waitFor({ timeout: 30000 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+
+  const recordFrames = () =>
+    page.evaluate(`(() => { const f = (window.__frames = []); let last = performance.now(); const loop = (t) => { f.push(t - last); last = t; if (!window.__framesStop) requestAnimationFrame(loop) }; window.__framesStop = false; requestAnimationFrame(loop) })()`)
+  // The first interval runs from the start of recording to the first frame: not a frame of its own.
+  const takeFrames = async (): Promise<number[]> => page.evaluate('(() => { window.__framesStop = true; return window.__frames.slice(1) })()')
+  const settle = () => page.waitForTimeout(300)
+
+  await recordFrames()
+  await post('realtime/seed', { userId: String(user.userId), count: CONVERSATIONS })
+  await page.locator(`${tab} .conv-row`).first().waitFor({ timeout: 30000 })
+  await settle()
+  const arrive = await takeFrames()
+  const drawn = await page.locator(`${tab} .conv-row`).count()
+
+  await recordFrames()
+  await post('act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: user.userId, content: '新消息' } })
+  await page.locator(`${tab} .conv-row`).first().locator('.conv-preview', { hasText: '新消息' }).waitFor({ timeout: 30000 })
+  await settle()
+  const update = await takeFrames()
+
+  await recordFrames()
+  // Wheel steps as a finger's flicks would come: the browser scrolls, the list follows.
+  const box = (await page.locator(`${tab} .zk-page`).boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const atBottom = `(() => { const a = document.querySelector('${tab} .zk-page'); return a.scrollTop + a.clientHeight >= a.scrollHeight - 1 })()`
+  for (let i = 0; i < 2000 && !(i % 10 === 0 && (await page.evaluate(atBottom))); i++) await page.mouse.wheel(0, 400)
+  await settle()
+  const scroll = await takeFrames()
+  const last = await page.locator(`${tab} .conv-name`, { hasText: new RegExp(`^用户${CONVERSATIONS}$`) }).count()
+  await context.close()
+  if (!last) throw new Error(`message tab: the last of ${CONVERSATIONS} conversations was not drawn at the bottom`)
+  const sorted = [...scroll].sort((x, y) => x - y)
+  return {
+    drawn,
+    arriveLongest: Math.max(...arrive),
+    updateLongest: Math.max(...update),
+    scrollFrames: scroll.length,
+    scrollMedian: median(scroll),
+    scrollP95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))],
+    scrollLongest: sorted[sorted.length - 1],
+  }
+}
+
+/** The message tab rows of the table. */
+async function messageRows(browser: Browser, appBase: string): Promise<[string, string, string][]> {
+  const messages4 = await messageTabFrames(browser, appBase, 4)
+  const ok = (pass: boolean) => (pass ? 'met' : 'MISSED')
+  return [
+    [`message tab, 4x CPU: ${CONVERSATIONS} conversations arrive, longest frame (${messages4.drawn} rows drawn)`, ms1(messages4.arriveLongest), `≤ ${TARGET.messageFrameMs} ms: ${ok(messages4.arriveLongest <= TARGET.messageFrameMs)}`],
+    ['message tab, 4x CPU: a new message reorders the list, longest frame', ms1(messages4.updateLongest), `≤ ${TARGET.messageFrameMs} ms: ${ok(messages4.updateLongest <= TARGET.messageFrameMs)}`],
+    [`message tab, 4x CPU: scroll to the bottom, longest frame of ${messages4.scrollFrames}`, ms1(messages4.scrollLongest), ''],
+    ['message tab, 4x CPU: scroll, median / 95th percentile frame', `${ms1(messages4.scrollMedian)} / ${ms1(messages4.scrollP95)}`, `≤ ${TARGET.messageFrameMs} ms: ${ok(messages4.scrollMedian <= TARGET.messageFrameMs)}`],
+  ]
+}
+
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 const ms = (n: number) => n.toFixed(0) + ' ms'
 const ms1 = (n: number) => n.toFixed(1) + ' ms'
@@ -374,6 +452,11 @@ async function main() {
       table([['measure', 'value', 'target'], ...(await chatRows(browser, appBase, harnessBase))])
       return
     }
+    if (process.env.BENCH_ONLY === 'messages') {
+      console.log('')
+      table([['measure', 'value', 'target'], ...(await messageRows(browser, appBase))])
+      return
+    }
     const series = async (label: string, url: string, sel: Selectors, rate: number, opts: { app: boolean; storage?: Record<string, string> }) => {
       const starts: Start[] = []
       for (let i = 0; i < RUNS; i++) {
@@ -414,6 +497,7 @@ async function main() {
     const append1 = await appendTimes(browser, harnessBase + '/append/', 1)
     const append4 = await appendTimes(browser, harnessBase + '/append/', 4)
     const chat = await chatRows(browser, appBase, harnessBase)
+    const messages = await messageRows(browser, appBase)
 
     const { js, css, files } = app1.last
     // The first route as the build counts it: the entry chunk, the entry page and their static imports.
@@ -447,6 +531,7 @@ async function main() {
       ['append, 4x CPU: script + style + layout', ms1(append4.withLayout), ''],
       ['first page of 20 tiles into the empty grid, 1x / 4x CPU', `${ms1(append1.firstPage)} / ${ms1(append4.firstPage)}`, ''],
       ...chat,
+      ...messages,
     ])
     console.log('\nfiles before the first tile painted: ' + files.join(' '))
     console.log('\none start of the app at 4x CPU (ms since navigation):\n' + app4.last.timeline.sort((a, b) => parseFloat(a) - parseFloat(b)).join('\n'))

@@ -497,3 +497,20 @@ controlApi('notice', (_u, body, req) => {
 controlApi('realtime', (url) => inspect(scriptedUser(url.searchParams.get('userId'))), { get: true })
 controlApi('realtime/recall', (_u, body, req) => (postOnly(req), recall(String(body?.messageId ?? ''))))
 controlApi('realtime/delete', (_u, body, req) => (postOnly(req), deleteMessages(Array.isArray(body?.messageIds) ? body.messageIds.map(String) : [])))
+
+// {userId, count}: a long conversation list for a user, from made-up senders (the bench's message tab).
+controlApi('realtime/seed', (_u, body, req) => {
+  postOnly(req)
+  const owner = scriptedUser(body?.userId)
+  const n = Math.min(5000, Math.max(0, Math.floor(Number(body?.count) || 0)))
+  const l = listOf(owner)
+  const now = Date.now()
+  for (let i = 0; i < n; i++) {
+    const peerId = String(200000 + i)
+    state.display.set(peerId, { nickname: `用户${i + 1}`, avatar: '/__peer/avatar/10002.svg', isVip: i % 7 === 0 })
+    const lastMessage: ChatMessage = { messageId: `seed-${peerId}`, type: 'msg:text', timestamp: now - i * 60_000, senderId: peerId, receiverId: owner, payload: { text: `第${i + 1}条消息` }, read: false, recalled: false }
+    l.set(peerId, { type: 'private', userId: peerId, unread: i % 120, top: false, lastMessage, removed: false })
+  }
+  pushSnapshot(owner)
+  return { ok: true, count: n }
+})

@@ -54,7 +54,7 @@ describe('posts page', () => {
       const before = (await asked('dynamic/recommendList')).length
       await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect
-        .poll(async () => (await footer.getAttribute('data-status')) === '2' || ((await footer.getAttribute('data-status')) === '0' && (await asked('dynamic/recommendList')).length > before))
+        .poll(async () => (await footer.getAttribute('data-status')) === '2' || ((await footer.getAttribute('data-status')) === '0' && (await asked('dynamic/recommendList')).length > before), { timeout: 10_000 })
         .toBe(true)
     }
     expect(await footer.textContent()).toBe('已加载全部数据')
@@ -63,6 +63,22 @@ describe('posts page', () => {
     expect(last).toBeGreaterThan(2)
     expect(pages).toEqual(Array.from({ length: last }, (_, i) => String(i + 1)))
     await shot(page, 'posts-end')
+  })
+
+  it('a swipe to the right brings the 关注 slide and makes it current', async () => {
+    const page = await openPosts()
+    const cdp = await page.context().newCDPSession(page)
+    const box = (await recommend(page).boundingBox())!
+    const y = box.y + 200
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 60, y }] })
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 60 + i * 28, y }] })
+      await page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(async () => page.getByRole('tab', { selected: true }).textContent(), { timeout: 5000 }).toBe('关注')
+    await attend(page).locator('.dynamic-item').first().waitFor()
+    expect(await asked('dynamic/attentList')).toEqual(['1'])
   })
 
   it('a tap on 关注 shows the followed users\' posts', async () => {

@@ -88,6 +88,26 @@ describe('against the local peer', () => {
   })
 })
 
+describe('customer-service scene against the local peer', () => {
+  it('sends a text that turns from sending to success, reads it back and hears the desk', async () => {
+    await signIn()
+    const heard = vi.fn()
+    const off = rt.cs.onMessageReceived(heard)
+    const { message, sent } = rt.cs.sendText({ teamId: 'desk-1', to: { id: 'service', type: 'cs', data: { name: '在线客服', avatar: '' } }, text: '你好', sender: { id: '10001', name: '阿哲', avatar: '' } })
+    expect(message.status).toBe('sending')
+    await sent
+    expect(message.status).toBe('success')
+    expect((await rt.cs.history({ id: 'desk-1', limit: 10 })).map((m) => [m.messageId, m.payload])).toEqual([[message.messageId, { text: '你好' }]])
+    await control('cs', { customerId: 10001, action: 'accept' })
+    await expect.poll(() => heard.mock.calls.length).toBe(1)
+    expect(heard.mock.calls[0][0]).toMatchObject({ type: 'CS_ACCEPT', teamId: 'desk-1', senderData: { name: '客服小美' } })
+    off()
+    const failed = rt.cs.sendText({ teamId: 'no-desk', to: { id: 'service', type: 'cs', data: { name: '', avatar: '' } }, text: 'x', sender: { id: '10001', name: '', avatar: '' } })
+    await expect(failed.sent).rejects.toBe('no such desk')
+    expect(failed.message.status).toBe('fail')
+  })
+})
+
 describe('against a service sending bad frames', () => {
   it('drops every frame of a wrong shape and keeps listening', async () => {
     const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' })
@@ -104,6 +124,8 @@ describe('against a service sending bad frames', () => {
       { event: 'ring', data: { callId: 'c1' } },
       { event: 'quit', data: { user: { id: '7', data: {} }, reason: 'BORED' } },
       { event: 'conversations', data: 'x' },
+      { event: 'cs.message', data: { messageId: 1, type: 'text' } },
+      { event: 'cs.message', data: { ...good, teamId: 'd', senderData: { name: 'a' }, payload: 'x' } },
     ]
     wss.on('connection', (ws) =>
       ws.on('message', (raw) => {
@@ -123,11 +145,13 @@ describe('against a service sending bad frames', () => {
     rt.onMessageDeleted(seen)
     rt.onConversationsUpdated(seen)
     rt.rtc.onUserQuit(seen)
+    const offCs = rt.cs.onMessageReceived(seen)
     rt.rtc.onRing(ring)
     await rt.subscribe({ channel: 'user_5', onMessage: channel })
     await expect.poll(() => seen.mock.calls.length).toBe(1)
     expect(seen).toHaveBeenCalledWith(good)
     expect([ring.mock.calls.length, channel.mock.calls.length]).toEqual([0, 0])
+    offCs()
     await rt.disconnect()
     await new Promise((r) => wss.close(r))
   })

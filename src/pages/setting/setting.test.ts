@@ -111,3 +111,21 @@ describe('account cancellation', () => {
     expect(platform.shell.storage.getStorage('token')).toBe('t')
   })
 })
+
+describe('fixed privacy switches', () => {
+  it.each([
+    ['/pages/setting/privacy/status/index', ['我的输入状态']],
+    ['/pages/setting/privacy/friend/index', ['禁止加我为好友', '临时会话', '群聊', '二维码', '通讯录']],
+    ['/pages/setting/privacy/find/index', ['Mirelo号', '手机号']],
+  ])('%s shows every switch on at every opening and sends nothing', async (url, titles) => {
+    await openPage(url)
+    expect(top().findAll('[role=switch]').map((s) => s.attributes('aria-label'))).toEqual(titles)
+    await sw(titles[0]).trigger('click')
+    expect(isOn(titles[0])).toBe(false)
+    platform.shell.nav.back(1)
+    await settle()
+    await openPage(url)
+    expect(titles.map(isOn)).toEqual(titles.map(() => true))
+    expect(fakes.http.requests.filter((r) => !r.url.includes('checkLogin'))).toEqual([])
+  })
+})

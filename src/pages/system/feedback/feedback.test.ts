@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { formFields, installFakes } from '../../../../tests/support/fakes'
 import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
-import { platform } from '@/platform'
+import { platform, type HttpResponse } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 
 let fakes: ReturnType<typeof installFakes>
@@ -66,7 +66,7 @@ describe('feedback', () => {
     await open('/pages/system/feedback/index')
   })
 
-  it('checks a type, then a description; the chosen tile stays chosen; without screenshots an empty list goes', async () => {
+  it('checks a type, then a description; the chosen tile stays chosen; without screenshots an empty list goes, once while it is on its way', async () => {
     await tap(top().find('.qv-button'))
     expect(fakes.shell.toasts).toEqual(['请选择反馈类型'])
     await tap(top().find('[aria-label=产品建议]'))
@@ -76,9 +76,14 @@ describe('feedback', () => {
     expect(fakes.shell.toasts.at(-1)).toBe('请输入反馈内容')
     expect(posts()).toEqual([])
     await top().find('textarea').setValue('首页卡顿')
-    fakes.http.ok('common/feedback', null)
+    let answer!: (v: HttpResponse) => void
+    fakes.http.reply('common/feedback', () => new Promise<HttpResponse>((r) => (answer = r)))
+    await tap(top().find('.qv-button'))
     await tap(top().find('.qv-button'))
     expect(posts()).toEqual([{ type: 'proposal', content: '首页卡顿', images: '[]' }])
+    answer({ statusCode: 200, data: { code: 0, msg: '', data: null } })
+    await settle()
+    expect(fakes.shell.toasts.at(-1)).toBe('操作成功')
   })
 
   it('four screenshots hide the add tile; a removed one leaves the others\' keys in order; a failed submission stays', async () => {

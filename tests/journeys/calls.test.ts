@@ -1,6 +1,7 @@
 // Paid calls as people make them: a phone signed in as 阿哲 (13800138000) through the login page
-// calls 小雨 from the chat's extra panel, or she calls him; 小雨 is the peer's scripted second user
-// (no media: her picture is the placeholder). Every step crosses the local peer's back end and
+// calls 小雨 from her user page or the chat's extra panel, or she calls him; 小雨 is the peer's
+// scripted second user (no media: her picture is the placeholder), or a second phone signed in as
+// her, when both cameras show over WebRTC. Every step crosses the local peer's back end and
 // realtime service; the notices are the toasts the user sees.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -31,9 +32,20 @@ async function allowMedia(page: Page) {
   })
 }
 
-/** From the chat with `to`: "更多", then "语音通话" or "视频通话"; the dial page opens. */
-async function dial(page: Page, kind: '语音通话' | '视频通话', to: number = B.id) {
-  await page.evaluate((id) => window.__shell.open(`/pages/message/inbox/index?userId=${id}`), to)
+const USER_PAGE = '.shell-page[data-route="pages/home/userDetail/index"]'
+
+/** From her user page: "视频" or "语音" at her price; the dial page opens. */
+async function dialFromUserPage(page: Page, kind: '视频' | '语音') {
+  await page.evaluate((id) => window.__shell.open(`/pages/home/userDetail/index?userId=${id}`), B.id)
+  await page.locator(`${USER_PAGE} .user-detail-btn-${kind === '视频' ? 'video' : 'voice'}`).getByText(kind === '视频' ? '40 M币/分钟' : '20 M币/分钟').waitFor()
+  await page.locator(USER_PAGE).getByRole('button', { name: new RegExp(kind) }).click()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/home/userDetail/index', 'pages/message/rtc/dial'])
+  await page.getByText('等待对方接受邀请...').waitFor()
+}
+
+/** From the chat with 小雨: "更多", then "语音通话" or "视频通话"; the dial page opens. */
+async function dial(page: Page, kind: '语音通话' | '视频通话') {
+  await page.evaluate((id) => window.__shell.open(`/pages/message/inbox/index?userId=${id}`), B.id)
   await page.locator('.inbox-intimate').waitFor()
   await page.getByRole('button', { name: '更多' }).click()
   await page.getByRole('button', { name: kind }).click()
@@ -63,9 +75,10 @@ async function still(page: Page, name: string) {
 const backInChat = (page: Page) => expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/message/inbox/index'])
 
 describe('calls 阿哲 places', () => {
-  it('a voice call rings 小雨, is answered, charged at once and after the interval, and ends with "已挂断" when he hangs up', async () => {
+  it('a voice call from her user page rings 小雨, is answered, charged at once and after the interval, and ends with "已挂断" when he hangs up', async () => {
     const { page, context } = await signedInPhone()
-    await placeCall(page, '语音通话')
+    await dialFromUserPage(page, '语音')
+    await expect.poll(async () => (await j.peer(`realtime?userId=${B.id}`)).rings).toBe(1)
     await page.getByText('对方设置 20 M币/分钟').waitFor()
     await page.locator('.rtc-name').getByText('小雨').waitFor()
     await still(page, 'calls-dial-voice')
@@ -74,7 +87,7 @@ describe('calls 阿哲 places', () => {
     expect((await routes(page)).at(-1)).toBe('pages/message/rtc/dial')
 
     await herAnswer()
-    await expect.poll(() => stackAddresses(page)).toEqual(['/pages/home/index', `/pages/message/inbox/index?userId=${B.id}`, '/pages/message/rtc/call?callId=101'])
+    await expect.poll(() => stackAddresses(page)).toEqual(['/pages/home/index', `/pages/home/userDetail/index?userId=${B.id}`, '/pages/message/rtc/call?callId=101'])
     await page.getByText('麦克风已开').waitFor()
     await expect.poll(() => posted('call/charge')).toBe(1)
     await expect.poll(() => posted('call/charge'), { timeout: 8000 }).toBeGreaterThanOrEqual(2)
@@ -83,7 +96,7 @@ describe('calls 阿哲 places', () => {
 
     await page.getByRole('button', { name: '挂断' }).click()
     await toast(page, '已挂断')
-    await backInChat(page)
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/home/userDetail/index'])
     expect(await posted('call/hangup')).toBe(1)
     // 小雨's add-on heard 阿哲 hang up.
     expect((await j.peer(`realtime?userId=${B.id}`)).quits).toEqual([expect.objectContaining({ reason: 'HUNG_UP', user: expect.objectContaining({ id: String(A.id) }) })])
@@ -178,7 +191,7 @@ const brightness = (page: Page, selector: string) =>
     .catch(() => 0)
 
 describe('a video call between two phones', () => {
-  it('he calls her, her phone rings, she answers; each sees the other’s camera and the running time, he pays, and his hang-up ends it on both', async () => {
+  it('he calls her from her user page, her phone rings, she answers; each sees the other’s camera and the running time, he pays, and his hang-up ends it on both', async () => {
     await j.peer('config', { callChargeInterval: 2 })
     const a = await signIn(j, A.mobile, A.id)
     const b = await signIn(j, B.mobile, B.id)
@@ -186,13 +199,14 @@ describe('a video call between two phones', () => {
     await allowMedia(b.page)
     const coinBefore = (await j.peer(`user?userId=${A.id}`)).coin as number
 
-    await dial(a.page, '视频通话')
+    await dialFromUserPage(a.page, '视频')
+    await a.page.getByText('对方设置 40 M币/分钟').waitFor()
     await expect.poll(() => routes(b.page)).toEqual(['pages/home/index', 'pages/message/rtc/ring'])
     await b.page.getByText('邀请你进行视频通话...').waitFor()
     await b.page.locator('.rtc-name').getByText(A.nickname).waitFor()
     await b.page.getByRole('button', { name: '接听' }).click()
 
-    await expect.poll(() => routes(a.page)).toEqual(['pages/home/index', 'pages/message/inbox/index', 'pages/message/rtc/call'])
+    await expect.poll(() => routes(a.page)).toEqual(['pages/home/index', 'pages/home/userDetail/index', 'pages/message/rtc/call'])
     await expect.poll(() => routes(b.page)).toEqual(['pages/home/index', 'pages/message/rtc/call'])
     // The main view on each phone is the other's camera, carried over WebRTC: a real, non-black picture.
     await expect.poll(() => brightness(a.page, `.rtc-main video[data-user-id="${B.id}"]`), { timeout: 15_000 }).toBeGreaterThan(20)
@@ -208,7 +222,7 @@ describe('a video call between two phones', () => {
     await a.page.getByRole('button', { name: '挂断' }).click()
     await toast(a.page, '已挂断')
     await toast(b.page, `${A.nickname}已挂断`)
-    await expect.poll(() => routes(a.page)).toEqual(['pages/home/index', 'pages/message/inbox/index'])
+    await expect.poll(() => routes(a.page)).toEqual(['pages/home/index', 'pages/home/userDetail/index'])
     await expect.poll(() => routes(b.page)).toEqual(['pages/home/index'])
     expect(await posted('call/hangup')).toBe(2)
     await a.context.close()

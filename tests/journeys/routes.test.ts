@@ -9,7 +9,7 @@ import { seedA, signedInPhone } from '../support/signedIn'
 const j = journeyPerFile()
 
 /** Routes known to open only the stand-in screen so far; each one leaving this list is a page built. */
-const KNOWN_MISSING: readonly string[] = ['pages/message/index']
+const KNOWN_MISSING: readonly string[] = []
 
 /** The query a page needs to stay open (without one it goes back at once, as it should). */
 const QUERIES: Record<string, string> = {

@@ -226,7 +226,7 @@ describe('team and earnings', () => {
 })
 
 describe('report export', () => {
-  it('an export polls to completion, then downloads and opens in the document viewer', async () => {
+  it('an export polls to completion, then downloads and opens in the document viewer; back from it the page asks again', async () => {
     const page = await phone(SEED.B)
     await open(page, '/pages/user/invite/index')
     await shown(page).getByText('收益报表').click()
@@ -251,6 +251,10 @@ describe('report export', () => {
     await detail.getByRole('button', { name: '下载文件' }).click()
     await expect.poll(() => page.evaluate(async () => (await window.__shell.documents.showing())?.text ?? '')).toContain('收益汇总')
     await shot(page, 'invite-export-viewer')
+    // Back from the viewer the page asks again at once.
+    const asked = (await requestsOf('invite/getExportInfo')).length
+    await page.getByRole('button', { name: '完成' }).click()
+    await expect.poll(async () => (await requestsOf('invite/getExportInfo')).length).toBe(asked + 1)
   })
 
   it('an export that stays at 0 is asked about 20 more times, then the page waits without a message', async () => {

@@ -1,8 +1,10 @@
 // Stand-in document viewer: a screen above the app showing a text file of the shell's file store;
-// "完成" or the system back key closes it.
-import { defineAsyncComponent } from 'vue'
+// "完成" or the system back key closes it. Like the system's viewer it is another app: the app goes
+// to the background while it shows and comes back (the top page shown again) when it closes.
+import { defineAsyncComponent, watch } from 'vue'
 import { fileStore } from '../files/store'
 import { mountLayer, onLayerBack } from '../shell/layer'
+import { background, foreground } from '../shell/process'
 import { documentState as s } from './state'
 import type { DocumentService } from './types'
 
@@ -10,6 +12,14 @@ const DocumentViewer = defineAsyncComponent(() => import('./DocumentViewer.vue')
 
 /** More than this is not shown: the viewer is for looking, not for reading a whole ledger. */
 const SHOWN_CHARS = 20000
+
+watch(
+  () => s.showing,
+  (now, before) => {
+    if (before && !now) foreground()
+  },
+  { flush: 'sync' },
+)
 
 onLayerBack(() => {
   if (!s.showing) return false
@@ -24,6 +34,7 @@ export const browserDocuments: DocumentService = {
     const text = (await blob.text()).replace(/^\ufeff/, '').slice(0, SHOWN_CHARS)
     const doc = { path: filePath, text }
     s.opened.push(doc)
+    background()
     s.showing = doc
     mountLayer(DocumentViewer)
   },

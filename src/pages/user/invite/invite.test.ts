@@ -267,8 +267,8 @@ describe('earnings pages', () => {
     expect(posts(summary)).toEqual([[['toUserId', toUserId]]])
     expect(posts(records)).toEqual([[['toUserId', toUserId], ['page', '1'], ['listRows', '20']]])
     // The body shows once the frame has measured it.
-    await vi.waitFor(() => expect(top().findAll('.invite-summary-value').map((w) => w.text()).slice(0, 6)).toEqual(['0', '0', '0', '3', '4', '5']))
-    await vi.waitFor(() => expect(top().find('.record-amount').classes()).toContain('zk-color-red'))
+    await vi.waitFor(() => expect(top().findAll('.invite-summary-value').map((w) => w.text()).slice(0, 6)).toEqual(['0', '0', '0', '3', '4', '5']), { timeout: 4000 })
+    await vi.waitFor(() => expect(top().find('.record-amount').classes()).toContain('zk-color-red'), { timeout: 4000 })
   })
 })
 

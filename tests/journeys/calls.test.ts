@@ -15,9 +15,9 @@ const posted = async (path: string) => ((await j.peer('requests')) as { path: st
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: new RegExp(`^${text}$`) }).waitFor()
 
 /** 阿哲's phone, signed in through the login page and connected; 小雨 is online as the script. */
-async function signedInPhone() {
-  // Charges every 2 s instead of every minute.
-  await j.peer('config', { callChargeInterval: 2 })
+async function signedInPhone(chargeEverySeconds = 2) {
+  // Charges every 2 s instead of every minute (60: as the app does).
+  await j.peer('config', { callChargeInterval: chargeEverySeconds })
   await j.peer('rtc', { as: B.id, action: 'online' })
   const { page, context } = await signIn(j, A.mobile, A.id)
   if (process.env.DEBUG_CALLS) page.on('console', (m) => console.log('[console]', m.text()))
@@ -227,5 +227,47 @@ describe('a video call between two phones', () => {
     expect(await posted('call/hangup')).toBe(2)
     await a.context.close()
     await b.context.close()
+  })
+})
+
+describe('gifts during a video call with 小雨', () => {
+  const ANIMATION = 'pages/system/animation/index'
+  const GIFTS = 'pages/message/rtc/gift/index'
+  const IN_CALL = ['pages/home/index', 'pages/message/inbox/index', 'pages/message/rtc/call']
+
+  async function inVideoCall(chargeEverySeconds: number) {
+    const phone = await signedInPhone(chargeEverySeconds)
+    await placeCall(phone.page, '视频通话')
+    await herAnswer()
+    await expect.poll(() => routes(phone.page)).toEqual(IN_CALL)
+    await expect.poll(() => posted('call/charge')).toBe(1)
+    await phone.page.getByRole('button', { name: '礼物' }).click()
+    await expect.poll(() => routes(phone.page)).toEqual([...IN_CALL, GIFTS])
+    return phone
+  }
+
+  it('a rose from the panel over the call spends his coins, reaches her, plays over the call, and the panel stays for the next', async () => {
+    const { page, context } = await inVideoCall(60)
+    const coin = page.locator('.gift-coin')
+    await expect.poll(async () => Number(await coin.textContent())).toBeGreaterThan(0)
+    const before = Number(await coin.textContent())
+    await page.getByRole('button', { name: '玫瑰' }).click()
+    await page.getByRole('button', { name: '赠送' }).click()
+    await expect.poll(async () => Number(await coin.textContent())).toBe(before - 10)
+    await expect.poll(async () => (await j.peer(`realtime?userId=${B.id}`)).conversations[0]?.lastMessage?.payload?.name).toBe('gift')
+    // The gift message comes back to the giver too: its animation plays over the panel, then the panel is there again.
+    await expect.poll(() => routes(page)).toEqual([...IN_CALL, GIFTS, ANIMATION])
+    await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual([...IN_CALL, GIFTS])
+    await still(page, 'calls-gift-panel')
+    await context.close()
+  })
+
+  it('when she hangs up while the panel lies over the call, the panel and the call page close with "小雨已挂断"', async () => {
+    const { page, context } = await inVideoCall(2)
+    await j.peer('rtc', { as: B.id, action: 'end' })
+    await toast(page, '小雨已挂断')
+    await backInChat(page)
+    expect(await posted('call/hangup')).toBe(1)
+    await context.close()
   })
 })

@@ -57,6 +57,9 @@ function preloadEntryPage(entryPage: string): Plugin {
   }
 }
 
+// The entry chunk's file name, which the preload rule below knows it by.
+const ENTRY = 'app'
+
 export default defineConfig({
   plugins: [zkIconFont(), vue(), preloadEntryPage('/src/pages/index/index.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -70,6 +73,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     manifest: true,
     // Chromium preloads modules itself; the polyfill would only add to the first route.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // The entry chunk holds every page's loader: listing each page's imports beside its loader put
+      // the whole app's file list on the first route. A page's chunk asks for its own imports when it
+      // is opened (the files are local to the app); imports made inside pages keep their preloads.
+      resolveDependencies: (_file, deps, { hostId, hostType }) => (hostType === 'js' && hostId.startsWith(`assets/${ENTRY}-`) ? [] : deps),
+    },
+    rollupOptions: { output: { entryFileNames: `assets/${ENTRY}-[hash].js` } },
   },
 })

@@ -12,7 +12,7 @@ import { resetSocketKeeper } from '@/util/socket'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '../tests/support/platform'
 import ZkPage from '@/components/zkPage.vue'
-import { App, globalData } from './App'
+import { App, globalData, realtimeStarted } from './App'
 
 // A page with the real frame, for the dialog the ring callback opens.
 const framedPage = defineComponent({
@@ -39,6 +39,7 @@ describe('App', () => {
   it('launch reports the device once with its sign, stores the configuration and initialises the realtime service', async () => {
     localStorage.setItem('__shell:deviceId', 'D')
     App.onLaunch()
+    await realtimeStarted()
     await settle()
     expect(paths()).toEqual(['common/reportDeviceInfo', 'common/getAppConfig'])
     const report = fakes.http.requests[0].data as Record<string, string>
@@ -114,6 +115,7 @@ describe('App', () => {
   describe('notification taps', () => {
     beforeEach(async () => {
       App.onLaunch()
+      await realtimeStarted()
       await platform.shell.nav.restart('/pages/index/index')
       await settle()
     })
@@ -145,6 +147,7 @@ describe('App', () => {
     const call = (mediaType: 0 | 1) => ({ mediaType, caller: member('2'), callees: [member('1')], speakerOn: true, durationSeconds: () => 0 })
     beforeEach(async () => {
       App.onLaunch()
+      await realtimeStarted()
       await platform.shell.nav.restart('/pages/index/index')
       await useGoEasyStore().connect({ userId: 1, token: 'T1' })
       await settle()

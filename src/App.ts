@@ -1,13 +1,13 @@
 // The application object: app-wide fields, the launch and show sequences,
 // the event-bus handlers and the three realtime callbacks.
+// The realtime store's code (and the gift animation queue's) is not on the way to the first
+// screen: it loads right after the launch, and every use waits for it in launch order.
 import { appConfig } from '@/config/appConfig'
-import { isServiceId, platform, type NotificationTap, type SocketTask, type UserChannelMessage } from '@/platform'
+import { isServiceId, platform, realtimeReady, type NotificationTap, type SocketTask, type UserChannelMessage } from '@/platform'
 import { useAccountStore } from '@/store/modules/account'
-import { useCallStore } from '@/store/modules/call'
+import type { useCallStore } from '@/store/modules/call'
 import { useCommonStore, type DeviceInfo } from '@/store/modules/common'
 import { useGlobalStore } from '@/store/modules/global'
-import { useGoEasyStore } from '@/store/modules/goEasy'
-import { useGiftAnimationStore } from '@/store/modules/giftAnimation'
 import { frameOf } from '@/util/pageBase'
 import { permissionBridge } from '@/util/permissionBridge'
 import { log } from '@/util/log'
@@ -43,10 +43,19 @@ export function onClickNotification(n: NotificationTap) {
   void go(`/pages/message/inbox/index?userId=${sender}`)
 }
 
+/** The call store, there once the realtime store's code is (channel signals come only after that). */
+let callStore: typeof useCallStore | undefined
+
+const goEasyStore = () =>
+  Promise.all([import('@/store/modules/goEasy'), import('@/store/modules/call'), realtimeReady()]).then(([g, c]) => {
+    callStore ??= c.useCallStore
+    return g.useGoEasyStore()
+  })
+
 export async function onGrtcRing() {
   let call
   try {
-    call = await useGoEasyStore().getCurrentCall()
+    call = await (await goEasyStore()).getCurrentCall()
   } catch {
     return
   }
@@ -77,7 +86,8 @@ function callPageOpen() {
 
 export function onUserChannelMessage(m: UserChannelMessage) {
   const data = m?.data
-  const call = useCallStore()
+  const call = callStore?.()
+  if (!call) return
   switch (m?.action) {
     case 'CallInvite':
       // "0" and "" are no call either.
@@ -104,7 +114,7 @@ function followSignOut() {
   global.$subscribe(
     () => {
       const id = Number(global.userInfo?.userId) || 0
-      if (!id && was) void useGoEasyStore().goEasyDisconnect()
+      if (!id && was) void goEasyStore().then((s) => s.goEasyDisconnect())
       was = id
     },
     { detached: true, flush: 'sync' },
@@ -116,7 +126,7 @@ function openAnimationPlayer() {
   void platform.shell.nav.open('/pages/system/animation/index', {
     fail: (e) => {
       log.warn('[礼物动画]', '播放页打不开', e)
-      useGiftAnimationStore().stop()
+      void import('@/store/modules/giftAnimation').then((m) => m.useGiftAnimationStore().stop())
     },
   })
 }
@@ -128,7 +138,7 @@ export function onUserLogin(user: UserInfo) {
   const socketUrl = appConfig.socketUrl + '?token=' + encodeURIComponent(String(user.token ?? ''))
   // The presence socket's code loads with the first sign-in; sign-ins keep their order.
   void import('@/util/socket').then(({ getSocketTask }) => getSocketTask(globalData, socketUrl))
-  void useGoEasyStore().connect(user)
+  void goEasyStore().then((s) => s.connect(user))
 }
 
 function registerBusHandlers() {
@@ -140,6 +150,13 @@ function registerBusHandlers() {
   bus.on('userLogin', onUserLogin)
   bus.on('pageBack', () => back())
   bus.on('playAnimation', openAnimationPlayer)
+}
+
+let realtimeStart: Promise<void> = Promise.resolve()
+
+/** Settles once the launch has initialised the realtime store (its code loads after the first screen). */
+export function realtimeStarted(): Promise<void> {
+  return realtimeStart
 }
 
 export const App = {
@@ -166,12 +183,14 @@ export const App = {
       .getConfig({ os: globalData.os })
       .then((config) => platform.shell.storage.setStorage('config', config))
       .catch((reason) => log.warn('[config]', 'the stored configuration stays:', reason))
-    useGoEasyStore().init({
-      goEasyOptions: { host: appConfig.goEasy.host, appkey: appConfig.goEasy.commonKey, modules: ['pubsub', 'im'], allowNotification: true },
-      onClickNotification,
-      onGrtcRing: () => void onGrtcRing(),
-      onUserChannelMessage,
-    })
+    realtimeStart = goEasyStore().then((s) =>
+      s.init({
+        goEasyOptions: { host: appConfig.goEasy.host, appkey: appConfig.goEasy.commonKey, modules: ['pubsub', 'im'], allowNotification: true },
+        onClickNotification,
+        onGrtcRing: () => void onGrtcRing(),
+        onUserChannelMessage,
+      }),
+    )
     followSignOut()
   },
 

@@ -7,7 +7,7 @@ import { browserPermission } from './permission/browser'
 import type { HttpService } from './http/types'
 import type { SocketService } from './socket/types'
 import type { PermissionPlugin } from './permission/types'
-import { browserRealtime } from './realtime/browser'
+import { loadRealtimeModule } from './realtime/load'
 import type { RealtimeService } from './realtime/types'
 import type { FileSystemService } from './files/types'
 import type { NumberAuthPlugin } from './numberAuth/types'
@@ -58,12 +58,21 @@ export interface Platform {
   poster: PosterService
 }
 
+let realtime: RealtimeService | undefined
+
 export const platform: Platform = {
   shell: createBrowserShell(),
   http: browserHttp,
   socket: browserSocket,
   permission: browserPermission,
-  realtime: browserRealtime,
+  // Loaded by realtimeReady(), which the realtime store's launch waits for.
+  get realtime(): RealtimeService {
+    if (!realtime) throw new Error('the realtime service is used before realtimeReady()')
+    return realtime
+  },
+  set realtime(r: RealtimeService) {
+    realtime = r
+  },
   files: deferredFiles,
   numberAuth: deferredNumberAuth,
   wechat: deferredWechat,
@@ -80,6 +89,14 @@ export const platform: Platform = {
 }
 
 readFilesFrom(() => platform.files)
+
+/** Resolves once `platform.realtime` is there: the browser stand-in's code, unless a service was put in its place. */
+export function realtimeReady(): Promise<void> {
+  if (realtime) return Promise.resolve()
+  return loadRealtimeModule().then((m) => {
+    realtime ??= m.browserRealtime
+  })
+}
 
 /** Replaces some services (tests, or a device layer). */
 export function usePlatform(p: Partial<Platform>) {

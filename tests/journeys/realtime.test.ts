@@ -87,7 +87,7 @@ describe('signing out', () => {
     await a.page.evaluate(() => window.__shell.switchTab('/pages/home/index'))
     await expect.poll(() => routes(a.page)).toEqual(['pages/home/index'])
     expect(await messageBadge(a.page).count()).toBe(0)
-    expect(await a.page.evaluate(() => window.__shell.realtime.state.appBadge)).toBe(0)
+    expect(await a.page.evaluate(() => window.__shell.realtime?.state.appBadge)).toBe(0)
 
     // Phone B hears the next message as before.
     expect((await realtime(10002)).connections).toHaveLength(1)

@@ -1,13 +1,12 @@
 // The realtime service stand-in: talks to the local peer's realtime endpoint over a websocket.
 // Requests are frames {seq, op, args} answered by {re, ok, result | error}; the service's own
 // events are frames {event, data}. Frames that are not of a known shape are dropped.
-import { reactive } from 'vue'
+import { defineAsyncComponent, reactive } from 'vue'
 import {
   isServiceId,
   type CallMember, type ChannelMessage, type ChatMessage, type ConnectionStatus, type ConversationsSnapshot, type CsMessage, type CsService, type CurrentCall,
   type NotificationTap, type QuitReason, type QuitReport, type RealtimeInitOptions, type RealtimeService, type RtcService,
 } from './types'
-import { VideoView } from './videoView'
 
 // The media code loads with the first call.
 const media = () => import('./media')
@@ -250,7 +249,8 @@ const rtc: RtcService = {
   onUserQuit: (fn) => void h.quit.add(fn),
   offUserQuit: (fn) => void h.quit.delete(fn),
   getCurrentCall: () => call ?? hookCall,
-  VideoView,
+  // Only the call pages show it: it loads with the first of them.
+  VideoView: defineAsyncComponent(() => import('./videoView').then((m) => m.VideoView)),
 }
 
 let csSeq = 0

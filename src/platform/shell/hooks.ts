@@ -2,7 +2,7 @@
 import { setPermission, answerNextRequest, browserPermission } from '../permission/browser'
 import type { PermissionKind } from '../permission/types'
 import { installer } from './app'
-import { realtimeHooks } from '../realtime/browser'
+import { loadedRealtimeModule } from '../realtime/load'
 import { albumHooks, clipboardHooks, cropperHooks, documentHooks, faceHooks, imageHooks, numberAuthHooks, paymentHooks, wechatHooks } from '../deferred'
 import { audioHooks } from '../audio/deferred'
 import { deviceSettings } from './device'
@@ -26,7 +26,8 @@ export interface ShellHooks {
   standIn(route: string): boolean
   installer: typeof installer
   device: typeof deviceSettings
-  realtime: typeof realtimeHooks
+  /** There once the realtime service's code has loaded (the launch loads it). */
+  readonly realtime: typeof import('../realtime/browser').realtimeHooks | undefined
   numberAuth: typeof numberAuthHooks
   wechat: typeof wechatHooks
   payment: typeof paymentHooks
@@ -59,7 +60,9 @@ export function installShellHooks(): ShellHooks {
     standIn,
     installer,
     device: deviceSettings,
-    realtime: realtimeHooks,
+    get realtime() {
+      return loadedRealtimeModule()?.realtimeHooks
+    },
     numberAuth: numberAuthHooks,
     wechat: wechatHooks,
     payment: paymentHooks,
@@ -71,8 +74,9 @@ export function installShellHooks(): ShellHooks {
     album: albumHooks,
     documents: documentHooks,
   }
-  // Hooks someone set before the shell was mounted stay beside ours.
-  window.__shell = Object.assign(window.__shell ?? {}, hooks)
+  // Hooks someone set before the shell was mounted stay beside ours. Copied as properties, so
+  // getters (the realtime hooks, there once their code has loaded) stay getters.
+  window.__shell = Object.defineProperties(window.__shell ?? ({} as ShellHooks), Object.getOwnPropertyDescriptors(hooks))
   return window.__shell
 }
 

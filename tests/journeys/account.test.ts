@@ -4,39 +4,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectOpened, journeyPerFile, shot, toastText } from '../support/browser'
+import { phoneAtHome, routesOf as routes, signedInAtHome, signInOnLoginPage } from '../support/signedIn'
 
 const j = journeyPerFile()
 
-const routes = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const user = (userId: number) => j.peer(`user?userId=${userId}`)
-
-/** Signs in with the SMS code on the login page, opened over whatever is on top. */
-async function signInOnLoginPage(page: Page, mobile: string) {
-  await page.evaluate(() => window.__shell.open('/pages/user/login/index'))
-  await page.getByLabel('手机号').fill(mobile)
-  await page.locator('.zk-confirm-check-box').click()
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByText('请输入验证码').waitFor()
-  const { code } = await j.peer(`sms?mobile=${mobile}`)
-  await page.getByLabel('验证码').focus()
-  await page.keyboard.type(code)
-}
-
-/** A fresh phone on the home tab. */
-async function phoneAtHome() {
-  const { page, context } = await j.phone({ storage: { config: { notice: '' } } })
-  await page.goto(j.base + '/')
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  return { page, context }
-}
-
-async function signedInPhone(mobile: string) {
-  const p = await phoneAtHome()
-  await signInOnLoginPage(p.page, mobile)
-  await expect.poll(() => routes(p.page)).toEqual(['pages/home/index'])
-  return p
-}
 
 /** A picture the phone's album hands over: a PNG drawn in the page. */
 async function pictureFile(page: Page, w: number, h: number) {
@@ -66,8 +39,8 @@ async function cropOk(page: Page) {
 
 describe('profile set-up wizard', () => {
   it('a new number signs in, sets sex, a cropped avatar, nickname and birthday, skips verification and reaches the home tab', async () => {
-    const { page, context } = await phoneAtHome()
-    await signInOnLoginPage(page, '13700137000')
+    const { page, context } = await phoneAtHome(j)
+    await signInOnLoginPage(j, page, '13700137000')
     await expectOpened(page, '/pages/user/profile/init/index')
     const userId = Number((await stored(page, 'userInfo')).userId)
 
@@ -125,8 +98,8 @@ describe('profile set-up wizard', () => {
   })
 
   it('a failed save of the base information shows its text and stays on the step', async () => {
-    const { page, context } = await phoneAtHome()
-    await signInOnLoginPage(page, '13700137001')
+    const { page, context } = await phoneAtHome(j)
+    await signInOnLoginPage(j, page, '13700137001')
     await expectOpened(page, '/pages/user/profile/init/index')
     await page.getByRole('radio', { name: '男' }).click()
     await page.getByRole('button', { name: '确认选择' }).click()
@@ -143,7 +116,7 @@ describe('profile set-up wizard', () => {
 
 describe('profile page', () => {
   it('edits the height and the birthday with the pickers', async () => {
-    const { page, context } = await signedInPhone('13800138000')
+    const { page, context } = await signedInAtHome(j, '13800138000')
     await j.peer('user', { userId: 10001, height: '199cm', birthday: '1995-06-18' })
     await page.evaluate(() => window.__shell.open('/pages/user/profile/index'))
     await page.getByText('编辑资料').waitFor()
@@ -175,7 +148,7 @@ describe('profile page', () => {
 
 describe('mine tab', () => {
   it('shows the user, the counts and the balance the peer holds', async () => {
-    const { page, context } = await signedInPhone('13800138000')
+    const { page, context } = await signedInAtHome(j, '13800138000')
     await j.peer('user', { userId: 10001, coin: 4321 })
     await page.evaluate(() => window.__shell.switchTab('/pages/user/index'))
     await expect.poll(() => page.getByTestId('coin').textContent()).toBe('4321')
@@ -201,8 +174,8 @@ describe('account switching', () => {
   const openPresence = async (token: string) => (await j.peer('presence')).filter((c: { token: string; open: boolean }) => c.token === token && c.open).length
 
   it('two accounts: switched both ways, one forgotten, and signing out leaves the other current without a connection for the signed-out one', async () => {
-    const { page, context } = await signedInPhone('13800138000')
-    await signInOnLoginPage(page, '13900139000')
+    const { page, context } = await signedInAtHome(j, '13800138000')
+    await signInOnLoginPage(j, page, '13900139000')
     await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
     expect(await current(page)).toBe(10002)
 
@@ -287,7 +260,7 @@ describe('identity verification', () => {
   }
 
   it('real-name verification with both ID card photos moves to "审核中"', async () => {
-    const { page, context } = await signedInPhone('13800138000')
+    const { page, context } = await signedInAtHome(j, '13800138000')
     await j.peer('auth', { userId: 10001, isAuth: -1, isReal: -1 })
     await page.evaluate(() => window.__shell.permissions.set('Media', true))
     await page.evaluate(() => window.__shell.switchTab('/pages/user/index'))
@@ -311,7 +284,7 @@ describe('identity verification', () => {
   })
 
   it('a face check carried out on the plugin screen and passed by the back end: "认证成功", back to "已认证"', async () => {
-    const { page, context } = await signedInPhone('13800138000')
+    const { page, context } = await signedInAtHome(j, '13800138000')
     await j.peer('auth', { userId: 10001, isAuth: 1, isReal: -1 })
     await page.evaluate(() => window.__shell.open('/pages/user/verify/index'))
     await statusShows(page, 'isReal', '未认证')

@@ -3,40 +3,13 @@
 // the two-step upload to the peer's storage host.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { deflateSync } from 'node:zlib'
 import { expectOpened, journeyPerFile, shot } from '../support/browser'
+import { png } from '../support/png'
 import { seedA, seedB, signedInPhone } from '../support/signedIn'
 
 const j = journeyPerFile()
 const ALBUM = '.shell-page[data-route="pages/user/photo/index"]'
 const REPORT = '.shell-page[data-route="pages/system/report/index"]'
-
-/** A plain 8x8 PNG of one grey, made here. */
-function png(grey: number): Buffer {
-  const crc = (b: Buffer) => {
-    let c = ~0
-    for (const x of b) {
-      c ^= x
-      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
-    }
-    return ~c >>> 0
-  }
-  const chunk = (t: string, d: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(d.length)
-    const td = Buffer.concat([Buffer.from(t), d])
-    const c = Buffer.alloc(4)
-    c.writeUInt32BE(crc(td))
-    return Buffer.concat([len, td, c])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(8, 0)
-  ihdr.writeUInt32BE(8, 4)
-  ihdr[8] = 8
-  ihdr[9] = 2
-  const rows = Buffer.concat(Array.from({ length: 8 }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(24, grey)])))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
-}
 
 /** The "+" tile, "从相册选择" in the sheet, then a picture in the file chooser. */
 async function pickPicture(page: Page, plus: string, grey: number) {

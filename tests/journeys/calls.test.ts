@@ -6,11 +6,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeyPerFile, shot, stackAddresses } from '../support/browser'
-import { SEED, routes, signedInPhone as signIn } from '../support/signIn'
+import { routesOf as routes, seedA, seedB, signedInPhone as signIn } from '../support/signedIn'
 
 const j = journeyPerFile()
-const A = SEED.A
-const B = SEED.B
+const A = seedA
+const B = seedB
 const posted = async (path: string) => ((await j.peer('requests')) as { path: string }[]).filter((r) => r.path === path).length
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: new RegExp(`^${text}$`) }).waitFor()
 

@@ -3,33 +3,13 @@
 // back end and realtime service and shows on both sides with its date line.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { deflateSync } from 'node:zlib'
 import { expectOpened, journeyPerFile, shot } from '../support/browser'
+import { png } from '../support/png'
+import { routesOf as routes, seedA, seedB, signedInPhone } from '../support/signedIn'
 
 const j = journeyPerFile()
-const A = { mobile: '13800138000', id: 10001 }
-const B = { mobile: '13900139000', id: 10002 }
-
-const routes = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
-
-async function signedInPhone(mobile: string) {
-  const { page, context } = await j.phone({ storage: { config: { notice: '' } } })
-  await page.goto(j.base + '/')
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  await page.evaluate(() => window.__shell.open('/pages/user/login/index'))
-  await page.getByLabel('手机号').fill(mobile)
-  await page.locator('.zk-confirm-check-box').click()
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByText('请输入验证码').waitFor()
-  const { code } = await j.peer(`sms?mobile=${mobile}`)
-  await page.getByLabel('验证码').focus()
-  await page.keyboard.type(code)
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  // Connected to the realtime service before the chat opens.
-  const userId = mobile === A.mobile ? A.id : B.id
-  await expect.poll(async () => (await j.peer(`realtime?userId=${userId}`)).connections.length).toBe(1)
-  return { page, context }
-}
+const A = seedA
+const B = seedB
 
 /** Opens the chat with `peerId`; it is on the stack and shows the peer's name once the record arrived. */
 async function openChat(page: Page, peerId: number) {
@@ -42,33 +22,6 @@ async function openChat(page: Page, peerId: number) {
 async function type(page: Page, text: string) {
   await page.getByLabel('消息').fill(text)
   await page.getByLabel('消息').press('Enter')
-}
-
-/** A plain 8x8 PNG, made here. */
-function png(): Buffer {
-  const crc = (b: Buffer) => {
-    let c = ~0
-    for (const x of b) {
-      c ^= x
-      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
-    }
-    return ~c >>> 0
-  }
-  const chunk = (t: string, d: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(d.length)
-    const td = Buffer.concat([Buffer.from(t), d])
-    const c = Buffer.alloc(4)
-    c.writeUInt32BE(crc(td))
-    return Buffer.concat([len, td, c])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(8, 0)
-  ihdr.writeUInt32BE(8, 4)
-  ihdr[8] = 8
-  ihdr[9] = 2
-  const rows = Buffer.concat(Array.from({ length: 8 }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(24, 0xc8)])))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
 }
 
 /** Picks the picture from the album stand-in (the permission already granted). */
@@ -119,8 +72,8 @@ async function playsThrough(page: Page, view: '.sn-vap-view' | '.sn-lottie-view'
 
 describe('chat between two phones', () => {
   it('a text typed on one phone shows on the other with its date line, and the answer comes back', async () => {
-    const a = await signedInPhone(A.mobile)
-    const b = await signedInPhone(B.mobile)
+    const a = await signedInPhone(j, A.mobile)
+    const b = await signedInPhone(j, B.mobile)
     await openChat(a.page, B.id)
     await openChat(b.page, A.id)
 
@@ -138,8 +91,8 @@ describe('chat between two phones', () => {
   })
 
   it('a picture from the album and a voice message cross to the other phone, and the voice plays there', async () => {
-    const a = await signedInPhone(A.mobile)
-    const b = await signedInPhone(B.mobile)
+    const a = await signedInPhone(j, A.mobile)
+    const b = await signedInPhone(j, B.mobile)
     await openChat(a.page, B.id)
     await openChat(b.page, A.id)
 
@@ -157,8 +110,8 @@ describe('chat between two phones', () => {
   })
 
   it('a gift given from the panel spends the giver’s coins, shows on both phones and plays on the receiver’s', async () => {
-    const a = await signedInPhone(A.mobile)
-    const b = await signedInPhone(B.mobile)
+    const a = await signedInPhone(j, A.mobile)
+    const b = await signedInPhone(j, B.mobile)
     await openChat(a.page, B.id)
     await openChat(b.page, A.id)
     await giveRose(a.page, 1280)
@@ -173,7 +126,7 @@ describe('chat between two phones', () => {
 
 describe('chat with the scripted second user', () => {
   it('text both ways with the date line', async () => {
-    const a = await signedInPhone(A.mobile)
+    const a = await signedInPhone(j, A.mobile)
     await openChat(a.page, B.id)
     expect(await j.peer('act', { as: B.id, path: 'im/private/textMessage', fields: { toUserId: A.id, content: '<b>在吗</b>' } })).toMatchObject({ code: 0 })
     const theirs = a.page.locator('.msg-row-peer .msg-text', { hasText: '<b>在吗</b>' })
@@ -187,7 +140,7 @@ describe('chat with the scripted second user', () => {
   })
 
   it('a picture from the album and a voice message from the fake microphone reach the other user; the voice plays', async () => {
-    const a = await signedInPhone(A.mobile)
+    const a = await signedInPhone(j, A.mobile)
     await openChat(a.page, B.id)
     await sendPicture(a.page)
     await a.page.locator('.msg-row-mine .msg-image img[src^="http"]').waitFor()
@@ -209,7 +162,7 @@ describe('chat with the scripted second user', () => {
   })
 
   it('a gift from the panel spends coins, reaches the other user, plays here and is on their gift wall', async () => {
-    const a = await signedInPhone(A.mobile)
+    const a = await signedInPhone(j, A.mobile)
     await openChat(a.page, B.id)
     await giveRose(a.page, 1280)
     await expect.poll(async () => (await j.peer(`realtime?userId=${B.id}`)).conversations[0]?.lastMessage?.payload?.name).toBe('gift')
@@ -221,7 +174,7 @@ describe('chat with the scripted second user', () => {
   })
 
   it('a Lottie gift from the other user plays over the chat, and the gift wall lists it with its first giver', async () => {
-    const a = await signedInPhone(A.mobile)
+    const a = await signedInPhone(j, A.mobile)
     await openChat(a.page, B.id)
     // 爱心 plays as a Lottie animation.
     expect(await j.peer('act', { as: B.id, path: 'gift/sendGift', fields: { toUserId: A.id, giftId: 2, nums: 2 } })).toMatchObject({ code: 0 })

@@ -4,10 +4,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeyPerFile, shot, toastText } from '../support/browser'
-import { SEED, routes, signedInPhone } from '../support/signIn'
+import { routesOf as routes, seedA as A, seedB as B, signedInPhone } from '../support/signedIn'
 
 const j = journeyPerFile()
-const { A, B } = SEED
 
 const row = (page: Page, nickname: string) => page.locator('.conv-row').filter({ has: page.locator('.conv-name', { hasText: nickname }) })
 

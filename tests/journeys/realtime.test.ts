@@ -4,36 +4,19 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeyPerFile, shot } from '../support/browser'
+import { routesOf as routes, signedInAtHome } from '../support/signedIn'
 
 const j = journeyPerFile()
 
-const routes = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
 const messageBadge = (page: Page) => page.locator('.shell-tab[data-tab="1"] .shell-tab-badge')
-
-/** A fresh phone signed in with the SMS code on the login page, back on the home tab. */
-async function signedInPhone(mobile: string) {
-  const { page, context } = await j.phone({ storage: { config: { notice: '' } } })
-  await page.goto(j.base + '/')
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  await page.evaluate(() => window.__shell.open('/pages/user/login/index'))
-  await page.getByLabel('手机号').fill(mobile)
-  await page.locator('.zk-confirm-check-box').click()
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByText('请输入验证码').waitFor()
-  const { code } = await j.peer(`sms?mobile=${mobile}`)
-  await page.getByLabel('验证码').focus()
-  await page.keyboard.type(code)
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  return { page, context }
-}
 
 /** The user's realtime connection as the peer sees it. */
 const realtime = (userId: number) => j.peer(`realtime?userId=${userId}`)
 
 describe('realtime connection', () => {
   it('each phone listens on its own channel; a message shows as an unread badge on the receiver’s 消息 tab only', async () => {
-    const a = await signedInPhone('13800138000')
-    const b = await signedInPhone('13900139000')
+    const a = await signedInAtHome(j, '13800138000')
+    const b = await signedInAtHome(j, '13900139000')
     await expect.poll(async () => (await realtime(10001)).connections).toEqual([{ seq: expect.any(Number), channels: ['user_10001'] }])
     await expect.poll(async () => (await realtime(10002)).connections).toEqual([{ seq: expect.any(Number), channels: ['user_10002'] }])
 
@@ -52,7 +35,7 @@ describe('realtime connection', () => {
 
 describe('incoming call', () => {
   it('an invitation and a ring from the other account make the call current and ask for the microphone', async () => {
-    const a = await signedInPhone('13800138000')
+    const a = await signedInAtHome(j, '13800138000')
     await expect.poll(async () => (await realtime(10001)).connections.map((c: any) => c.channels)).toEqual([['user_10001']])
 
     const invite = await j.peer('act', { as: 10002, path: 'call/invite', fields: { toUserId: 10001, callType: 'voice' } })
@@ -72,8 +55,8 @@ describe('incoming call', () => {
 
 describe('signing out', () => {
   it('the signed-out phone is disconnected and loses its badge; the other stays connected', async () => {
-    const a = await signedInPhone('13800138000')
-    const b = await signedInPhone('13900139000')
+    const a = await signedInAtHome(j, '13800138000')
+    const b = await signedInAtHome(j, '13900139000')
     await j.peer('act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: 10001, content: '你好' } })
     await j.peer('act', { as: 10001, path: 'im/private/textMessage', fields: { toUserId: 10002, content: '嗨' } })
     await expect.poll(() => messageBadge(a.page).textContent()).toBe('1')
@@ -100,7 +83,7 @@ describe('signing out', () => {
 
 describe('the realtime service checks who connects', () => {
   it('a connection naming another user with this phone’s token is refused', async () => {
-    const a = await signedInPhone('13800138000')
+    const a = await signedInAtHome(j, '13800138000')
     const answer = await a.page.evaluate(
       () =>
         new Promise<unknown>((resolve) => {

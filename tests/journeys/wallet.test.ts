@@ -4,16 +4,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeyPerFile, shot } from '../support/browser'
+import { routesOf as routes, signedInAtHome } from '../support/signedIn'
 
 const j = journeyPerFile()
 
-const routes = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
 const top = async (page: Page) => (await routes(page)).at(-1)
 
-/** A fresh phone signed in with the SMS code on the login page, back on the home tab; every toast is kept in `window.__toasts`. */
-async function signedInPhone(mobile: string) {
-  const { page, context } = await j.phone({ storage: { config: { notice: '' } } })
-  await page.addInitScript(() => {
+/** Keeps every toast in `window.__toasts`. */
+function recordToasts(page: Page) {
+  return page.addInitScript(() => {
     const w = window as unknown as { __toasts: string[] }
     w.__toasts = []
     // Each toast is a new element, also when it repeats the text of the one it replaces.
@@ -22,19 +21,10 @@ async function signedInPhone(mobile: string) {
         for (const n of r.addedNodes) if (n instanceof HTMLElement && n.getAttribute('role') === 'status') w.__toasts.push(n.textContent?.trim() ?? '')
     }).observe(document, { subtree: true, childList: true })
   })
-  await page.goto(j.base + '/')
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  await page.evaluate(() => window.__shell.open('/pages/user/login/index'))
-  await page.getByLabel('手机号').fill(mobile)
-  await page.locator('.zk-confirm-check-box').click()
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByText('请输入验证码').waitFor()
-  const { code } = await j.peer(`sms?mobile=${mobile}`)
-  await page.getByLabel('验证码').focus()
-  await page.keyboard.type(code)
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  return { page, context }
 }
+
+/** A fresh phone signed in with the SMS code on the login page, back on the home tab; every toast is kept in `window.__toasts`. */
+const signedInPhone = (mobile: string) => signedInAtHome(j, mobile, recordToasts)
 
 /** Toasts seen since the last call. */
 async function toasts(page: Page): Promise<string[]> {

@@ -1,38 +1,16 @@
 // @vitest-environment node
 // The realtime service's customer-service scene over a real socket: a customer's own sessions,
 // the history pages, texts sent, and the scripted desk's messages arriving live.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { createPeer } from './index'
+import { peerPerFile } from '../tests/support/peerServer'
 
-;(globalThis as any).localStorage ??= { clear() {} }
-
-let server: Server
-let base = ''
 const sockets: WebSocket[] = []
-beforeAll(async () => {
-  server = createPeer()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  sockets.splice(0).forEach((s) => s.terminate())
-  return new Promise((r) => server.close(r))
-})
-beforeEach(async () => {
-  sockets.splice(0).forEach((s) => s.terminate())
-  await control('reset', {})
-})
-
-async function control(name: string, body?: unknown) {
-  const res = await fetch(`${base}/__peer/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
-  return res.json()
-}
+const server = peerPerFile({ drop: () => sockets.splice(0).forEach((s) => s.terminate()) })
+const { control } = server
 
 async function customer(userId: number) {
-  const ws = new WebSocket(base.replace('http', 'ws') + '/realtime?appkey=K')
+  const ws = new WebSocket(server.base.replace('http', 'ws') + '/realtime?appkey=K')
   sockets.push(ws)
   await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
   const events: { event: string; data: any }[] = []

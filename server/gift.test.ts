@@ -1,40 +1,25 @@
 // @vitest-environment node
 // The peer's gift area: catalogue and media, a gift paid in coins and delivered to both parties, the wall.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { unzipSync } from 'fflate'
-import { createPeer } from './index'
+import { peerPerFile } from '../tests/support/peerServer'
 
-;(globalThis as any).localStorage ??= { clear() {} }
-
-let server: Server
-let base = ''
-beforeAll(async () => {
-  server = createPeer()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise((r) => server.close(r)))
-beforeEach(() => control('reset', {}))
-
-async function control(name: string, body?: unknown) {
-  return (await fetch(`${base}/__peer/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })).json()
-}
+const server = peerPerFile()
+const { control } = server
 const tokenOf = async (userId: number) => (await control('session', { userId })).token as string
 const call = async (method: 'GET' | 'POST', path: string, fields: Record<string, string | number>, token: string) => {
   const q = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
   const res = method === 'GET'
-    ? await fetch(`${base}/appapi/v1/${path}?${q}`, { headers: { token } })
-    : await fetch(`${base}/appapi/v1/${path}`, { method, headers: { 'content-type': 'application/x-www-form-urlencoded', token }, body: q })
+    ? await fetch(`${server.base}/appapi/v1/${path}?${q}`, { headers: { token } })
+    : await fetch(`${server.base}/appapi/v1/${path}`, { method, headers: { 'content-type': 'application/x-www-form-urlencoded', token }, body: q })
   return res.json()
 }
 const coins = async (token: string) => (await call('POST', 'account/getAssetInfo', {}, token)).data.coin as number
 
 /** A signed-in realtime device that keeps the messages it receives. */
 async function device(userId: number) {
-  const ws = new WebSocket(base.replace('http', 'ws') + '/realtime?appkey=K')
+  const ws = new WebSocket(server.base.replace('http', 'ws') + '/realtime?appkey=K')
   await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
   const messages: any[] = []
   ws.on('message', (raw) => {
@@ -53,12 +38,12 @@ describe('gift area', () => {
     expect(page.data.length).toBeGreaterThanOrEqual(4)
     const thumb = await fetch(page.data[0].thumb)
     expect([thumb.status, thumb.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
-    const mp4 = await fetch(`${base}/__peer/gift/animation/rose.mp4`)
+    const mp4 = await fetch(`${server.base}/__peer/gift/animation/rose.mp4`)
     expect(mp4.headers.get('content-type')).toBe('video/mp4')
     expect(Buffer.from(await mp4.arrayBuffer()).subarray(4, 8).toString()).toBe('ftyp')
-    const zip = unzipSync(new Uint8Array(await (await fetch(`${base}/__peer/gift/animation/heart.zip`)).arrayBuffer()))
+    const zip = unzipSync(new Uint8Array(await (await fetch(`${server.base}/__peer/gift/animation/heart.zip`)).arrayBuffer()))
     expect(JSON.parse(new TextDecoder().decode(zip['data.json']))).toMatchObject({ fr: 30, layers: expect.any(Array) })
-    expect((await fetch(`${base}/__peer/gift/animation/../../reset`)).status).not.toBe(200)
+    expect((await fetch(`${server.base}/__peer/gift/animation/../../reset`)).status).not.toBe(200)
   })
 
   it('a gift costs price × nums coins, reaches both parties as a gift message and shows on the receiver’s wall', async () => {

@@ -1,44 +1,17 @@
 // @vitest-environment node
 // The local peer over real HTTP: sign-in, the sign-in check, paging and search, faults, reset,
 // and what keeps it safe to run on a developer's machine.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { request, type IncomingHttpHeaders, type Server } from 'node:http'
-import { createPeer } from './index'
+import { describe, expect, it } from 'vitest'
+import { request, type IncomingHttpHeaders } from 'node:http'
+import { peerPerFile } from '../tests/support/peerServer'
 import { bodyLimits } from './http'
 import { apiPaths, logRequest, peer, requestLogLimit } from './peer'
 
-// The shared unit-test setup clears browser storage before each test; there is none in node.
-;(globalThis as any).localStorage ??= { clear() {} }
-
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = createPeer()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise((r) => server.close(r)))
-beforeEach(() => control('reset', {}))
-
-async function control(name: string, body?: unknown) {
-  const res = await fetch(`${base}/__peer/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
-  return res.json()
-}
-
-/** Posts form fields as the app does; answers the envelope. */
-async function post(path: string, fields: Record<string, string> = {}, token = '') {
-  const res = await fetch(`${base}/appapi/v1/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
-}
+const server = peerPerFile()
+const { control, post } = server
 
 async function get(path: string, fields: Record<string, string>) {
-  return (await fetch(`${base}/appapi/v1/${path}?${new URLSearchParams(fields)}`)).json()
+  return (await fetch(`${server.base}/appapi/v1/${path}?${new URLSearchParams(fields)}`)).json()
 }
 
 async function smsLogin(mobile: string) {
@@ -124,7 +97,7 @@ describe('discovery lists', () => {
   it('leaves the signed-in user and the people they blocked out of the grid', async () => {
     const { token } = (await smsLogin('13800138000')).data
     await post('relation/addBlack', { toUserId: '20001', isBlack: '1' }, token)
-    const all = await fetch(`${base}/appapi/v1/matcher/homeList?listRows=100&page=1`, { headers: { token } }).then((r) => r.json())
+    const all = await fetch(`${server.base}/appapi/v1/matcher/homeList?listRows=100&page=1`, { headers: { token } }).then((r) => r.json())
     const ids = all.data.data.map((r: { userId: number }) => r.userId)
     expect(ids).not.toContain(10001)
     expect(ids).not.toContain(20001)
@@ -155,15 +128,15 @@ describe('discovery lists', () => {
 describe('controls', () => {
   it('fails the next replies of an API path, then answers normally', async () => {
     await control('fault', { path: 'appapi/v1/matcher/homeList', kind: 'status', status: 502, times: 2 })
-    expect((await fetch(`${base}/appapi/v1/matcher/homeList`)).status).toBe(502)
-    expect((await fetch(`${base}/appapi/v1/matcher/homeList`)).status).toBe(502)
+    expect((await fetch(`${server.base}/appapi/v1/matcher/homeList`)).status).toBe(502)
+    expect((await fetch(`${server.base}/appapi/v1/matcher/homeList`)).status).toBe(502)
     expect((await get('matcher/homeList', {})).code).toBe(0)
   })
 
   it('serves the packages, and fails a download with a status when told', async () => {
     await control('version', { version: '1.6.0' })
     const { versionInfo } = (await post('common/version', { os: 'android', version: '1.5.3' })).data
-    expect(versionInfo.downloadUrl).toBe(`${base}/__peer/pkg/full.apk`)
+    expect(versionInfo.downloadUrl).toBe(`${server.base}/__peer/pkg/full.apk`)
     await control('pkg/config', { chunkDelay: 1 })
     const full = await fetch(versionInfo.downloadUrl)
     expect(full.status).toBe(200)
@@ -189,7 +162,7 @@ describe('controls', () => {
 /** A raw request, for headers fetch would not send as given (Host) and bodies it would not build. */
 function raw(path: string, opts: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {}) {
   return new Promise<{ status: number; headers: IncomingHttpHeaders; text: string }>((resolve, reject) => {
-    const { hostname, port } = new URL(base)
+    const { hostname, port } = new URL(server.base)
     const req = request({ hostname, port, path, method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c) => chunks.push(c))
@@ -217,7 +190,7 @@ describe('the control API answers this machine only', () => {
 
   it('serves requests without an Origin and from its own origin', async () => {
     expect((await raw('/__peer/sms?mobile=13800138000')).status).toBe(200)
-    const own = await raw('/__peer/session', { method: 'POST', headers: { origin: base }, body: '{"userId":10002}' })
+    const own = await raw('/__peer/session', { method: 'POST', headers: { origin: server.base }, body: '{"userId":10002}' })
     expect(JSON.parse(own.text)).toMatchObject({ userId: 10002 })
     expect(own.headers['access-control-allow-origin']).toBeUndefined()
   })
@@ -300,7 +273,7 @@ describe('bad input gets a 4xx, never a 500', () => {
     for (const path of apiPaths()) {
       for (const t of ['', token]) {
         for (const fields of odd) {
-          const res = await fetch(`${base}/appapi/v1/${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(t ? { token: t } : {}) }, body: new URLSearchParams(fields).toString() })
+          const res = await fetch(`${server.base}/appapi/v1/${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(t ? { token: t } : {}) }, body: new URLSearchParams(fields).toString() })
           if (res.status !== 200) failed.push(`${path} ${JSON.stringify(fields).slice(0, 60)}: ${res.status}`)
         }
       }
@@ -316,10 +289,10 @@ describe('bad input gets a 4xx, never a 500', () => {
     [{ path: 'matcher/homeList', kind: 'delay' }, /ms/],
     [{ kind: 'hang' }, /path/],
   ])('refuses the fault %j', async (fault, message) => {
-    const res = await fetch(`${base}/__peer/fault`, { method: 'POST', body: JSON.stringify(fault) })
+    const res = await fetch(`${server.base}/__peer/fault`, { method: 'POST', body: JSON.stringify(fault) })
     expect(res.status).toBe(400)
     expect((await res.json()).error).toMatch(message)
-    expect((await fetch(`${base}/appapi/v1/matcher/homeList`)).status).toBe(200)
+    expect((await fetch(`${server.base}/appapi/v1/matcher/homeList`)).status).toBe(200)
   })
 
   it.each([
@@ -329,7 +302,7 @@ describe('bad input gets a 4xx, never a 500', () => {
   ])('refuses %s larger than its limit with 413', async (_name, path, limit) => {
     const res = await raw(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: Buffer.alloc(limit + 1, 'a') })
     expect(res.status).toBe(413)
-    expect((await fetch(`${base}/appapi/v1/matcher/homeList`)).status).toBe(200)
+    expect((await fetch(`${server.base}/appapi/v1/matcher/homeList`)).status).toBe(200)
   })
 })
 

@@ -1,33 +1,13 @@
 // @vitest-environment node
 // The peer's realtime service over a real socket: who may connect and listen, message routing
 // with unread counts, the conversation list operations, and the call add-on's state machine.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { createPeer } from './index'
+import { peerPerFile } from '../tests/support/peerServer'
 
-;(globalThis as any).localStorage ??= { clear() {} }
-
-let server: Server
-let base = ''
 const sockets: WebSocket[] = []
-
-beforeAll(async () => {
-  server = createPeer()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise((r) => server.close(r)))
-beforeEach(async () => {
-  sockets.splice(0).forEach((s) => s.terminate())
-  await control('reset', {})
-})
-
-async function control(name: string, body?: unknown) {
-  const res = await fetch(`${base}/__peer/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
-  return res.json()
-}
+const server = peerPerFile({ drop: () => sockets.splice(0).forEach((s) => s.terminate()) })
+const { control } = server
 
 const A = '10001'
 const B = '10002'
@@ -45,7 +25,7 @@ class Device {
     })
   }
   static async open() {
-    const ws = new WebSocket(base.replace('http', 'ws') + '/realtime?appkey=K')
+    const ws = new WebSocket(server.base.replace('http', 'ws') + '/realtime?appkey=K')
     sockets.push(ws)
     await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
     return new Device(ws)
@@ -233,14 +213,14 @@ describe('calls', () => {
   })
 
   it('control writes are POST only and the scripted user must exist', async () => {
-    expect((await fetch(`${base}/__peer/rtc`)).status).toBe(405)
+    expect((await fetch(`${server.base}/__peer/rtc`)).status).toBe(405)
     expect(await rtc('424242', 'online')).toMatchObject({ error: expect.stringContaining('no such user') })
   })
 })
 
 describe('call endpoints', () => {
   const post = async (path: string, fields: Record<string, unknown>, token: string) =>
-    (await fetch(`${base}/appapi/v1/${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', token }, body: new URLSearchParams(fields as Record<string, string>).toString() })).json()
+    (await fetch(`${server.base}/appapi/v1/${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', token }, body: new URLSearchParams(fields as Record<string, string>).toString() })).json()
   const tokenOf = async (userId: string) => (await control('session', { userId: Number(userId) })).token as string
 
   it('an invitation signals the callee on their channel; both read the call with the other party; a refusal signals the caller and leaves a summary', async () => {

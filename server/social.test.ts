@@ -1,27 +1,11 @@
 // @vitest-environment node
 // The peer's social side over real HTTP: visitors as members and others see them, and greetings
 // delivered as messages.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createPeer } from './index'
+import { describe, expect, it } from 'vitest'
+import { peerPerFile } from '../tests/support/peerServer'
 
-;(globalThis as any).localStorage ??= { clear() {} }
-
-let server: Server
-let base = ''
-beforeAll(async () => {
-  server = createPeer()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise((r) => server.close(r)))
-beforeEach(() => control('reset', {}))
-
-async function control(name: string, body?: unknown) {
-  const res = await fetch(`${base}/__peer/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
-  return res.json()
-}
+const server = peerPerFile()
+const { control } = server
 const act = (as: number, path: string, fields: Record<string, unknown> = {}) => control('act', { as, path, fields })
 
 describe('visitors', () => {

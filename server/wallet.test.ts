@@ -2,37 +2,11 @@
 // The local peer's money and invitation rules over real HTTP: charges completed by the payment
 // stand-in, withdrawals and exchanges in whole hundreds, payout accounts in the verified name,
 // invitation codes, team and earnings access, reward cash-out and report exports.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createPeer } from './index'
+import { describe, expect, it } from 'vitest'
+import { peerPerFile } from '../tests/support/peerServer'
 
-;(globalThis as any).localStorage ??= { clear() {} }
-
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = createPeer()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise((r) => server.close(r)))
-beforeEach(() => control('reset', {}))
-
-async function control(name: string, body?: unknown) {
-  const res = await fetch(`${base}/__peer/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
-  return res.json()
-}
-
-async function post(path: string, fields: Record<string, string> = {}, token = '') {
-  const res = await fetch(`${base}/appapi/v1/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
-}
+const server = peerPerFile()
+const { control, post } = server
 
 /** A signed-in caller: `call(path, fields)` answers the envelope, `data(path, fields)` insists on success. */
 async function as(userId: number) {

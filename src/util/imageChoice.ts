@@ -31,6 +31,11 @@ export const REPORT_DIALOGS: PermissionDialogs = {
   camera: { title: '相机权限授权', msg: '请授权相机权限，用于拍摄图片并补充截图完善反馈信息' },
 }
 
+export const PROOF_DIALOGS: PermissionDialogs = {
+  media: { title: '相册权限授权', msg: '请授权相册权限，用于选择图片并补充截图完善信息' },
+  camera: { title: '相机权限授权', msg: '请授权相机权限，用于拍摄图片并补充截图完善信息' },
+}
+
 function choose(source: ImageSource, onChosen: (path: string) => void) {
   platform.images.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: [source] }).then(
     (r) => {

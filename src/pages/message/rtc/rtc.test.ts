@@ -252,6 +252,24 @@ describe('in-call page', () => {
     expect(charges()).toBe(1)
   })
 
+  it('a call that ends while a gift animation plays over the panel stops both timers and closes the player, the panel and the call page', async () => {
+    fakes.realtime.currentCall = liveCall({ mediaType: 1 })
+    await open('/pages/message/rtc/call?callId=7')
+    await shell.find('[aria-label="礼物"]').trigger('click')
+    await onTop('pages/message/rtc/gift/index?toUserId=10002')
+    // A gift's animation that is still playing (the views here finish only when told).
+    useGiftAnimationStore().animationList = [{ animation: '_doc/animation/rose/rose.mp4', animationType: 'mp4' }]
+    await open('/pages/system/animation/index')
+    await onTop('pages/system/animation/index')
+    quit(HER, 'HUNG_UP')
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/home/index', 'pages/message/inbox/index?userId=10002'])
+    expect(fakes.shell.toasts).toEqual(['小雨已挂断'])
+    vi.advanceTimersByTime(180_000)
+    await settle()
+    expect(charges()).toBe(1)
+  })
+
   it('the panel over the call: a gift must be chosen, then it goes to the other member, the balance is read again and the panel stays', async () => {
     fakes.realtime.currentCall = liveCall({ mediaType: 1 })
     await open('/pages/message/rtc/call?callId=7')

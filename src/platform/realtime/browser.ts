@@ -125,7 +125,10 @@ function connectMedia(offerer: boolean) {
   const selfId = lastConnectedId
   const other = [c.caller, ...c.callees].find((m) => m.id !== selfId)
   if (!other) return
-  void media().then((m) => m.connect({ offerer, selfId, otherId: other.id, video: c.mediaType === 1, send: sendSignal }))
+  // A connection that cannot be made leaves the call without pictures, not the page without its call.
+  media()
+    .then((m) => m.connect({ offerer, selfId, otherId: other.id, video: c.mediaType === 1, send: sendSignal }))
+    .catch(() => {})
 }
 
 function onFrame(text: unknown) {
@@ -226,7 +229,8 @@ const rtc: RtcService = {
     request('rtc.end').catch(() => {})
   },
   switchCamera() {
-    if (call) void media().then((m) => m.switchCamera(lastConnectedId))
+    // A camera that will not open leaves the current one in use.
+    if (call) void media().then((m) => m.switchCamera(lastConnectedId)).catch(() => {})
   },
   setSpeakerOn(on) {
     if (call) call.speakerOn = on

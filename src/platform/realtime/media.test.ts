@@ -141,6 +141,14 @@ describe('call media', () => {
     expect(old.stopped).toBe(false)
   })
 
+  it('without WebRTC in the browser the call keeps its local preview and makes no connection', async () => {
+    vi.stubGlobal('RTCPeerConnection', undefined)
+    FakeConnection.last = null
+    await expect(media.connect({ offerer: true, selfId: '10001', otherId: '10002', video: true, send: () => {} })).resolves.toBeUndefined()
+    expect(FakeConnection.last).toBeNull()
+    expect(mediaState.streams['10001']).toBe(front)
+  })
+
   it('the end of the call stops every track, closes the connection and clears the pictures', async () => {
     await media.connect({ offerer: false, selfId: '10001', otherId: '10002', video: true, send: () => {} })
     const pc = FakeConnection.last!

@@ -52,7 +52,8 @@ export function prepare(selfId: string, video: boolean): Promise<MediaStream | n
 export async function connect(o: { offerer: boolean; selfId: string; otherId: string; video: boolean; send(s: Signal): void }) {
   const mine = era
   const s = await prepare(o.selfId, o.video)
-  if (mine !== era || pc) return
+  // A browser without WebRTC keeps the call going with the placeholder pictures.
+  if (mine !== era || pc || typeof RTCPeerConnection === 'undefined') return
   const conn = new RTCPeerConnection({ iceServers: [] })
   pc = conn
   if (s) s.getTracks().forEach((t) => conn.addTrack(t, s))

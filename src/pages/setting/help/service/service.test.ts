@@ -6,6 +6,7 @@ import { platform, type CsMessage } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import { audioBarWidth, deskFromQuery, serviceRows, thumbHeight } from '@/components/service/serviceRows'
 import { emojiNodes } from '@/util/emoji'
+import { systemBack } from '../../../../../tests/support/platform'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
@@ -80,6 +81,46 @@ describe('customer-service chat', () => {
     expect(bubble.text()).toBe('<b>好</b>[未知]')
     expect(bubble.find('b').exists()).toBe(false)
     expect(bubble.find('img.service-emoji').attributes('src')).toMatch(/7\.svg$/)
+  })
+
+  it('image, video, audio and order messages: a picture previews, a video plays full screen until closed, one clip plays at a time', async () => {
+    fakes.realtime.csMessages = [
+      msg({ type: 'image', payload: { url: 'https://cdn.example/a.png', width: 100, height: 100 } }),
+      msg({ type: 'video', payload: { url: 'https://cdn.example/v.mp4', thumbnail: { url: 'https://cdn.example/v.jpg', width: 400, height: 200 } } }),
+      msg({ type: 'audio', payload: { url: 'https://cdn.example/a.mp3', duration: 2.2 } }),
+      msg({ type: 'audio', payload: { url: 'https://cdn.example/b.mp3', duration: 0 } }),
+      msg({ type: 'order', payload: { id: 'NO123', url: 'https://cdn.example/g.png', name: '月卡', price: '¥30', count: 2 } }),
+    ]
+    await open()
+    const pictures = shell.findAll('.service-picture')
+    expect(pictures.map((p) => [p.attributes('src'), p.attributes('style')])).toEqual([
+      ['https://cdn.example/a.png', 'height: calc(200 * var(--du));'],
+      ['https://cdn.example/v.jpg', 'height: calc(200 * var(--du));'],
+    ])
+    await pictures[0].trigger('click')
+    expect(fakes.images.previews).toEqual([{ urls: ['https://cdn.example/a.png'], current: 'https://cdn.example/a.png' }])
+
+    await shell.find('.service-video').trigger('click')
+    expect(shell.find('.service-player-video').attributes('src')).toBe('https://cdn.example/v.mp4')
+    // The system back closes the player and leaves the chat in place.
+    systemBack()
+    await settle()
+    expect(shell.find('.service-player').exists()).toBe(false)
+    expect(stackRoutes().at(-1)).toMatch(/^pages\/setting\/help\/service\/index/)
+
+    const clips = shell.findAll('.service-audio')
+    expect(clips.map((c) => [c.text(), c.attributes('style')])).toEqual([
+      ['3"', 'width: 71px;'],
+      ['1"', 'width: 57px;'],
+    ])
+    await clips[0].trigger('click')
+    await clips[1].trigger('click')
+    expect(fakes.audio.live().map((p) => [p.src, p.playing])).toEqual([['https://cdn.example/b.mp3', true]])
+    await clips[1].trigger('click')
+    expect(fakes.audio.live()).toEqual([])
+
+    expect(shell.find('.service-order').text()).toContain('订单号：NO123')
+    expect(shell.find('.service-order').text()).toContain('共2件')
   })
 
   it('sends a trimmed-nonblank text at once as sending, marks a failure, and ignores a blank one', async () => {

@@ -2,8 +2,9 @@
 // first page, load-more to the end, pull-to-refresh by touch (also when it fails), the greeting
 // link following the server configuration, and the search.
 import { describe, expect, it } from 'vitest'
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { expectOpened, journeyPerFile, quietSignInCheck, shot, stackAddresses, standIn } from '../support/browser'
+import { pullDown } from '../support/touch'
 
 const j = journeyPerFile()
 
@@ -48,19 +49,6 @@ async function loadMore(page: Page) {
       return status === '2' || (status === '0' && (await requests('matcher/homeList')).length > before)
     })
     .toBe(true)
-}
-
-/** A real touch drag down from near the top of the grid, through Chromium's input pipeline. */
-async function pullDown(cdp: CDPSession, page: Page) {
-  const box = (await page.locator(HOME + ' .zk-page-scroll').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /** Holds the browser's first request matching `glob` until `release()`; `asked` settles when it is sent. */
@@ -158,7 +146,7 @@ describe('home grid', () => {
     await scrollGrid(page, 'top')
     await page.waitForTimeout(200)
 
-    await pullDown(cdp, page)
+    await pullDown(cdp, page, page.locator(HOME + ' .zk-page-scroll'))
     await expect.poll(() => refreshBar(page).textContent()).toMatch(/数据刷新中|数据已刷新/)
     await expect.poll(() => refreshBar(page).textContent(), { interval: 20 }).toContain('数据已刷新')
     await shot(page, 'home-refreshed')
@@ -179,7 +167,7 @@ describe('home grid', () => {
     const ids = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-user-id')))
 
     await j.peer('fault', { path: 'matcher/homeList', kind: 'status', status: 500 })
-    await pullDown(cdp, page)
+    await pullDown(cdp, page, page.locator(HOME + ' .zk-page-scroll'))
     await expect.poll(() => footer(page).textContent()).toBe('已加载全部数据')
     await expect.poll(() => refreshBar(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
     expect(await refreshBar(page).textContent()).not.toContain('数据已刷新')

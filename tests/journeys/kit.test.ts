@@ -11,8 +11,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { startJourney, shot, type Journey } from '../support/browser'
+import { touchDrag } from '../support/touch'
 import { createStaticServer } from '../../server/static'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -43,18 +44,6 @@ afterAll(async () => {
   await new Promise((r) => (server ? server.close(r) : r(null)))
   rmSync(out, { recursive: true, force: true })
 })
-
-/** A real touch drag through Chromium's input pipeline; `beforeEnd` runs while the finger is down. */
-async function touchDrag(cdp: CDPSession, page: Page, x: number, from: number, to: number, o: { steps?: number; stepMs?: number; beforeEnd?: () => Promise<void> } = {}) {
-  const steps = o.steps ?? 12
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / steps }] })
-    await page.waitForTimeout(o.stepMs ?? 16)
-  }
-  if (o.beforeEnd) await o.beforeEnd()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 const refreshBar = (page: Page) => page.locator('.zk-refresh')
 const footer = (page: Page) => page.locator('.zk-loadmore-text')

@@ -1,8 +1,9 @@
 // The posts page against the local peer: it opens on "推荐", a pull reloads the first page, the
 // bottom loads every page to the end, and "关注" shows the followed users' posts when chosen.
 import { describe, expect, it } from 'vitest'
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { expectOpened, journeyPerFile, shot } from '../support/browser'
+import { pullDown } from '../support/touch'
 import { seedA, signedInPhone } from '../support/signedIn'
 
 const j = journeyPerFile()
@@ -20,19 +21,6 @@ async function openPosts() {
   return page
 }
 
-/** A real touch drag down from near the top of a list, through Chromium's input pipeline. */
-async function pullDown(cdp: CDPSession, page: Page) {
-  const box = (await recommend(page).locator('.dynamic-scroll').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
 describe('posts page', () => {
   it('opens on 推荐 and a pull to refresh asks for page 1 again and ends its bar', async () => {
     const page = await openPosts()
@@ -41,7 +29,7 @@ describe('posts page', () => {
     expect(await asked('dynamic/recommendList')).toEqual(['1'])
     await shot(page, 'posts-recommend')
     const cdp = await page.context().newCDPSession(page)
-    await pullDown(cdp, page)
+    await pullDown(cdp, page, recommend(page).locator('.dynamic-scroll'))
     await recommend(page).getByText('数据已刷新').waitFor()
     await expect.poll(() => asked('dynamic/recommendList')).toEqual(['1', '1'])
   })

@@ -1,8 +1,9 @@
 // Replies of the wrong shape from the back end: the stored configuration and the stored first
 // page of the grid stay, the rows on screen stay, and a toast shows text only, cut to a few lines.
 import { describe, expect, it } from 'vitest'
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { journeyPerFile, quietSignInCheck, shot, toastText } from '../support/browser'
+import { pullDown } from '../support/touch'
 
 const j = journeyPerFile()
 
@@ -34,20 +35,6 @@ function consoleLines(page: Page) {
 async function firstPage(): Promise<{ userId: number }[]> {
   const res = await fetch(j.base + '/appapi/v1/matcher/homeList?page=1&listRows=20')
   return (await res.json()).data.data
-}
-
-/** A real touch drag down from near the top of the grid. */
-async function pullDown(cdp: CDPSession, page: Page) {
-  const box = (await page.locator(HOME + ' .zk-page-scroll').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-    // A finger's pace: one move a frame.
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 const notAList = [
@@ -99,7 +86,7 @@ describe('the grid', () => {
     const cached = await stored(page, 'matcherHomeList')
 
     await j.peer('fault', { path: 'matcher/homeList', kind: 'envelope', code: 0, data: { currentPage: 1, lastPage: 3, data: { rows: [] } } })
-    await pullDown(cdp, page)
+    await pullDown(cdp, page, page.locator(HOME + ' .zk-page-scroll'))
     await expect.poll(() => footer(page).textContent()).toBe('已加载全部数据')
     await expect.poll(() => refreshBar(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
     expect(await refreshBar(page).textContent()).not.toContain('数据已刷新')

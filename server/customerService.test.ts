@@ -2,34 +2,12 @@
 // The realtime service's customer-service scene over a real socket: a customer's own sessions,
 // the history pages, texts sent, and the scripted desk's messages arriving live.
 import { describe, expect, it } from 'vitest'
-import { WebSocket } from 'ws'
 import { peerPerFile } from '../tests/support/peerServer'
 
-const sockets: WebSocket[] = []
-const server = peerPerFile({ drop: () => sockets.splice(0).forEach((s) => s.terminate()) })
+const server = peerPerFile()
 const { control } = server
 
-async function customer(userId: number) {
-  const ws = new WebSocket(server.base.replace('http', 'ws') + '/realtime?appkey=K')
-  sockets.push(ws)
-  await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
-  const events: { event: string; data: any }[] = []
-  const waiting = new Map<number, (f: any) => void>()
-  let seq = 0
-  ws.on('message', (raw) => {
-    const f = JSON.parse(String(raw))
-    if (typeof f.re === 'number') waiting.get(f.re)?.(f)
-    else events.push(f)
-  })
-  const ask = (op: string, args?: unknown): Promise<{ ok: boolean; result?: any; error?: string }> =>
-    new Promise((r) => {
-      waiting.set(++seq, r)
-      ws.send(JSON.stringify({ seq, op, args }))
-    })
-  const { token } = await control('session', { userId })
-  expect(await ask('connect', { id: String(userId), token, data: { nickname: 'n', avatar: '', isVip: false } })).toMatchObject({ ok: true })
-  return { ask, events }
-}
+const customer = (userId: number) => server.signedInDevice(userId, { nickname: 'n', avatar: '', isVip: false })
 
 const DESK = 'desk-1'
 

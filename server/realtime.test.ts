@@ -5,53 +5,11 @@ import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { peerPerFile } from '../tests/support/peerServer'
 
-const sockets: WebSocket[] = []
-const server = peerPerFile({ drop: () => sockets.splice(0).forEach((s) => s.terminate()) })
+const server = peerPerFile()
 const { control } = server
 
 const A = '10001'
 const B = '10002'
-
-/** A device on the realtime service: requests answered in order, events kept. */
-class Device {
-  events: { event: string; data: any }[] = []
-  private seq = 0
-  private waiting = new Map<number, (f: any) => void>()
-  constructor(readonly ws: WebSocket) {
-    ws.on('message', (raw) => {
-      const f = JSON.parse(String(raw))
-      if (typeof f.re === 'number') this.waiting.get(f.re)?.(f)
-      else this.events.push(f)
-    })
-  }
-  static async open() {
-    const ws = new WebSocket(server.base.replace('http', 'ws') + '/realtime?appkey=K')
-    sockets.push(ws)
-    await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
-    return new Device(ws)
-  }
-  static async signedIn(userId: string, data = { nickname: 'n' + userId, avatar: '/a.svg', isVip: false }) {
-    const d = await Device.open()
-    const { token } = await control('session', { userId: Number(userId) })
-    expect(await d.ask('connect', { id: userId, token, data })).toMatchObject({ ok: true })
-    return d
-  }
-  ask(op: string, args?: unknown): Promise<{ ok: boolean; result?: any; error?: string }> {
-    const seq = ++this.seq
-    return new Promise((r) => {
-      this.waiting.set(seq, r)
-      this.ws.send(JSON.stringify({ seq, op, args }))
-    })
-  }
-  /** The newest event of a kind, waiting for it. */
-  async next(event: string, count = 1) {
-    await expect.poll(() => this.events.filter((e) => e.event === event).length).toBeGreaterThanOrEqual(count)
-    return this.events.filter((e) => e.event === event)[count - 1].data
-  }
-  count(event: string) {
-    return this.events.filter((e) => e.event === event).length
-  }
-}
 
 const say = (as: string, toUserId: string, content: string) => control('act', { as, path: 'im/private/textMessage', fields: { toUserId, content } })
 const rtc = (as: string, action: string, more: Record<string, unknown> = {}) => control('rtc', { as, action, ...more })
@@ -63,13 +21,13 @@ describe('connections', () => {
     ['another user’s token', async () => (await control('session', { userId: Number(B) })).token],
     ['a made-up token', async () => 'abc'],
   ])('refuses a connection with %s', async (_n, token) => {
-    const d = await Device.open()
+    const d = await server.device()
     expect(await d.ask('connect', { id: A, token: await token(), data: {} })).toEqual({ re: 1, ok: false, error: 'unauthorized' })
     await expect.poll(() => d.ws.readyState).toBe(WebSocket.CLOSED)
   })
 
   it('hears only its own channel, and has no way to send a message or a signal', async () => {
-    const a = await Device.signedIn(A)
+    const a = await server.signedInDevice(A)
     expect(await a.ask('latestConversations')).toMatchObject({ ok: true, result: { unreadTotal: 0, conversations: [] } })
     expect((await a.ask('subscribe', { channel: 'user_' + B })).error).toBe('forbidden')
     expect((await a.ask('subscribe', { channel: 'user_' + A })).ok).toBe(true)
@@ -80,15 +38,15 @@ describe('connections', () => {
   })
 
   it('before connecting, nothing but connect is answered', async () => {
-    const d = await Device.open()
+    const d = await server.device()
     expect(await d.ask('latestConversations')).toMatchObject({ ok: false, error: 'not connected' })
   })
 })
 
 describe('messages and conversations', () => {
   it('a message posted as B reaches both parties; the receiver counts it unread, with B’s connect data', async () => {
-    const b = await Device.signedIn(B, { nickname: '小雨', avatar: '/b.svg', isVip: true })
-    const a = await Device.signedIn(A)
+    const b = await server.signedInDevice(B, { nickname: '小雨', avatar: '/b.svg', isVip: true })
+    const a = await server.signedInDevice(A)
     expect(await say(B, A, '你好')).toMatchObject({ code: 0, data: { intimate: expect.any(Number) } })
     const m = await a.next('message')
     expect(m).toMatchObject({ type: 'msg:text', senderId: B, receiverId: A, payload: { text: '你好' }, read: false, recalled: false })
@@ -110,7 +68,7 @@ describe('messages and conversations', () => {
   })
 
   it('lists pinned first, then newest first; a removed conversation comes back with the next message', async () => {
-    const a = await Device.signedIn(A)
+    const a = await server.signedInDevice(A)
     await say('20001', A, 'one')
     await say('20002', A, 'two')
     await control('notice', { toUserId: A, text: '欢迎' })
@@ -126,7 +84,7 @@ describe('messages and conversations', () => {
   })
 
   it('history pages back from a time, oldest first, at most the limit', async () => {
-    const a = await Device.signedIn(A)
+    const a = await server.signedInDevice(A)
     for (let i = 0; i < 25; i++) await say(B, A, 'm' + i)
     const newest = (await a.ask('history', { id: B, type: 'private', limit: 20 })).result
     expect(newest.map((m: any) => m.payload.text)).toEqual(Array.from({ length: 20 }, (_, i) => 'm' + (i + 5)))
@@ -135,7 +93,7 @@ describe('messages and conversations', () => {
   })
 
   it('recalls and deletions reach both parties', async () => {
-    const a = await Device.signedIn(A)
+    const a = await server.signedInDevice(A)
     const { messageId } = (await control('notice', { toUserId: A, text: 'x' })) as { messageId: string }
     await say(B, A, 'oops')
     const m = await a.next('message', 2)
@@ -148,7 +106,7 @@ describe('messages and conversations', () => {
 
 describe('calls', () => {
   it('A calls the scripted B: B rings, answers, A hears the answer; A hangs up and both are told', async () => {
-    const a = await Device.signedIn(A)
+    const a = await server.signedInDevice(A)
     await rtc(B, 'online')
     const placed = await a.ask('rtc.call', { calleeId: B, mediaType: 1, notification: { title: 'n', body: '邀请您视频通话', sound: 'ring' } })
     expect(placed.result).toMatchObject({ mediaType: 1, caller: { id: A }, callees: [{ id: B, micMuted: false }], status: 'dialling' })
@@ -166,7 +124,7 @@ describe('calls', () => {
     ['the caller cancels', A, 'CANCELLED'],
     ['the callee refuses', B, 'REJECTED'],
   ])('while it rings, %s: both get the report naming who ended it', async (_n, ender, reason) => {
-    const a = await Device.signedIn(A)
+    const a = await server.signedInDevice(A)
     await rtc(B, 'call', { calleeId: A, mediaType: 0 })
     expect(await a.next('ring')).toMatchObject({ caller: { id: B }, callees: [{ id: A }], mediaType: 0 })
     if (ender === A) await rtc(B, 'end')
@@ -178,7 +136,7 @@ describe('calls', () => {
 
   it('nobody answers: the caller gets DIAL_TIMEOUT and the callee RING_TIMEOUT', async () => {
     await control('rtc/timeouts', { dialMs: 150, ringMs: 150 })
-    const a = await Device.signedIn(A)
+    const a = await server.signedInDevice(A)
     await rtc(B, 'online')
     await a.ask('rtc.call', { calleeId: B, mediaType: 0 })
     expect(await a.next('quit')).toMatchObject({ reason: 'DIAL_TIMEOUT', user: { id: B } })
@@ -186,8 +144,8 @@ describe('calls', () => {
   })
 
   it('answered on one device, the other device is told HANDLED_ON_ANOTHER_DEVICE; a dropped party ends the call', async () => {
-    const phone = await Device.signedIn(A)
-    const tablet = await Device.signedIn(A)
+    const phone = await server.signedInDevice(A)
+    const tablet = await server.signedInDevice(A)
     await rtc(B, 'call', { calleeId: A, mediaType: 1 })
     await phone.next('ring')
     await tablet.next('ring')
@@ -207,7 +165,7 @@ describe('calls', () => {
     ['a busy user', async () => (await rtc(B, 'online'), await rtc('20001', 'call', { calleeId: B })), '对方忙线中，请稍后再试'],
     ['oneself', async () => {}, '呼叫失败'],
   ])('calling %s fails', async (name, before, error) => {
-    const a = await Device.signedIn(A)
+    const a = await server.signedInDevice(A)
     await before()
     expect(await a.ask('rtc.call', { calleeId: name === 'oneself' ? A : B, mediaType: 0 })).toMatchObject({ ok: false, error })
   })
@@ -224,8 +182,8 @@ describe('call endpoints', () => {
   const tokenOf = async (userId: string) => (await control('session', { userId: Number(userId) })).token as string
 
   it('an invitation signals the callee on their channel; both read the call with the other party; a refusal signals the caller and leaves a summary', async () => {
-    const a = await Device.signedIn(A)
-    const b = await Device.signedIn(B)
+    const a = await server.signedInDevice(A)
+    const b = await server.signedInDevice(B)
     await a.ask('subscribe', { channel: 'user_' + A })
     await b.ask('subscribe', { channel: 'user_' + B })
     const ta = await tokenOf(A)

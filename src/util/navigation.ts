@@ -3,7 +3,7 @@
 // layer does not depend on the tools that re-export the uploads built on it.
 import { appConfig } from '@/config/appConfig'
 import type { RoutePath } from '@/config/routes'
-import { platform } from '@/platform'
+import { currentPageContext, platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import { log } from '@/util/log'
 
@@ -69,6 +69,18 @@ export function back(): void {
   const nav = platform.shell.nav
   if (nav.getCurrentPages().length <= 1) void nav.restart(GUIDE_PAGE)
   else nav.back(1, { animationType: 'fade-out', animationDuration: 200 })
+}
+
+/**
+ * A back step for later (after a toast, say) from the page whose setup asks for it. It is taken only
+ * while that page is still on top: a user who has left it meanwhile is not sent back from the page
+ * below. Outside a page's setup it is a plain back step.
+ */
+export function useBackFromHere(): () => void {
+  const here = currentPageContext()
+  return () => {
+    if (!here || platform.shell.nav.getCurrentPages().at(-1)?.$page === here) back()
+  }
 }
 
 export function webView(url: string): void {

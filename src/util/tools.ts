@@ -4,7 +4,7 @@ import { platform, type NumberAuthScreenConfig } from '@/platform'
 
 export { request, get, post, upload } from './transport'
 export { fileUpload } from './fileUpload'
-export { LOGIN_PAGE, GUIDE_PAGE, safeDecode, getCurPage, isTab, goPath, goTarget, go, back, webView } from './navigation'
+export { LOGIN_PAGE, GUIDE_PAGE, safeDecode, getCurPage, isTab, goPath, goTarget, go, back, useBackFromHere, webView } from './navigation'
 
 /** What a toast may show: text (or a number), never the printout of a record. */
 export function toastText(value: unknown): string {

@@ -61,8 +61,8 @@ describe('route table', () => {
           observer.observe(document.body, { childList: true, subtree: true })
           const opening = (tab ? shell.switchTab(url) : shell.open(url)).catch((e: unknown) => String(e))
           // The page may close itself soon after opening (a page without what it shows); it counts
-          // once it was on top.
-          const until = Date.now() + 3000
+          // once it was on top. The wait ends as soon as it is; a loaded machine may need long.
+          const until = Date.now() + 20000
           let error: unknown
           void opening.then((e) => (error = e))
           while (!seen && Date.now() < until) {

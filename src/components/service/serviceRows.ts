@@ -2,6 +2,7 @@
 // messages whose payloads may be of any shape (a field of the wrong type reads as empty).
 import type { CsMessage } from '@/platform'
 import { formatDate } from '@/util/formatDate'
+import { mediaUrl } from '@/util/mediaUrl'
 import { isRecord } from '@/types/common'
 
 /** A date line comes above a message that follows the one before by more than this. */
@@ -50,21 +51,21 @@ export interface Picture { url: string; width: number; height: number }
 export function pictureOf(m: CsMessage): Picture {
   const p = payloadOf(m)
   const pic = m.type === 'video' && isRecord(p.thumbnail) ? p.thumbnail : p
-  return { url: str(pic.url), width: num(pic.width), height: num(pic.height) }
+  return { url: mediaUrl(pic.url), width: num(pic.width), height: num(pic.height) }
 }
 
 export function videoUrlOf(m: CsMessage): string {
-  return str(payloadOf(m).url)
+  return mediaUrl(payloadOf(m).url)
 }
 
 export function audioOf(m: CsMessage): { url: string; seconds: number } {
   const p = payloadOf(m)
-  return { url: str(p.url), seconds: Math.max(1, Math.ceil(num(p.duration))) }
+  return { url: mediaUrl(p.url), seconds: Math.max(1, Math.ceil(num(p.duration))) }
 }
 
 export function orderOf(m: CsMessage) {
   const p = payloadOf(m)
-  return { id: str(p.id), url: str(p.url), name: str(p.name), price: str(p.price), count: num(p.count) }
+  return { id: str(p.id), url: mediaUrl(p.url), name: str(p.name), price: str(p.price), count: num(p.count) }
 }
 
 /** A picture's height in design units from its width and height. */

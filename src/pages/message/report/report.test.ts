@@ -10,7 +10,7 @@ let shell: VueWrapper
 beforeEach(async () => {
   fakes = installFakes()
   resetStack()
-  shell = await mountShell(['pages/home/index'])
+  shell = await mountShell(['pages/home/index', 'pages/message/inbox/setting/index'])
   useGlobalStore().userInfo = { userId: 10001 }
   await platform.shell.nav.switchTab('/pages/home/index')
 })
@@ -56,6 +56,19 @@ describe('message report form', () => {
     vi.advanceTimersByTime(1)
     await settle()
     expect(stackRoutes()).toEqual(['pages/home/index'])
+  })
+
+  it('left before its 2 s are up, it takes no step back from the page below', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    fakes.http.ok('common/report', null)
+    await platform.shell.nav.open('/pages/message/inbox/setting/index?userId=42')
+    await openReport('?userId=42')
+    await submit('骚扰')
+    platform.shell.nav.back()
+    await settle()
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/home/index', 'pages/message/inbox/setting/index?userId=42'])
   })
 
   it('a refused report shows its text and stays; taps while one is on its way send nothing more', async () => {

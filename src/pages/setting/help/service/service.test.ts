@@ -4,7 +4,7 @@ import { installFakes } from '../../../../../tests/support/fakes'
 import { mountShell, resetStack, settle, stackRoutes } from '../../../../../tests/support/shellMount'
 import { platform, type CsMessage } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
-import { audioBarWidth, deskFromQuery, serviceRows, thumbHeight } from '@/components/service/serviceRows'
+import { audioBarWidth, audioOf, deskFromQuery, orderOf, pictureOf, serviceRows, thumbHeight, videoUrlOf } from '@/components/service/serviceRows'
 import { emojiNodes } from '@/util/emoji'
 import { systemBack } from '../../../../../tests/support/platform'
 
@@ -161,5 +161,13 @@ describe('customer-service rows', () => {
     // Decoded once: a name with an encoded percent sign keeps it.
     expect(deskFromQuery(encodeURIComponent(JSON.stringify({ id: 7, name: '100%25', avatar: '' })))).toEqual({ id: '7', name: '100%25', avatar: '' })
     expect(emojiNodes('[乒乓][傲慢]').map((e) => (e.type === 'image' ? e.src.match(/(\d)\.svg$/)?.[1] : e.text))).toEqual(['4', '8'])
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', '/relative.png', '_doc/../x.png'])('uses no media address %s', (url) => {
+    const m = (type: string, payload: Record<string, unknown>) => msg({ type, payload })
+    expect(pictureOf(m('image', { url, width: 1, height: 1 })).url).toBe('')
+    expect(videoUrlOf(m('video', { url }))).toBe('')
+    expect(audioOf(m('audio', { url, duration: 1 })).url).toBe('')
+    expect(orderOf(m('order', { id: 'N', url })).url).toBe('')
   })
 })

@@ -5,7 +5,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { controlApi } from './control'
 import { onReset } from './peer'
 
-interface Conn { id: number; token: string; ws: WebSocket; pings: number; open: boolean; openedAt: number; closedAt?: number }
+interface Conn { id: number; token: string; ws: WebSocket; pings: number; open: boolean; openedAt: number; closedAt?: number; closeSentAt?: number }
 const conns: Conn[] = []
 let seq = 0
 onReset(() => {
@@ -38,6 +38,12 @@ export function attachPresence(server: Server) {
 
 const pick = (body: { token?: string }) => conns.filter((c) => c.open && (!body?.token || c.token === body.token))
 
-controlApi('presence', () => conns.map(({ id, token, pings, open, openedAt, closedAt }) => ({ id, token, pings, open, openedAt, closedAt })), { get: true })
-controlApi('presence/close', (_u, body) => pick(body).forEach((c) => c.ws.send(JSON.stringify({ type: 'close' }))))
+controlApi('presence', () => conns.map(({ id, token, pings, open, openedAt, closedAt, closeSentAt }) => ({ id, token, pings, open, openedAt, closedAt, closeSentAt })), { get: true })
+// closeSentAt: when the "close" frame went out, which the app's wait for its next socket starts after.
+controlApi('presence/close', (_u, body) =>
+  pick(body).forEach((c) => {
+    c.closeSentAt = Date.now()
+    c.ws.send(JSON.stringify({ type: 'close' }))
+  }),
+)
 controlApi('presence/drop', (_u, body) => pick(body).forEach((c) => c.ws.terminate()))

@@ -16,19 +16,23 @@ async function signedIn() {
   const phone = await j.phone({ storage: { token: user.token, userInfo: user, userInfoList: [user] } })
   const lines: string[] = []
   phone.page.on('console', (m) => lines.push(m.text()))
+  // The API paths in the order the app sent them (two requests sent one after the other may
+  // reach the peer the other way round).
+  const sent: string[] = []
+  phone.page.on('request', (r) => sent.push(new URL(r.url()).pathname.replace(/^\/+/, '')))
   await phone.page.goto(j.base + '/')
   await expect.poll(() => stack(phone.page)).toEqual(['pages/home/index'])
-  return { ...phone, user, lines }
+  return { ...phone, user, lines, sent }
 }
 
 describe('a signed-in start', () => {
   it('launches, shows, checks the sign-in, then the guide enters the home tab; the user is announced to the presence socket', async () => {
-    const { page, context, user } = await signedIn()
-    const order = await paths()
-    const at = (p: string) => order.indexOf(p)
-    expect(at('common/reportDeviceInfo')).toBeLessThan(at('common/getAppConfig'))
-    expect(at('common/getAppConfig')).toBeLessThan(at('account/checkLogin'))
-    expect(at('account/checkLogin')).toBeLessThan(at('common/version'))
+    const { page, context, user, sent } = await signedIn()
+    await expect.poll(() => sent.some((p) => p.endsWith('common/version'))).toBe(true)
+    const at = (p: string) => sent.findIndex((s) => s.endsWith(p))
+    const order = ['common/reportDeviceInfo', 'common/getAppConfig', 'account/checkLogin', 'common/version'].map(at)
+    expect(order.every((i) => i >= 0)).toBe(true)
+    expect([...order].sort((a, b) => a - b)).toEqual(order)
     const check = (await j.peer('requests')).find((r: any) => r.path === 'account/checkLogin')
     expect(check.token).toBe(user.token)
     expect(check.fields.map(([k]: string[]) => k)).toEqual(['deviceId'])
@@ -43,10 +47,11 @@ describe('a signed-in start', () => {
     await expect.poll(async () => (await j.peer('presence')).length).toBe(1)
     await j.peer('presence/close', {})
     await expect.poll(async () => (await j.peer('presence'))[0].open).toBe(false)
-    const closedAt = (await j.peer('presence'))[0].closedAt
+    // Counted from the frame's sending: the socket's close reaches the peer late on a busy machine.
+    const sentAt = (await j.peer('presence'))[0].closeSentAt
     await expect.poll(async () => (await j.peer('presence')).length, { timeout: 8000 }).toBe(2)
     const [, again] = await j.peer('presence')
-    expect(again.openedAt - closedAt).toBeGreaterThanOrEqual(2900)
+    expect(again.openedAt - sentAt).toBeGreaterThanOrEqual(2950)
     expect(again.token).toBe(user.token)
     await context.close()
   })

@@ -164,7 +164,7 @@ describe('customer-service rows', () => {
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,x', '/relative.png', '_doc/../x.png'])('uses no media address %s', (url) => {
-    const m = (type: string, payload: Record<string, unknown>) => msg({ type, payload })
+    const m = (type: string, payload: Record<string, unknown>) => msg({ type, payload: payload as CsMessage['payload'] })
     expect(pictureOf(m('image', { url, width: 1, height: 1 })).url).toBe('')
     expect(videoUrlOf(m('video', { url }))).toBe('')
     expect(audioOf(m('audio', { url, duration: 1 })).url).toBe('')

@@ -54,7 +54,11 @@ describe('mine tab', () => {
   async function openMine(signedIn = true) {
     fakes.http.ok('adver/getAdInfo', ADVER)
     await platform.shell.nav.switchTab('/pages/user/index')
-    if (signedIn) await onTop('pages/user/index')
+    if (!signedIn) return
+    // The switch is done once the tab's code has loaded and it shows. No vi.waitFor here: under fake
+    // timers each of its checks moves them on, and the banner test counts that time.
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/user/index'])
   }
   const asked = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path)).length
 

@@ -63,6 +63,8 @@ describe('about', () => {
 describe('feedback', () => {
   beforeEach(async () => {
     fakes.permission.grants.Media = true
+    // A page beneath for the one going back after a submission.
+    await platform.shell.nav.switchTab('/pages/home/index')
     await open('/pages/system/feedback/index')
   })
 
@@ -84,6 +86,8 @@ describe('feedback', () => {
     answer({ statusCode: 200, data: { code: 0, msg: '', data: null } })
     await settle()
     expect(fakes.shell.toasts.at(-1)).toBe('操作成功')
+    // Then the page goes back by itself.
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/home/index']))
   })
 
   it('four screenshots hide the add tile; a removed one leaves the others\' keys in order; a failed submission stays', async () => {

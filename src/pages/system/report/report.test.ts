@@ -93,7 +93,7 @@ describe('report page', () => {
     await settle()
     expect(sent('common/report')).toEqual([{ toUserId: '10002', type: '诈骗', content: '发广告', images: JSON.stringify(['default/s1.png', 'default/s2.png']) }])
     expect(fakes.shell.toasts).toEqual(['操作成功'])
-    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/message/inbox/setting/index?userId=10002']), { timeout: 2000 })
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/message/inbox/setting/index?userId=10002']))
   })
 
   it('four screenshots: no "+"; removing one brings it back and the keys sent shrink', async () => {

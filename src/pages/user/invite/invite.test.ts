@@ -151,7 +151,7 @@ describe('code and submission pages', () => {
     await settle()
     expect(posts('invite/setCode')).toEqual([[['code', 'AbC ']], [['code', 'AbC ']]])
     expect(fakes.shell.toasts).toEqual(['请输入好友邀请码', '邀请码不存在', '操作成功'])
-    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/system/webview/index']), { timeout: 3000 })
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/system/webview/index']))
 
     fakes.http.ok('invite/getInviteInfo', { parentId: 10002, parentInfo: { avatar: '/b.svg', userNickname: '小雨' } })
     await open('/pages/user/invite/code/index')
@@ -167,6 +167,7 @@ describe('code and submission pages', () => {
       const key = `default/s${++uploads}.png`
       return { statusCode: 200, data: { code: 0, msg: '', data: { key, url: 'http://h/' + key, host: 'http://h/upload', params: [] } } }
     })
+    await open('/pages/system/webview/index')
     await open('/pages/user/invite/add/index')
     const submit = () => byText('button', '提交邀约').trigger('click')
     await submit()
@@ -191,6 +192,8 @@ describe('code and submission pages', () => {
     await settle()
     expect(posts('invite/addInvited')).toEqual([[['showId', '880002'], ['thumb', '["default/s2.png","default/s3.png","default/s4.png"]']]])
     expect(fakes.shell.toasts.at(-1)).toBe('操作成功')
+    // Then the page goes back by itself.
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/system/webview/index']))
   })
 })
 
@@ -267,8 +270,8 @@ describe('earnings pages', () => {
     expect(posts(summary)).toEqual([[['toUserId', toUserId]]])
     expect(posts(records)).toEqual([[['toUserId', toUserId], ['page', '1'], ['listRows', '20']]])
     // The body shows once the frame has measured it.
-    await vi.waitFor(() => expect(top().findAll('.invite-summary-value').map((w) => w.text()).slice(0, 6)).toEqual(['0', '0', '0', '3', '4', '5']), { timeout: 4000 })
-    await vi.waitFor(() => expect(top().find('.record-amount').classes()).toContain('zk-color-red'), { timeout: 4000 })
+    await vi.waitFor(() => expect(top().findAll('.invite-summary-value').map((w) => w.text()).slice(0, 6)).toEqual(['0', '0', '0', '3', '4', '5']))
+    await vi.waitFor(() => expect(top().find('.record-amount').classes()).toContain('zk-color-red'))
   })
 })
 

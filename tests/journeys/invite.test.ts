@@ -243,7 +243,7 @@ describe('report export', () => {
     await add.getByRole('button', { name: '确认导出' }).click()
     await expect.poll(async () => (await page.evaluate(() => window.__shell.pages())).map((p) => p.route).slice(-2)).toEqual(['pages/user/invite/export/index', 'pages/user/invite/export/detail/index'])
     const detail = shown(page)
-    await detail.getByText('导出成功').waitFor({ timeout: 15000 })
+    await detail.getByText('导出成功').waitFor()
     expect((await requestsOf('invite/export'))[0].fields).toContainEqual(['sheets', '["charge","votes"]'])
     await shot(page, 'invite-export-done')
 
@@ -260,17 +260,36 @@ describe('report export', () => {
   it('an export that stays at 0 is asked about 20 more times, then the page waits without a message', async () => {
     await j.peer('invite', { asks: -1 })
     const page = await phone(SEED.B)
+    // The export answers the page has read: it sets its next retry as it reads one.
+    await page.evaluate(() => {
+      const w = window as unknown as { __exportAnswers: number }
+      w.__exportAnswers = 0
+      const text = Response.prototype.text
+      Response.prototype.text = async function () {
+        const body = await text.call(this)
+        if (this.url.includes('invite/getExportInfo')) w.__exportAnswers++
+        return body
+      }
+    })
+    const read = () => page.evaluate(() => (window as unknown as { __exportAnswers: number }).__exportAnswers)
+    const asked = async () => (await requestsOf('invite/getExportInfo')).length
     await page.clock.install()
     await open(page, '/pages/user/invite/export/add/index')
     await shown(page).getByRole('button', { name: '上周' }).click()
     await shown(page).getByRole('button', { name: '收益汇总' }).click()
+    // From here the clock stands still and moves only as the test moves it on, however slow the
+    // machine is (the second is room for rounding between the two clocks: no timer is set yet).
+    await page.clock.pauseAt(Date.now() + 1000)
     await shown(page).getByRole('button', { name: '确认导出' }).click()
     await expect.poll(async () => (await page.evaluate(() => window.__shell.pages())).at(-1)?.route).toBe('pages/user/invite/export/detail/index')
     const detail = shown(page)
     await detail.locator('[data-wait]').waitFor()
+    expect([await asked(), await read()]).toEqual([1, 1])
     for (let k = 1; k <= 25; k++) {
       await page.clock.runFor(3000)
-      await expect.poll(async () => (await requestsOf('invite/getExportInfo')).length).toBe(Math.min(k, 20) + 1)
+      await expect.poll(asked).toBe(Math.min(k, 20) + 1)
+      // Its answer may still be on the way: the next 3 s count from when the page has read it.
+      await expect.poll(read).toBe(Math.min(k, 20) + 1)
     }
     await page.clock.runFor(10_000)
     expect(await requestsOf('invite/getExportInfo')).toHaveLength(21)

@@ -45,6 +45,6 @@ describe('message report form', () => {
     await page.getByRole('status').filter({ hasText: /^提交成功$/ }).waitFor()
     const reports = (await j.peer('reports')) as { kind: string; userId: number; fields: Record<string, string> }[]
     expect(reports).toEqual([expect.objectContaining({ kind: 'report', userId: seedA.id, fields: expect.objectContaining({ toUserId: String(seedB.id), content: '发送骚扰信息' }) })])
-    await expect.poll(() => routesOf(page), { timeout: 5000 }).toEqual(['pages/home/index'])
+    await expect.poll(() => routesOf(page)).toEqual(['pages/home/index'])
   })
 })

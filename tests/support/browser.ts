@@ -103,7 +103,7 @@ export async function shot(page: Page, name: string) {
 
 /** The text of the current toast, waiting for it to appear. */
 export async function toastText(page: Page): Promise<string> {
-  return (await page.locator('[role=status]').first().textContent({ timeout: 5000 })) ?? ''
+  return (await page.locator('[role=status]').first().textContent()) ?? ''
 }
 
 /** The page stack as addresses: "/" + route + "?" + the raw query, bottom to top. */

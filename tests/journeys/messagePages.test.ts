@@ -23,8 +23,10 @@ describe('older call page', () => {
 
     expect(await j.peer('act', { as: seedB.id, path: 'call/accept', fields: { callId: 101 } })).toMatchObject({ code: 0 })
     expect(await j.peer('rtc', { as: seedB.id, action: 'accept' })).toMatchObject({ ok: true })
-    expect(await j.peer('act', { as: seedB.id, path: 'call/hangup', fields: { callId: 101 } })).toMatchObject({ code: 0 })
+    // She leaves the call, then her phone posts the hang-up. The other way round the page could end
+    // the call on its side first, as it leaves on the hang-up, and hers would find no call to leave.
     expect(await j.peer('rtc', { as: seedB.id, action: 'end' })).toMatchObject({ ok: true })
+    expect(await j.peer('act', { as: seedB.id, path: 'call/hangup', fields: { callId: 101 } })).toMatchObject({ code: 0 })
 
     await page.getByRole('status').filter({ hasText: /^通话结束$/ }).waitFor()
     await expect.poll(() => routesOf(page)).toEqual(['pages/home/index'])

@@ -46,11 +46,18 @@ export function onClickNotification(n: NotificationTap) {
 /** The call store, there once the realtime store's code is (channel signals come only after that). */
 let callStore: typeof useCallStore | undefined
 
+/**
+ * The realtime store's code, loaded once. Every use waits on this one promise, so uses run in the
+ * order they were asked for: the launch's init before a stored user's connect, however the two
+ * imports race.
+ */
+let realtimeCode: Promise<typeof import('@/store/modules/goEasy')> | undefined
+
 const goEasyStore = () =>
-  Promise.all([import('@/store/modules/goEasy'), import('@/store/modules/call'), realtimeReady()]).then(([g, c]) => {
-    callStore ??= c.useCallStore
-    return g.useGoEasyStore()
-  })
+  (realtimeCode ??= Promise.all([import('@/store/modules/goEasy'), import('@/store/modules/call'), realtimeReady()]).then(([g, c]) => {
+    callStore = c.useCallStore
+    return g
+  })).then((g) => g.useGoEasyStore())
 
 export async function onGrtcRing() {
   let call

@@ -33,6 +33,20 @@ describe('realtime connection', () => {
   })
 })
 
+describe('a returning user', () => {
+  it('starting the app signed in connects to the realtime service, and the chat opens with its history', async () => {
+    for (const content of ['早上好', '今天有空吗']) await j.peer('act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: 10001, content } })
+    const user = await j.peer('session', { userId: 10001 })
+    const { page, context } = await j.phone({ storage: { token: user.token, userInfo: user, userInfoList: [user], config: { notice: '' } } })
+    await page.goto(j.base + '/')
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+    await expect.poll(() => messageBadge(page).textContent()).toBe('2')
+    await page.evaluate(() => window.__shell.open('/pages/message/inbox/index?userId=10002'))
+    await expect.poll(() => page.locator('.msg-text').allTextContents()).toEqual(['早上好', '今天有空吗'])
+    await context.close()
+  })
+})
+
 describe('incoming call', () => {
   it('an invitation and a ring from the other account make the call current and ask for the microphone', async () => {
     const a = await signedInAtHome(j, '13800138000')

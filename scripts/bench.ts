@@ -339,6 +339,8 @@ async function chatRows(browser: Browser, appBase: string, harnessBase: string):
 async function messageTabFrames(browser: Browser, appBase: string, rate: number) {
   const post = async (name: string, body: unknown) =>
     (await fetch(`${appBase}/__peer/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })).json()
+  // The chat rows before left a conversation between the two seed accounts: start from none.
+  await post('reset', {})
   const user = await post('session', { userId: 10001 })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
   await context.addInitScript({ content: seedStorage({ '__shell:privacyAccepted': '1', token: JSON.stringify(user.token), userInfo: JSON.stringify(user) }) })

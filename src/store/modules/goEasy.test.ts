@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { computed, isReactive } from 'vue'
 import { installFakes } from '../../../tests/support/fakes'
 import type { ChatMessage, Conversation, CurrentCall, NotificationTap, UserChannelMessage } from '@/platform'
 import { useGoEasyStore } from './goEasy'
@@ -204,6 +205,17 @@ describe('goEasy store', () => {
         { type: 'setRead', name: '标记已读', bgColor: '#FF6600' },
         { type: 'delete', name: '删除', bgColor: '#ff3300' },
       ])
+    })
+
+    it('each update replaces the list whole: what reads it follows, its records stay plain', () => {
+      const store = useGoEasyStore()
+      const firstIds = computed(() => store.conversations.map((c) => c.userId))
+      fakes.realtime.update({ unreadTotal: 0, conversations: [conv('7', 0), conv('9', 0)] })
+      expect(firstIds.value).toEqual(['7', '9'])
+      fakes.realtime.update({ unreadTotal: 1, conversations: [conv('9', 1), conv('7', 0)] })
+      expect(firstIds.value).toEqual(['9', '7'])
+      expect(store.conversations[0].btns.map((b) => b.type)).toEqual(['setTop', 'setRead', 'delete'])
+      expect([isReactive(store.conversations), isReactive(store.conversations[0])]).toEqual([false, false])
     })
 
     it.each([

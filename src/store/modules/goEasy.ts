@@ -172,7 +172,9 @@ export const useGoEasyStore = defineStore('goEasy', {
         }
       }
       this.unreadTotal = total
-      this.conversations = snap.conversations.map((c) => ({ ...c, btns: conversationButtons(c) }))
+      // Every update brings the list whole and it is never changed in place: it is kept raw, so
+      // its records are not made reactive as the rows read them; replacing it is the change.
+      this.conversations = markRaw(snap.conversations.map((c) => ({ ...c, btns: conversationButtons(c) })))
       try {
         if (total > 0) platform.shell.tabBar.setTabBarBadge({ index: MESSAGE_TAB, text: String(total) })
         else platform.shell.tabBar.removeTabBarBadge({ index: MESSAGE_TAB })

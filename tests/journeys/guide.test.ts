@@ -2,15 +2,9 @@
 // and install outcomes, the teenager detour; and the web page screen.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyPerFile, shot } from '../support/browser'
+import { journeyPerFile, snap } from '../support/browser'
 
 const j = journeyPerFile()
-
-/** A screenshot once the page's slide-in has ended. */
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(300)
-  await shot(page, name)
-}
 
 const stack = (page: Page) => page.evaluate(() => window.__shell.pages().map((p) => p.route))
 const requests = async (path: string) => (await j.peer('requests')).filter((r: any) => r.path === path)

@@ -144,7 +144,7 @@ describe('home grid', () => {
     await loadMore(page)
     expect(await tiles(page).count()).toBe(60)
     await scrollGrid(page, 'top')
-    await page.waitForTimeout(200)
+    await expect.poll(() => page.locator(HOME + ' .zk-page-scroll').evaluate((el) => el.scrollTop)).toBe(0)
 
     await pullDown(cdp, page, page.locator(HOME + ' .zk-page-scroll'))
     await expect.poll(() => refreshBar(page).textContent()).toMatch(/数据刷新中|数据已刷新/)

@@ -48,6 +48,23 @@ afterAll(async () => {
 const refreshBar = (page: Page) => page.locator('.zk-refresh')
 const footer = (page: Page) => page.locator('.zk-loadmore-text')
 
+/** After a swipe: the list has stopped moving and no page is loading. */
+async function atRest(page: Page) {
+  const area = page.locator('.zk-page-scroll')
+  let last = -1
+  await expect
+    .poll(
+      async () => {
+        const top = await area.evaluate((el) => el.scrollTop)
+        const still = top === last
+        last = top
+        return still && (await page.locator('.zk-loadmore').getAttribute('data-status')) !== '1'
+      },
+      { interval: 100 },
+    )
+    .toBe(true)
+}
+
 describe('kit list page', () => {
   it('pull-to-refresh by touch, load-more to the end, and a dialog whose message stays text', async () => {
     const { page, context } = await j.phone()
@@ -79,19 +96,19 @@ describe('kit list page', () => {
 
     // A short pull springs back without a reload.
     await touchDrag(cdp, page, 195, 250, 300)
-    await page.waitForTimeout(400)
+    await expect.poll(async () => (await refreshBar(page).boundingBox())?.height ?? 0).toBe(0)
     expect(await page.getByText('第1行 · 第3次加载').count()).toBe(0)
 
     // Swipe up to the bottom until the footer shows the end of the list.
     for (let i = 0; i < 15 && !(await footer(page).textContent())?.includes('已加载全部数据'); i++) {
       await touchDrag(cdp, page, 195, 750, 150, { steps: 6, stepMs: 10 })
-      await page.waitForTimeout(500)
+      await atRest(page)
     }
     expect(await footer(page).textContent()).toBe('已加载全部数据')
     expect(await page.locator('.kit-row').count()).toBe(60)
     // Reaching the bottom again asks for nothing more.
     await touchDrag(cdp, page, 195, 750, 150, { steps: 6, stepMs: 10 })
-    await page.waitForTimeout(500)
+    await atRest(page)
     expect(await footer(page).textContent()).toBe('已加载全部数据')
     await expect.poll(() => page.locator('.zk-loadmore').isVisible()).toBe(true)
     await shot(page, 'kit-no-more')

@@ -18,9 +18,6 @@ async function openPosts() {
   await page.evaluate((u) => window.__shell.open(u), POSTS)
   await expectOpened(page, POSTS)
   await recommend(page).locator('.dynamic-item').first().waitFor()
-  // The page has slid in and shows 推荐 (on a fast machine the posts are there before the slide ends,
-  // and a touch then lands on the page underneath).
-  await expect.poll(async () => (await recommend(page).boundingBox())?.x).toBe(0)
   return page
 }
 

@@ -2,7 +2,7 @@
 // people use them, against the local peer.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyPerFile, shot } from '../support/browser'
+import { journeyPerFile, snap } from '../support/browser'
 import { seedA, signedInPhone } from '../support/signedIn'
 import { appInfo } from '../../src/config/appConfig'
 
@@ -51,11 +51,6 @@ async function signedIn(userId: number, storage: Record<string, unknown> = {}) {
 async function open(page: Page, url: string, route: string) {
   await page.evaluate((u) => window.__shell.open(u), url)
   await expect.poll(() => top(page)).toBe(route)
-}
-
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(300)
-  await shot(page, name)
 }
 
 async function typePin(page: Page, pin: string) {

@@ -2,15 +2,9 @@
 // consent dialogs, one-click sign-in and WeChat through their stand-ins, and customer service.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyPerFile, shot, toastText } from '../support/browser'
+import { journeyPerFile, shot, snap, toastText } from '../support/browser'
 
 const j = journeyPerFile()
-
-/** A screenshot once the page's slide-in has ended. */
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(300)
-  await shot(page, name)
-}
 
 const LOGIN = '/pages/user/login/index'
 const WIZARD = 'pages/user/profile/init/index'

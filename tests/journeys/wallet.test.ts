@@ -3,7 +3,7 @@
 // and withdraw 饭票 with the amount rule's edge values, manage payout accounts and read the records.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyPerFile, shot } from '../support/browser'
+import { journeyPerFile, snap } from '../support/browser'
 import { routesOf as routes, signedInAtHome } from '../support/signedIn'
 
 const j = journeyPerFile()
@@ -38,14 +38,6 @@ async function toasts(page: Page): Promise<string[]> {
 async function expectToast(page: Page, text: string) {
   const seen: string[] = []
   await expect.poll(async () => (seen.push(...(await toasts(page))), seen)).toContain(text)
-}
-
-/** A screenshot once the page's slide-in has ended and a list page's frame has measured its body. */
-async function snap(page: Page, name: string) {
-  const top = page.locator('.shell-page:not(.shell-hidden)').last()
-  if (await top.locator('.zk-page-box').count()) await top.locator('.zk-page-box-measured').waitFor()
-  await page.waitForTimeout(300)
-  await shot(page, name)
 }
 
 async function openWallet(page: Page) {

@@ -101,6 +101,17 @@ export async function shot(page: Page, name: string) {
   await page.screenshot({ path: dir + name + '.png' })
 }
 
+/**
+ * A screenshot of the page as a person sees it once it has come to rest: its slide-in ended and,
+ * for a page with a list frame, the frame's body measured and shown.
+ */
+export async function snap(page: Page, name: string) {
+  await pageSettled(page)
+  const top = page.locator('.shell-page[role=main]')
+  if (await top.locator('.zk-page-box').count()) await top.locator('.zk-page-box-measured').waitFor()
+  await shot(page, name)
+}
+
 /** The text of the current toast, waiting for it to appear. */
 export async function toastText(page: Page): Promise<string> {
   return (await page.locator('[role=status]').first().textContent()) ?? ''
@@ -118,6 +129,18 @@ export async function stackAddresses(page: Page): Promise<string[]> {
 /** The page at `url` (address with its raw query) is on top of the stack: it really opened. */
 export async function expectOpened(page: Page, url: string) {
   await expect.poll(async () => (await stackAddresses(page)).at(-1), { message: 'top page' }).toBe(url)
+  await pageSettled(page)
+}
+
+/**
+ * The top page has come to rest: its opening slide or fade has ended. Until then it is still moving
+ * in over the page below, and a touch aimed at it may land there.
+ */
+export async function pageSettled(page: Page) {
+  await page.waitForFunction(() => {
+    const top = document.querySelector('.shell-page[role=main]')
+    return !top || top.getAnimations().every((a) => a.playState !== 'running')
+  })
 }
 
 /**

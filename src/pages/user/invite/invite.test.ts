@@ -6,7 +6,7 @@ import { installFakes, formFields } from '../../../../tests/support/fakes'
 import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
 import { platform, type PosterNode } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
-import { appConfig } from '@/config/appConfig'
+import { appConfig, licenseUrl } from '@/config/appConfig'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
@@ -374,5 +374,35 @@ describe('report export', () => {
       expect(fakes.clipboard.copied).toEqual(['https://files.example.com/r.csv'])
       expect(fakes.shell.toasts).toEqual(['已复制'])
     })
+  })
+})
+
+describe('invite centre rules', () => {
+  it('"邀请好友即可获得奖励" opens the invitation rules in the web page screen', async () => {
+    await open('/pages/user/invite/index')
+    await top().find('.centre-rules').trigger('click')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/system/webview/index?url=' + encodeURIComponent(licenseUrl('invite.html'))))
+  })
+})
+
+describe('earnings pages', () => {
+  const rows = (title: string, n: number) => ({ currentPage: 1, lastPage: 1, data: Array.from({ length: n }, (_, i) => ({ title, votes: i + 1, createTime: 't' + i })) })
+
+  it.each([
+    ['/pages/user/invite/votes/index?userId=10009', 'invite/getVotesRecordData', 'invite/getVotesRecord'],
+    ['/pages/user/invite/reward/index?userId=0', 'invite/getRewardRecordData', 'invite/getRewardRecord'],
+  ])('%s: a pull to refresh asks for the records again, not the summary, and the new first page replaces the rows', async (url, summary, records) => {
+    fakes.http.ok(summary, { count: { today: 1, day7: 2, day30: 3 }, votes: { today: 4, day7: 5, day30: 6 } })
+    fakes.http.ok(records, rows('好友互动收益', 2))
+    await open(url)
+    await vi.waitFor(() => expect(top().findAll('.record-row')).toHaveLength(2))
+
+    fakes.http.ok(records, rows('邀请奖励', 3))
+    top().findComponent({ name: 'zkPage' }).vm.$emit('reload')
+    await settle()
+    await vi.waitFor(() => expect(top().findAll('.record-row')).toHaveLength(3))
+    expect(posts(summary)).toHaveLength(1)
+    expect(posts(records).map((f) => Object.fromEntries(f).page)).toEqual(['1', '1'])
+    expect(top().findAll('.invite-summary-value').map((w) => w.text()).slice(0, 6)).toEqual(['1', '2', '3', '4', '5', '6'])
   })
 })

@@ -110,7 +110,7 @@ export function shell(): Shell {
 
 // Everything else app code takes from the platform. Nothing outside src/platform imports deeper
 // than this file (lint), so a service replaced through usePlatform is never bypassed.
-export { onLoad, onShow, onReady, onHide, onUnload, onBackPress } from './shell'
+export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, useBackLayer } from './shell'
 export { claimPage, currentPageContext, type PageContext, type PageOptions } from './shell/lifecycle'
 export { mountShell, type ShellMount } from './shell/mount'
 export type { PageLoader, ShellConfig, ShellRoute, ShellTab, ShellTabBar } from './shell/config'

@@ -79,4 +79,46 @@ describe('start-up', () => {
     await shot(page, 'wizard-kept')
     await context.close()
   })
+
+  it('ten relaunches of a new user (sex 0) all show the wizard, also when the home tab\'s code comes after the wizard\'s', async () => {
+    const { page, context } = await j.phone({ storage: await signedIn({ sex: 0 }) })
+    const lines = consoleLines(page)
+    for (let launch = 0; launch < 10; launch++) {
+      // Every other launch the guide page's switch is decided before the wizard is, the others after.
+      const switchFirst = launch % 2 === 0
+      lines.length = 0
+      const homeCode = hold(page, '**/assets/home-*.js')
+      const wizardCode = hold(page, '**/assets/init-*.js')
+      const signInCheck = hold(page, '**/appapi/v1/account/checkLogin**')
+      const versionCheck = hold(page, '**/appapi/v1/common/version**')
+      await (launch ? page.reload() : page.goto(j.base + '/'))
+      await versionCheck.asked
+      await signInCheck.asked
+      // The guide page decides on the switch once its check is answered; the home tab's code is still on its way.
+      const answerVersion = async () => {
+        const answered = page.waitForResponse('**/appapi/v1/common/version**')
+        versionCheck.release()
+        await (await answered).finished()
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+      }
+      if (switchFirst) {
+        await answerVersion()
+        signInCheck.release()
+        await wizardCode.asked
+      } else {
+        signInCheck.release()
+        await wizardCode.asked
+        await answerVersion()
+      }
+      wizardCode.release()
+      await page.getByText('设置性别').waitFor()
+      homeCode.release()
+      // The switch gives up, or (as it did) takes the wizard away.
+      await expect.poll(async () => lines.some((l) => l.includes('switchTab:fail')) || (await stackAddresses(page)).includes('/pages/home/index')).toBe(true)
+      expect(await stackAddresses(page)).toEqual(['/' + WIZARD])
+      await page.getByText('设置性别').waitFor()
+      await page.unrouteAll()
+    }
+    await context.close()
+  })
 })

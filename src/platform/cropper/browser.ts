@@ -2,18 +2,15 @@
 // the layer on first use), "取消" and "确定". The cropped picture lands in the shell's file store.
 // The system back key cancels it, as the back key closes a native view.
 import { defineAsyncComponent } from 'vue'
-import { mountLayer, onLayerBack } from '../shell/layer'
+import { useBackLayer } from '../shell/backStack'
+import { mountLayer } from '../shell/layer'
 import { cancelCrop, cropperState as s } from './state'
 import type { CropperService } from './types'
 
 const CropperScreen = defineAsyncComponent(() => import('./CropperScreen.vue'))
 let nextId = 0
 
-onLayerBack(() => {
-  if (!s.view) return false
-  cancelCrop()
-  return true
-})
+useBackLayer(() => s.view, cancelCrop)
 
 export const browserCropper: CropperService = {
   open(options, handlers) {

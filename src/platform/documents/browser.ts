@@ -3,7 +3,8 @@
 // to the background while it shows and comes back (the top page shown again) when it closes.
 import { defineAsyncComponent, watch } from 'vue'
 import { fileStore } from '../files/store'
-import { mountLayer, onLayerBack } from '../shell/layer'
+import { useBackLayer } from '../shell/backStack'
+import { mountLayer } from '../shell/layer'
 import { background, foreground } from '../shell/process'
 import { documentState as s } from './state'
 import type { DocumentService } from './types'
@@ -21,11 +22,7 @@ watch(
   { flush: 'sync' },
 )
 
-onLayerBack(() => {
-  if (!s.showing) return false
-  s.showing = null
-  return true
-})
+useBackLayer(() => s.showing, () => void (s.showing = null))
 
 export const browserDocuments: DocumentService = {
   async openDocument({ filePath }) {

@@ -2,17 +2,14 @@
 // lets the person finish the check, fail it or leave; the system back key leaves it.
 // window.__shell.face presets outcomes or takes the plugin away.
 import { defineAsyncComponent } from 'vue'
-import { mountLayer, onLayerBack } from '../shell/layer'
+import { useBackLayer } from '../shell/backStack'
+import { mountLayer } from '../shell/layer'
 import { answerFace, faceAnswer, faceState as s, type FaceOutcome } from './state'
 import type { FaceCheckAnswer, FacePlugin, FaceService } from './types'
 
 const FaceScreen = defineAsyncComponent(() => import('./FaceScreen.vue'))
 
-onLayerBack(() => {
-  if (!s.check) return false
-  answerFace('cancel')
-  return true
-})
+useBackLayer(() => s.check, () => answerFace('cancel'))
 
 const plugin: FacePlugin = {
   getMetaInfo: () => ({ deviceType: 'h5', apdidToken: 'standin-device', appName: 'mirelo', appVersion: '1.0', bioMetaInfo: 'standin:1' }),

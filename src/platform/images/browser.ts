@@ -3,7 +3,8 @@
 // pages that a tap or the system back key closes.
 import { defineAsyncComponent } from 'vue'
 import { fileStore } from '../files/store'
-import { mountLayer, onLayerBack } from '../shell/layer'
+import { useBackLayer } from '../shell/backStack'
+import { mountLayer } from '../shell/layer'
 import { previewState } from './state'
 import { CHOOSE_CANCELLED, type ChooseImageOptions, type ImageService } from './types'
 
@@ -67,11 +68,7 @@ function viewable(url: string): string {
   return ''
 }
 
-onLayerBack(() => {
-  if (!previewState.preview) return false
-  previewState.preview = null
-  return true
-})
+useBackLayer(() => previewState.preview, () => void (previewState.preview = null))
 
 export const browserImages: ImageService = {
   chooseImage,

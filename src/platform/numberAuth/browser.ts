@@ -1,7 +1,8 @@
 // Stand-in number-authentication plugin: draws its own full-screen page; the device's answers
 // (the SIM's number, availability, failures) are set through window.__shell.numberAuth.
 import { defineAsyncComponent } from 'vue'
-import { mountLayer, onLayerBack } from '../shell/layer'
+import { useBackLayer } from '../shell/backStack'
+import { mountLayer } from '../shell/layer'
 // The stand-in's screen loads when it is first shown.
 const NumberAuthScreen = defineAsyncComponent(() => import('./NumberAuthScreen.vue'))
 import { closeScreen, numberAuthState as s, openScreen, screenActions } from './state'
@@ -10,11 +11,7 @@ import { NUMBER_AUTH_CODES as C, type NumberAuthPlugin } from './types'
 const later = (fn: () => void) => void setTimeout(fn)
 
 // The system back key on the plugin's page closes that page (event "700000"), not the app's page.
-onLayerBack(() => {
-  if (!s.showing) return false
-  screenActions.back()
-  return true
-})
+useBackLayer(() => s.showing, () => screenActions.back())
 
 export const browserNumberAuth: NumberAuthPlugin = {
   setAuthSDKInfo() {

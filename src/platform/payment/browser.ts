@@ -3,6 +3,7 @@
 // "/__peer/payment") with the order's one-time ticket, as a provider would notify the back end.
 // Outcomes can be preset through window.__shell.payment.
 import { defineAsyncComponent } from 'vue'
+import { useBackLayer } from '../shell/backStack'
 import { mountLayer } from '../shell/layer'
 import { paymentState as s, type PaymentOutcome, type ProviderOrder } from './state'
 import { PAYMENT_CANCELLED, PAYMENT_FAILED, type PaymentRequest, type PaymentService } from './types'
@@ -46,6 +47,10 @@ function settle(r: PaymentRequest, ticket: string, outcome: PaymentOutcome): Pro
   if (outcome === 'pay') return pay(r, ticket)
   return Promise.reject(outcome === 'cancel' ? { ...PAYMENT_CANCELLED } : { ...PAYMENT_FAILED })
 }
+
+// The system back key on the provider's sheet cancels the payment, as leaving the provider's app
+// does; the page under it hears of a cancelled payment.
+useBackLayer(() => s.sheet, () => s.sheet?.answer('cancel'))
 
 export const browserPayment: PaymentService = {
   requestPayment(r) {

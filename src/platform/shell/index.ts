@@ -10,6 +10,7 @@ import type { Shell } from './types'
 
 export type { Shell } from './types'
 export { onLoad, onShow, onReady, onHide, onUnload, onBackPress } from './lifecycle'
+export { useBackLayer } from './backStack'
 
 export function createBrowserShell(): Shell {
   return {

@@ -61,6 +61,12 @@ export const navState = shallowReactive({
 export const pageTitles = reactive<Record<number, string>>({})
 
 let nextId = 1
+/**
+ * Counts the replacing navigations that have landed. A page put in another's place (the set-up
+ * wizard or the login page over the guide page, say) is not taken away again by a tab switch that
+ * was decided before it landed but whose page code came later: such a switch is dropped.
+ */
+let replaced = 0
 const loadingTabs = new Map<string, Promise<PageEntry | null>>()
 const listeners: (() => void)[] = []
 /** Called after every change of the stack (the address bar follows the top page). */
@@ -158,6 +164,7 @@ export const browserNav: NavService = {
     if (!entry) return
     const old = top()
     if (old) unload(old)
+    replaced++
     entry.anim = 'shell-slide-in-right'
     navState.stack = [...navState.stack.slice(0, -1), entry]
     changed()
@@ -167,6 +174,7 @@ export const browserNav: NavService = {
   async switchTab(url, cb) {
     const { route } = parseUrl(url)
     if (!findRoute(route)?.tab) return fail(cb, 'switchTab', url, 'can not switch to a page that is not a tab')
+    const decided = replaced
     let entry = navState.tabs.find((t) => t.route.route === route)
     if (!entry) {
       // Two switches to a tab that is still loading share one page.
@@ -178,6 +186,7 @@ export const browserNav: NavService = {
       }
       const made = await pending
       if (!made) return
+      if (replaced !== decided) return fail(cb, 'switchTab', url, 'a page was put in place of another meanwhile')
       entry = navState.tabs.find((t) => t.route.route === route)
       if (!entry) {
         entry = made

@@ -2,10 +2,10 @@
 // the system back key, quit and restart.
 import { reactive } from 'vue'
 import { findRoute, shellConfig } from './config'
-import { layerBack } from './layer'
+import { closeTopLayer, useBackLayer } from './backStack'
 import { browserNav, navState } from './nav'
 import { uiOverlay } from './overlay'
-import { uiState } from './ui'
+import { answerModal, answerSheet, uiState } from './ui'
 import { SHELL_PREFIX } from './storage'
 
 export interface AppHooks {
@@ -82,21 +82,36 @@ export function background() {
   app?.onHide?.()
 }
 
-/** The system back key or gesture. */
-export function systemBack() {
-  if (uiOverlay.web) return void (uiOverlay.web = '')
-  if (processState.privacyShown || uiOverlay.closed) return
-  if (uiState.sheet) return void (uiState.sheet = null)
-  if (uiOverlay.settingsPanel) {
+// The shell's own layers answer the back key as their closing control would: the web view and
+// the system settings close, the system's permission prompt denies, its dialog and action sheet
+// cancel.
+useBackLayer(() => uiOverlay.web, () => void (uiOverlay.web = ''))
+useBackLayer(
+  () => uiOverlay.settingsPanel,
+  () => {
     uiOverlay.settingsPanel = false
-    return foreground()
-  }
-  if (layerBack()) return
+    foreground()
+  },
+)
+useBackLayer(() => uiOverlay.permissionPrompt, () => uiOverlay.permissionPrompt?.answer(false))
+useBackLayer(() => uiState.modal, () => answerModal(false))
+useBackLayer(() => uiState.sheet, () => answerSheet(null))
+
+/**
+ * The system back key or gesture: the topmost layer closes first; with none, the top page may
+ * swallow the key; a quit page leaves the app; any other page goes back, and the only page left
+ * (opened in place of the one before it) goes back as its back glyph does: the app starts again
+ * at the entry page.
+ */
+export function systemBack() {
+  if (uiOverlay.closed) return
   const top = navState.stack[navState.stack.length - 1]
-  if (!top) return
+  if (closeTopLayer(top?.ctx)) return
+  if (processState.privacyShown || !top) return
   if (top.ctx.firstBackPress()) return
   if (findRoute(top.route.route)?.quit) return quitApp()
-  browserNav.back(1)
+  if (navState.stack.length === 1) void browserNav.restart('/' + shellConfig().entryPage)
+  else browserNav.back(1)
 }
 
 if (typeof document !== 'undefined') {

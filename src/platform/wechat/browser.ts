@@ -1,7 +1,8 @@
 // Stand-in WeChat: reports the "weixin" provider and, on sign-in, asks in a stand-in WeChat screen
 // unless an answer was preset through window.__shell.wechat.
 import { defineAsyncComponent } from 'vue'
-import { mountLayer, onLayerBack } from '../shell/layer'
+import { useBackLayer } from '../shell/backStack'
+import { mountLayer } from '../shell/layer'
 // The stand-in's screen loads when it is first shown.
 const WechatPrompt = defineAsyncComponent(() => import('./WechatPrompt.vue'))
 import { CANCELLED, DENIED, SHARE_CANCELLED, SHARE_FAILED, wechatState as s, type PromptAnswer, type ShareOutcome, type WechatAnswer } from './state'
@@ -10,11 +11,7 @@ import type { OAuthProvider, WechatService } from './types'
 const settle = (a: WechatAnswer): Promise<{ code: string }> => ('id' in a ? Promise.resolve({ code: 'wx-' + a.id }) : Promise.reject({ ...a.error }))
 
 // The system back key on WeChat's screen returns to the app with the sign-in cancelled.
-onLayerBack(() => {
-  if (!s.prompt) return false
-  s.prompt('cancel')
-  return true
-})
+useBackLayer(() => s.prompt, () => s.prompt?.('cancel'))
 
 export const browserWechat: WechatService = {
   getProvider() {

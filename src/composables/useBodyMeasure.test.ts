@@ -16,8 +16,8 @@ afterEach(() => vi.useRealTimers())
 function start() {
   const box = ref<HTMLElement | null>(null)
   const scope = effectScope()
-  const m = scope.run(() => useBodyMeasure(box))!
-  return { box, scope, ...m }
+  const [bodyHeight, measureBody] = scope.run(() => useBodyMeasure(box))!
+  return { box, scope, bodyHeight, measureBody }
 }
 
 describe('useBodyMeasure', () => {

@@ -1,7 +1,7 @@
 // The frame's scroll area takes the body's laid-out height, read once: look for the body box until
 // it is drawn, let the layout settle, then fix the height. Later window changes (a keyboard) do not
 // change it.
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 
 const LOOK_EVERY_MS = 100
@@ -10,13 +10,13 @@ const SETTLE_MS = 100
 const MEASURE_MS = 800
 
 /**
- * `bodyHeight` stays 0 until `measureBody()` has found `box` and read a height of at least 1 px.
- * The timers of a measurement under way end with the current scope.
+ * Returns `[bodyHeight, measureBody]`: the height stays 0 until `measureBody()` has found `box` and
+ * read a height of at least 1 px. A measurement under way ends with the component.
  */
 export function useBodyMeasure(box: Ref<HTMLElement | null>) {
   const bodyHeight = ref(0)
-  let lookTimer: ReturnType<typeof setTimeout> | undefined
-  let measureTimer: ReturnType<typeof setTimeout> | undefined
+  /** The next look, or the wait before the read: never both at once. */
+  let timer: ReturnType<typeof setTimeout> | undefined
   let measuring = false
 
   // ---- Body measurement: look for the body, let it settle, then fix its height once.
@@ -27,8 +27,8 @@ export function useBodyMeasure(box: Ref<HTMLElement | null>) {
     const look = () => {
       looks++
       if (box.value) {
-        measureTimer = setTimeout(() => {
-          measureTimer = setTimeout(() => {
+        timer = setTimeout(() => {
+          timer = setTimeout(() => {
             measuring = false
             const rect = platform.shell.device.query(box.value)
             if (rect && rect.height >= 1) bodyHeight.value = rect.height
@@ -41,16 +41,12 @@ export function useBodyMeasure(box: Ref<HTMLElement | null>) {
         measuring = false
         return
       }
-      lookTimer = setTimeout(look, LOOK_EVERY_MS)
+      timer = setTimeout(look, LOOK_EVERY_MS)
     }
     look()
   }
 
-  if (getCurrentScope())
-    onScopeDispose(() => {
-      clearTimeout(lookTimer)
-      clearTimeout(measureTimer)
-    })
+  onScopeDispose(() => clearTimeout(timer))
 
-  return { bodyHeight, measureBody }
+  return [bodyHeight, measureBody] as const
 }

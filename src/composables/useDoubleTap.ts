@@ -1,5 +1,5 @@
 // Two taps on the frame's title area within a second take the page back to its top.
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { onScopeDispose } from 'vue'
 
 const DOUBLE_TAP_MS = 1000
 
@@ -20,7 +20,7 @@ export function useDoubleTap(onDoubleTap: () => void) {
     }
   }
 
-  if (getCurrentScope()) onScopeDispose(() => clearTimeout(tapTimer))
+  onScopeDispose(() => clearTimeout(tapTimer))
 
   return onTap
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { effectScope, ref } from 'vue'
+import { effectScope, ref, shallowRef } from 'vue'
 import { useMouseAsTouch, type MouseTouch } from './useMouseAsTouch'
 
 function start(enabled = true) {
@@ -11,7 +11,7 @@ function start(enabled = true) {
     touchend: () => calls.push(['end']),
   }
   const scope = effectScope()
-  const onMouseDown = scope.run(() => useMouseAsTouch(ref(area), () => target, () => enabled))!
+  const onMouseDown = scope.run(() => useMouseAsTouch(ref(area), shallowRef(target), () => enabled))!
   const down = (o: MouseEventInit = {}) => onMouseDown(new MouseEvent('mousedown', { button: 0, ...o }))
   const move = (clientY: number) => window.dispatchEvent(new MouseEvent('mousemove', { clientY }))
   const up = () => window.dispatchEvent(new MouseEvent('mouseup'))
@@ -39,6 +39,15 @@ describe('useMouseAsTouch', () => {
     m.move(300)
     m.up()
     expect(m.calls).toEqual([])
+  })
+
+  it('a press while an earlier drag still listens (its release was lost) leaves one drag, not two', () => {
+    const m = start()
+    m.down({ clientY: 100 })
+    m.down({ clientY: 120 })
+    m.move(300)
+    m.up()
+    expect(m.calls).toEqual([['start', 100, m.area], ['start', 120, m.area], ['move', 300, m.area], ['end']])
   })
 
   it('a drag under way when its scope ends no longer hears the window', () => {

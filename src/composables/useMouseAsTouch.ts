@@ -1,7 +1,7 @@
 // A mouse drag on a scroll area drives what a finger would: the press, each move while the button is
 // held, the release. Moves and the release are heard on the window, so a drag that leaves the area
 // still ends; a drag under way when the component goes lets go of the window with it.
-import { getCurrentScope, onScopeDispose, type Ref } from 'vue'
+import { onScopeDispose, type Ref } from 'vue'
 
 /** The touch a mouse event stands in for. */
 export interface MouseTouch {
@@ -19,29 +19,30 @@ export interface TouchTarget {
 }
 
 /** Returns the area's `mousedown` handler; drags start only while `enabled()` holds. */
-export function useMouseAsTouch(area: Ref<HTMLElement | null>, target: () => TouchTarget | null | undefined, enabled: () => boolean) {
-  const drags = new Set<() => void>()
+export function useMouseAsTouch(area: Ref<HTMLElement | null>, target: Ref<TouchTarget | null>, enabled: () => boolean) {
+  /** Lets go of the window for the last drag (again, harmlessly, once it has ended). */
+  let release: (() => void) | undefined
 
   function onMouseDown(e: MouseEvent) {
     if (!enabled() || e.button !== 0) return
+    // A press while a drag still listens (its release was lost outside the window) ends that listening.
+    release?.()
     const el = area.value
-    target()?.touchstart({ clientY: e.clientY, currentTarget: el })
-    const move = (m: MouseEvent) => target()?.touchmove({ clientY: m.clientY, currentTarget: el, cancelable: m.cancelable, preventDefault: () => m.preventDefault() })
-    const off = () => {
+    target.value?.touchstart({ clientY: e.clientY, currentTarget: el })
+    const move = (m: MouseEvent) => target.value?.touchmove({ clientY: m.clientY, currentTarget: el, cancelable: m.cancelable, preventDefault: () => m.preventDefault() })
+    const up = () => {
+      release?.()
+      target.value?.touchend()
+    }
+    release = () => {
       window.removeEventListener('mousemove', move)
       window.removeEventListener('mouseup', up)
-      drags.delete(off)
     }
-    const up = () => {
-      off()
-      target()?.touchend()
-    }
-    drags.add(off)
     window.addEventListener('mousemove', move)
     window.addEventListener('mouseup', up)
   }
 
-  if (getCurrentScope()) onScopeDispose(() => drags.forEach((off) => off()))
+  onScopeDispose(() => release?.())
 
   return onMouseDown
 }

@@ -2,7 +2,7 @@
 // a release (or a full minute) ends the recording, and the recorder's file becomes a voice message.
 // The recorder is the app's one microphone: its handlers, the long-press timer and the ticker end
 // with the component, and a recording still under way then is dropped.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import { platform } from '@/platform'
 
 /** Hold this long (ms) on the record button to start recording. */
@@ -136,7 +136,7 @@ export function usePressToTalk(onVoice: (v: VoiceMessage) => void) {
       recorder.stop()
     }
   }
-  if (getCurrentScope()) onScopeDispose(dispose)
+  onScopeDispose(dispose)
 
   return { voiceRecordStatus, voiceRecordTime, voiceTime, voiceTips, onPressStart, onPressMove, onPressEnd }
 }

@@ -17,7 +17,7 @@ function start({ loadmore = true } = {}) {
   let bottoms = 0
   const scope = effectScope()
   const onScroll = scope.run(() =>
-    useScrollDebounce(ref(el), { onScroll: (e) => scrolled.push(e), watchBottom: () => loadmore, onBottom: () => bottoms++ }),
+    useScrollDebounce(ref(el), (e) => scrolled.push(e), () => loadmore, () => bottoms++),
   )!
   return {
     scope,

@@ -1,6 +1,6 @@
 // The frame's scroll area as the page hears it: the last scroll event of a burst, 100 ms after it,
-// and a bottom reach, 80 ms after the last one of a burst. Both timers end with the current scope.
-import { getCurrentScope, onScopeDispose, type Ref } from 'vue'
+// and a bottom reach, 80 ms after the last one of a burst. Both timers end with the component.
+import { onScopeDispose, type Ref } from 'vue'
 
 const SCROLL_DEBOUNCE_MS = 100
 const BOTTOM_DEBOUNCE_MS = 80
@@ -14,23 +14,18 @@ export interface FrameScrollEvent {
   detail: { scrollTop: number; scrollLeft: number; scrollHeight: number; scrollWidth: number; deltaY: number }
 }
 
-export interface ScrollDebounceOptions {
-  /** The last event of a burst of scroll events. */
-  onScroll: (e: FrameScrollEvent) => void
-  /** Bottom reaches count only while this holds (load-more on). */
-  watchBottom: () => boolean
-  /** The area reached its bottom and is still there once the burst of reaches has ended. */
-  onBottom: () => void
-}
-
-/** Returns the area's `scroll` handler. */
-export function useScrollDebounce(area: Ref<HTMLElement | null>, o: ScrollDebounceOptions) {
+/**
+ * Returns the area's `scroll` handler. `onScroll` gets the last event of a burst of scroll events;
+ * while `watchBottom()` holds (load-more on), `onBottom` hears that the area reached its bottom and
+ * is still there once the burst of reaches has ended.
+ */
+export function useScrollDebounce(area: Ref<HTMLElement | null>, onScroll: (e: FrameScrollEvent) => void, watchBottom: () => boolean, onBottom: () => void) {
   let scrollTop = 0
   let lastBottomTop = -1
   let scrollTimer: ReturnType<typeof setTimeout> | undefined
   let bottomTimer: ReturnType<typeof setTimeout> | undefined
 
-  function onScroll() {
+  function onAreaScroll() {
     const el = area.value
     if (!el) return
     const top = el.scrollTop
@@ -41,11 +36,11 @@ export function useScrollDebounce(area: Ref<HTMLElement | null>, o: ScrollDeboun
     }
     clearTimeout(scrollTimer)
     scrollTimer = setTimeout(() => {
-      o.onScroll(event)
+      onScroll(event)
       scrollTop = event.detail.scrollTop
     }, SCROLL_DEBOUNCE_MS)
 
-    if (o.watchBottom() && nearBottom(el) && top >= lastBottomTop) reachBottom()
+    if (watchBottom() && nearBottom(el) && top >= lastBottomTop) reachBottom()
     lastBottomTop = top
   }
 
@@ -58,15 +53,14 @@ export function useScrollDebounce(area: Ref<HTMLElement | null>, o: ScrollDeboun
     bottomTimer = setTimeout(() => {
       // A reach from before the last page was appended no longer counts.
       if (area.value && !nearBottom(area.value)) return
-      o.onBottom()
+      onBottom()
     }, BOTTOM_DEBOUNCE_MS)
   }
 
-  if (getCurrentScope())
-    onScopeDispose(() => {
-      clearTimeout(scrollTimer)
-      clearTimeout(bottomTimer)
-    })
+  onScopeDispose(() => {
+    clearTimeout(scrollTimer)
+    clearTimeout(bottomTimer)
+  })
 
-  return onScroll
+  return onAreaScroll
 }

@@ -4,6 +4,8 @@ import { api, ApiError, paginate, sessions } from '../peer'
 import { createUser, currentUser, db, findUser, removeUser, timeText, type User } from '../db'
 import { controlApi } from '../control'
 import { absoluteUrl } from '../addresses'
+import { dropUser } from '../realtime'
+import { dropTokens } from '../presence'
 import { commonState, isMobile } from './common'
 import { ageOn, constellationOf, infoOptions, parseBirthday, priceLists } from '../profile'
 import { createHash, randomBytes } from 'node:crypto'
@@ -202,7 +204,12 @@ api('account/photo/delPhoto', (req) => {
 api('account/cancelAccount', (req) => {
   const u = currentUser(req)
   if (req.fields.confirm !== '1') throw new ApiError(1, '请确认注销账号')
+  const tokens = [...sessions].filter(([, id]) => id === u.userId).map(([t]) => t)
   removeUser(u.userId)
+  // The account's phones lose the realtime service and the presence socket with it: nothing more
+  // reaches them as this user.
+  dropUser(String(u.userId))
+  dropTokens(tokens)
   return null
 })
 

@@ -1,9 +1,10 @@
 // "common/": server configuration, SMS codes, version, device report, categories, OCR,
 // reports and feedback.
 import { createHash, randomInt } from 'node:crypto'
-import { api, ApiError, onReset } from '../peer'
+import { api, ApiError, onReset, userIdOf, type ApiRequest } from '../peer'
+import { absoluteUrl } from '../addresses'
 import { controlApi } from '../control'
-import { currentUser } from '../db'
+import { currentUser, findUser } from '../db'
 import { isStored } from '../storage'
 import type { AppServerConfig, VersionInfo } from '../../src/types/common'
 import type { ReportCategory } from '../../src/types/discovery'
@@ -36,15 +37,20 @@ onReset(() => {
 
 export const isMobile = (s: unknown): s is string => typeof s === 'string' && /^\d{11}$/.test(s)
 
-/** Addresses on this peer ("/...") made absolute with the host the request came to. */
-function absolute(url: string | undefined, host: string | undefined) {
-  return typeof url === 'string' && url.startsWith('/') ? `http://${host ?? '127.0.0.1'}${url}` : url
-}
+/** Addresses on this peer ("/...") made whole with its public origin. */
+const absolute = (url: string | undefined, req: ApiRequest) => (typeof url === 'string' ? absoluteUrl(url, req) : url)
 
-api('common/getAppConfig', () => commonState.config)
+// A signed-in account's privacy switches are its own saved ones, not the configuration's defaults.
+api('common/getAppConfig', (req) => {
+  const u = findUser(userIdOf(req))
+  if (!u) return commonState.config
+  const base = commonState.config.privacySetting
+  const privacySetting = { ...(base && typeof base === 'object' && !Array.isArray(base) ? base : {}), sayHello: u.sayHello, sayHelloText: u.sayHelloText, adRecommend: u.adRecommend }
+  return { ...commonState.config, privacySetting }
+})
 api('common/version', (req) => {
   const v = commonState.version
-  return { versionInfo: { ...v, downloadUrl: absolute(v.downloadUrl, req.raw.headers.host), wgtUrl: absolute(v.wgtUrl, req.raw.headers.host) } } satisfies { versionInfo: VersionInfo }
+  return { versionInfo: { ...v, downloadUrl: absolute(v.downloadUrl, req), wgtUrl: absolute(v.wgtUrl, req) } } satisfies { versionInfo: VersionInfo }
 })
 api('common/reportDeviceInfo', (req) => {
   const f = req.fields

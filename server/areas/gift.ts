@@ -10,6 +10,7 @@ import { HttpError } from '../http'
 import { currentUser, db, findUser, otherUser } from '../db'
 import { deliver } from '../realtime'
 import { intimate } from './im'
+import { publicOrigin } from '../addresses'
 import type { GiftItem, ReceivedGift } from '../../src/types/gift'
 
 interface Gift { giftId: number; name: string; price: number; color: string; animation: 'rose.mp4' | 'heart.zip' }
@@ -32,7 +33,7 @@ let received: { toUserId: number; fromUserId: number; giftId: number; nums: numb
 onReset(() => (received = []))
 
 type Req = Parameters<Parameters<typeof api>[1]>[0]
-const origin = (req: Req) => `http://${(req.raw as { headers: { host?: string } }).headers.host ?? '127.0.0.1'}`
+const origin = (req: Req) => publicOrigin(req.raw)
 const thumbOf = (req: Req, g: Gift) => `${origin(req)}/__peer/gift/thumb/${g.giftId}.svg`
 const animationOf = (req: Req, g: Gift) => `${origin(req)}/__peer/gift/animation/${g.animation}`
 

@@ -1,6 +1,7 @@
 // "im/": private messages. The back end writes every message; the realtime service delivers
 // it to both parties with their conversation updates.
-import { api, ApiError } from '../peer'
+import { api, ApiError, type ApiRequest } from '../peer'
+import { publicOrigin } from '../addresses'
 import { currentUser, db, otherUser, type User } from '../db'
 import { deliver } from '../realtime'
 
@@ -24,7 +25,7 @@ const storageKey = (v: string | undefined) => {
   if (!v || !/^[\w-]+\/[\w.-]+$/.test(v)) throw new ApiError(1, '参数错误')
   return v
 }
-const fileUrl = (req: { raw: { headers: { host?: string } } }, key: string) => `http://${req.raw.headers.host ?? '127.0.0.1'}/__storage/files/${key}`
+const fileUrl = (req: ApiRequest, key: string) => `${publicOrigin(req.raw)}/__storage/files/${key}`
 
 api('im/private/textMessage', (req) => {
   const { me, to } = parties(req)

@@ -6,6 +6,7 @@ import { api, ApiError, onReset, paginate, type ApiRequest } from '../peer'
 import { controlApi, controlPrefix } from '../control'
 import { currentUser, db, findUser, pad, prng, seedNow, timeText, type User } from '../db'
 import { firstPersonId } from '../people'
+import { publicOrigin } from '../addresses'
 import type { ExportCreated, ExportInfo, InviteCode, InvitedUser, InviteInfo, PeriodSummary, RewardData, VotesData, WalletRecord } from '../../src/types/wallet'
 
 interface Binding { userId: number; parentId: number; time: number }
@@ -250,7 +251,7 @@ function ownExport(req: ApiRequest) {
   return u
 }
 
-const origin = (req: ApiRequest) => `http://${req.raw.headers.host ?? '127.0.0.1'}`
+const origin = (req: ApiRequest) => publicOrigin(req.raw)
 const exportRow = (x: ExportJob, req: ApiRequest): ExportInfo => ({
   id: x.id, status: x.status, startTime: x.startTime, endTime: x.endTime, data: { sheets: [...x.sheets] }, createTime: timeText(x.time),
   fileUrl: x.status === 1 ? `${origin(req)}/__peer/report/${x.file}.csv` : '',

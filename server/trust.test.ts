@@ -173,3 +173,74 @@ describe('money adds up', () => {
     expect((await b.assets()).votes).toBe(900 + 10)
   })
 })
+
+/** Uploads a small picture to the storage host as the app does; answers its key. */
+async function upload(token: string, category = 'avatar') {
+  const param = (await post('common/getUploadParam', { category, fileName: 'p.png' }, token)).data
+  const form = new FormData()
+  for (const p of param.params) form.append(p.key, p.value)
+  form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'p.png')
+  expect((await fetch(param.host, { method: 'POST', body: form })).status).toBe(204)
+  return param.key as string
+}
+
+describe('pictures are the peer’s own files', () => {
+  const foreign = ['http://tracker.example/p.png', 'https://tracker.example/a.svg', '//tracker.example/a.png', 'javascript:alert(1)', 'avatar/never-uploaded.png', '/__storage/files/avatar/never-uploaded.png', '/__peer/avatar/../reset']
+
+  it.each(foreign)('an avatar, a photo, a chat picture or voice of %j is refused and stores nothing', async (address) => {
+    const me = await as(10001)
+    const { avatar } = await control('user?userId=10001')
+    expect(await me.call('account/updateInfo', { avatar })).toMatchObject({ code: 0 })
+    expect(await me.call('account/updateInfo', { avatar: address })).toMatchObject({ code: 1, msg: '头像图片不存在，请重新上传' })
+    expect((await control('user?userId=10001')).avatar).toBe(avatar)
+    const photos = await me.data('account/photo/list')
+    expect(await me.call('account/photo/addPhoto', { thumb: address })).toMatchObject({ code: 1, msg: '照片不存在，请重新上传' })
+    expect(await me.data('account/photo/list')).toEqual(photos)
+    expect(await me.call('im/private/imageMessage', { toUserId: '10002', imageUrl: address })).toMatchObject({ code: 1, msg: '文件不存在，请重新上传' })
+    expect(await me.call('im/private/voiceMessage', { toUserId: '10002', voiceUrl: address, duration: '3' })).toMatchObject({ code: 1, msg: '文件不存在，请重新上传' })
+    expect((await control('realtime?userId=10002')).conversations).toEqual([])
+  })
+
+  it('files uploaded here are accepted and handed out at the peer’s address', async () => {
+    const me = await as(10001)
+    const key = await upload(me.token)
+    expect((await me.data('account/updateInfo', { avatar: key })).avatar).toBe('/__storage/files/' + key)
+    expect((await me.data('account/photo/addPhoto', { thumb: key })).thumb).toBe(`${server.base}/__storage/files/${key}`)
+    // The peer's own drawn pictures (the seed's) stand for stored ones.
+    expect(await me.call('account/photo/addPhoto', { thumb: '/__peer/photo/100026.svg' })).toMatchObject({ code: 0 })
+    await me.data('im/private/imageMessage', { toUserId: '10002', imageUrl: key })
+    expect((await control('realtime?userId=10002')).conversations[0].lastMessage.payload).toEqual({ imageUrl: `${server.base}/__storage/files/${key}` })
+  })
+
+  it('reports and feedback keep only stored picture keys and bounded texts', async () => {
+    const me = await as(10001)
+    const key = await upload(me.token, 'default')
+    const long = 'x'.repeat(900_000)
+    const cases: [string, Record<string, string>, string][] = [
+      ['common/report', { toUserId: '10002', type: '广告骚扰', content: 'c', images: JSON.stringify(['javascript:alert(1)']) }, '图片不存在，请重新上传'],
+      ['common/report', { toUserId: '10002', type: '广告骚扰', content: 'c', images: JSON.stringify(['http://tracker.example/a.png']) }, '图片不存在，请重新上传'],
+      ['common/report', { toUserId: '10002', type: '广告骚扰', content: long.slice(0, 501), images: '[]' }, '内容不能超过500个字'],
+      ['common/report', { toUserId: '10002', type: long.slice(0, 65), content: 'c', images: '[]' }, '请选择举报类型'],
+      ['common/feedback', { type: 'bug', content: long.slice(0, 200_000), images: '[]' }, '内容不能超过500个字'],
+      ['common/feedback', { type: 'bug', content: 'c', images: JSON.stringify([key, 'default/made-up.png']) }, '图片不存在，请重新上传'],
+      ['common/feedback', { type: 'bug', content: '\u200b\u200c\u200d\ufeff', images: '[]' }, '请填写反馈内容'],
+    ]
+    for (const [path, fields, msg] of cases) expect(await me.call(path, fields), `${path} ${JSON.stringify(fields).slice(0, 80)}`).toMatchObject({ code: 1, msg })
+    expect(await control('reports')).toEqual([])
+    await me.data('common/report', { toUserId: '10002', type: '广告骚扰', content: 'y'.repeat(500), images: JSON.stringify([key]), extra: long.slice(0, 100_000) })
+    await me.data('common/feedback', { type: 'bug', content: '白屏', images: JSON.stringify(['/__storage/files/' + key]) })
+    expect(await control('reports')).toEqual([
+      { kind: 'report', userId: 10001, fields: { toUserId: '10002', type: '广告骚扰', content: 'y'.repeat(500), images: JSON.stringify([key]) } },
+      { kind: 'feedback', userId: 10001, fields: { type: 'bug', content: '白屏', images: JSON.stringify([key]) } },
+    ])
+  })
+
+  it.each(['\u200b', '\u200b\u200c\u200d', ' \ufeff\u2060 ', '\u3164', '\u200e\u200f'])('a nickname or a chat text of only invisible characters (%j) is empty', async (text) => {
+    const me = await as(10001)
+    expect(await me.call('account/updateInfo', { userNickname: text })).toMatchObject({ code: 1, msg: '请输入昵称' })
+    expect(await me.call('im/private/textMessage', { toUserId: '10002', content: text })).toMatchObject({ code: 1, msg: '消息不能为空' })
+    expect((await control('user?userId=10001')).userNickname).toBe('阿哲')
+    // Letters among them are a name.
+    expect(await me.call('account/updateInfo', { userNickname: text + '阿哲2' })).toMatchObject({ code: 0 })
+  })
+})

@@ -6,6 +6,7 @@ import { controlApi } from '../control'
 import { absoluteUrl } from '../addresses'
 import { dropUser } from '../realtime'
 import { dropTokens } from '../presence'
+import { isBlank, ownPicture } from '../text'
 import { commonState, isMobile } from './common'
 import { ageOn, constellationOf, infoOptions, parseBirthday, priceLists } from '../profile'
 import { createHash, randomBytes } from 'node:crypto'
@@ -80,8 +81,6 @@ api('account/getUserInfo', (req) => {
 const optionFields = ['height', 'weight', 'marriage', 'education', 'income'] as const
 const textFields = ['signature', 'voiceSignature', 'videoSignature', 'province', 'city', 'occupation'] as const
 
-/** An upload key becomes the file's address on the storage host; addresses stay as they are. */
-const fileAddress = (keyOrUrl: string) => (/^(https?:)?\//.test(keyOrUrl) ? keyOrUrl : '/__storage/files/' + keyOrUrl)
 
 api('account/updateInfo', (req) => {
   const u = currentUser(req)
@@ -89,11 +88,16 @@ api('account/updateInfo', (req) => {
   const changes: Partial<User> = {}
   if ('userNickname' in f) {
     const name = f.userNickname.trim()
-    if (!name) throw new ApiError(1, '请输入昵称')
+    if (isBlank(name)) throw new ApiError(1, '请输入昵称')
     if ([...name].length > 20) throw new ApiError(1, '昵称不能超过20个字')
     changes.userNickname = name
   }
-  if ('avatar' in f && f.avatar) changes.avatar = fileAddress(f.avatar)
+  // Other phones fetch the avatar: it is a picture stored here, never an address elsewhere.
+  if ('avatar' in f && f.avatar) {
+    const avatar = ownPicture(f.avatar)
+    if (!avatar) throw new ApiError(1, '头像图片不存在，请重新上传')
+    changes.avatar = avatar
+  }
   if ('sex' in f) {
     const sex = Number(f.sex)
     if (sex !== 1 && sex !== 2) throw new ApiError(1, '请选择性别')
@@ -186,10 +190,11 @@ api('account/photo/list', (req) => {
 })
 api('account/photo/addPhoto', (req) => {
   const u = currentUser(req)
-  const thumb = req.fields.thumb ?? ''
-  if (!thumb) throw new ApiError(1, '请选择照片')
+  if (!req.fields.thumb) throw new ApiError(1, '请选择照片')
+  const thumb = ownPicture(req.fields.thumb)
+  if (!thumb) throw new ApiError(1, '照片不存在，请重新上传')
   if (db.photos.filter((p) => p.userId === u.userId).length >= 30) throw new ApiError(1, '最多上传30张照片')
-  const photo = { photoId: db.nextId++, userId: u.userId, thumb: fileAddress(thumb) }
+  const photo = { photoId: db.nextId++, userId: u.userId, thumb }
   db.photos.push(photo)
   return { photoId: photo.photoId, thumb: absoluteUrl(photo.thumb, req) } satisfies Photo
 })

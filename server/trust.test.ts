@@ -244,3 +244,35 @@ describe('pictures are the peer’s own files', () => {
     expect(await me.call('account/updateInfo', { userNickname: text + '阿哲2' })).toMatchObject({ code: 0 })
   })
 })
+
+describe('sign-in proofs are the peer’s own', () => {
+  const numberToken = async (mobile: string) => (await control('numberAuth/token', { mobile })).token as string
+  const wechatCode = async (id: string) => (await control('wechat/code', { id })).code as string
+
+  it('one-click sign-in takes a token the operator’s stand-in issued, once', async () => {
+    const token = await numberToken('13900139000')
+    expect(token).toMatch(/^[0-9a-f]{32}$/)
+    expect(await post('account/aliVerifyLogin', { accessToken: token, deviceId: 'd' })).toMatchObject({ code: 0, data: { userId: 10002 } })
+    expect(await post('account/aliVerifyLogin', { accessToken: token, deviceId: 'd' })).toMatchObject({ code: 1, msg: '本机号码校验失败，请使用其他方式登录' })
+    for (const made of ['standin-13900139000', token.replace(/.$/, (c) => (c === '0' ? '1' : '0')), 'x'.repeat(32), '']) {
+      expect(await post('account/aliVerifyLogin', { accessToken: made }), made).toMatchObject({ code: 1, data: null })
+    }
+  })
+
+  it('WeChat sign-in takes a code WeChat’s stand-in issued, once; the same WeChat user is the same account', async () => {
+    const first = await wechatCode('journey')
+    const a = await post('account/weixinLogin', { code: first, deviceId: 'd' })
+    expect(a).toMatchObject({ code: 0, data: { sex: 0 } })
+    expect(await post('account/weixinLogin', { code: first })).toMatchObject({ code: 1, msg: '微信授权失败，请重试' })
+    for (const made of ['wx-journey', 'wx-' + first, first.toUpperCase(), '']) expect(await post('account/weixinLogin', { code: made }), made).toMatchObject({ code: 1, data: null })
+    expect((await post('account/weixinLogin', { code: await wechatCode('journey') })).data.userId).toBe(a.data.userId)
+    expect((await post('account/weixinLogin', { code: await wechatCode('other') })).data.userId).not.toBe(a.data.userId)
+  })
+
+  it('a proof is issued for a well-formed number or WeChat user only, and never to another site’s page', async () => {
+    for (const mobile of ['1380013800', 'abc', '', 12345678901]) expect(await control('numberAuth/token', { mobile })).toEqual({ error: 'mobile is an 11-digit number' })
+    expect((await control('wechat/code', { id: '../x' })).error).toBeDefined()
+    const res = await fetch(`${server.base}/__peer/numberAuth/token`, { method: 'POST', headers: { origin: 'http://evil.example' }, body: '{"mobile":"13800138000"}' })
+    expect(res.status).toBe(403)
+  })
+})

@@ -1,6 +1,6 @@
 // "account/": sign-in, the sign-in check, profile, call settings, balances, album, cancellation
 // and the extra settings.
-import { api, ApiError, paginate, sessions } from '../peer'
+import { api, ApiError, onReset, paginate, sessions } from '../peer'
 import { createUser, currentUser, db, findUser, removeUser, timeText, type User } from '../db'
 import { controlApi } from '../control'
 import { absoluteUrl } from '../addresses'
@@ -44,20 +44,58 @@ api('account/mobileLogin', (req) => {
   return signIn(accountOf(mobile).userId)
 })
 
-// The number-authentication stand-in hands out "standin-" + the phone's number.
-api('account/aliVerifyLogin', (req) => {
-  const m = /^standin-(\d{11})$/.exec(req.fields.accessToken ?? '')
-  if (!m) throw new ApiError(1, '本机号码校验失败，请使用其他方式登录')
-  return signIn(accountOf(m[1]).userId)
+/**
+ * Sign-in proofs handed out to the stand-ins, each good for one sign-in within a few minutes:
+ * the number-authentication token (-> the phone's number) and the WeChat code (-> the WeChat
+ * user), as the operator's and WeChat's servers would vouch for them. A proof the peer did not
+ * issue, or one used already, signs nobody in.
+ */
+const PROOF_TTL_MS = 5 * 60_000
+const proofs = { numberAuth: new Map<string, { subject: string; expires: number }>(), wechat: new Map<string, { subject: string; expires: number }>() }
+onReset(() => (proofs.numberAuth.clear(), proofs.wechat.clear()))
+
+function issueProof(kind: keyof typeof proofs, subject: string) {
+  const now = Date.now()
+  for (const [k, p] of proofs[kind]) if (p.expires <= now) proofs[kind].delete(k)
+  const proof = randomBytes(16).toString('hex')
+  proofs[kind].set(proof, { subject, expires: now + PROOF_TTL_MS })
+  return proof
+}
+
+/** The subject of a proof, spending it; undefined for a proof not issued, used or expired. */
+function spendProof(kind: keyof typeof proofs, proof: string | undefined) {
+  const p = proof ? proofs[kind].get(proof) : undefined
+  if (!p) return undefined
+  proofs[kind].delete(proof!)
+  return p.expires > Date.now() ? p.subject : undefined
+}
+
+// The operator's side of the number-authentication stand-in: POST {mobile} -> {token}, the
+// token the SIM's number signs in with once.
+controlApi('numberAuth/token', (_u, body: { mobile?: unknown }) => {
+  if (!isMobile(body?.mobile)) throw new Error('mobile is an 11-digit number')
+  return { token: issueProof('numberAuth', body.mobile) }
+})
+// WeChat's side of its stand-in: POST {id} -> {code}, the code the WeChat user signs in with once.
+controlApi('wechat/code', (_u, body: { id?: unknown }) => {
+  const id = typeof body?.id === 'string' ? body.id : ''
+  if (!/^[\w-]{1,64}$/.test(id)) throw new Error('id is 1 to 64 letters, digits, "_" or "-"')
+  return { code: issueProof('wechat', id) }
 })
 
-// The WeChat stand-in hands out "wx-" + an id; one code always signs in the same account.
+api('account/aliVerifyLogin', (req) => {
+  const mobile = spendProof('numberAuth', req.fields.accessToken)
+  if (!mobile) throw new ApiError(1, '本机号码校验失败，请使用其他方式登录')
+  return signIn(accountOf(mobile).userId)
+})
+
+// One WeChat user always signs in the same account.
 api('account/weixinLogin', (req) => {
-  const code = req.fields.code ?? ''
-  if (!/^wx-[\w-]{1,64}$/.test(code)) throw new ApiError(1, '微信授权失败，请重试')
-  const known = findUser(db.wechat.get(code))
-  const u = known ?? createUser('', '微信用户' + createHash('sha256').update(code).digest('hex').slice(0, 4))
-  db.wechat.set(code, u.userId)
+  const openId = spendProof('wechat', req.fields.code)
+  if (!openId) throw new ApiError(1, '微信授权失败，请重试')
+  const known = findUser(db.wechat.get(openId))
+  const u = known ?? createUser('', '微信用户' + createHash('sha256').update(openId).digest('hex').slice(0, 4))
+  db.wechat.set(openId, u.userId)
   return signIn(u.userId)
 })
 

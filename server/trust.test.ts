@@ -4,6 +4,7 @@
 // ends is gone from the realtime service, pictures are its own files, saved settings hold.
 import { describe, expect, it } from 'vitest'
 import { request } from 'node:http'
+import { WebSocket } from 'ws'
 import { peerPerFile } from '../tests/support/peerServer'
 
 const server = peerPerFile()
@@ -53,13 +54,16 @@ describe('addresses come from the peer’s own origin', () => {
 })
 
 describe('an account that ends', () => {
-  it('after cancellation its open realtime connection is closed and its token connects no more', async () => {
+  it('after cancellation its open realtime and presence connections are closed and its token connects no more', async () => {
     const d = await server.signedInDevice(10002)
     const other = await server.signedInDevice(10001)
     const me = await as(10002)
-    const closed = new Promise<number>((r) => d.ws.once('close', (code) => r(code)))
+    const presence = new WebSocket(`${server.base.replace('http', 'ws')}/wss?token=${me.token}`)
+    await new Promise((r, j) => (presence.once('open', r), presence.once('error', j)))
+    const closed = Promise.all([d.ws, presence].map((ws) => new Promise((r) => ws.once('close', r))))
     await me.data('account/cancelAccount', { confirm: '1' })
     await closed
+    expect(presence.readyState).toBe(presence.CLOSED)
     expect(d.ws.readyState).toBe(d.ws.CLOSED)
     expect((await control('realtime?userId=10001')).online).toBe(true)
     expect(other.ws.readyState).toBe(other.ws.OPEN)

@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_RESOURCE_HOST?: string
   /** The payment stand-in's provider side (default: the app's origin, the local peer). */
   readonly VITE_PAYMENT_PROVIDER_HOST?: string
+  /** The number-authentication and WeChat stand-ins' provider sides, which issue sign-in proofs (default: the app's origin). */
+  readonly VITE_NUMBER_AUTH_PROVIDER_HOST?: string
+  readonly VITE_WECHAT_PROVIDER_HOST?: string
   /** Agreement pages linked on the iOS one-click sign-in page; empty means the app's own. */
   readonly VITE_NUMBER_AUTH_IOS_AGREEMENT_URL?: string
   readonly VITE_NUMBER_AUTH_IOS_PRIVACY_URL?: string

@@ -71,7 +71,7 @@ export const db = {
   photos: [] as Photo[],
   wallet: [] as WalletLine[],
   posts: [] as Post[],
-  /** WeChat sign-in code -> the account it signs in. */
+  /** A WeChat user (the id its sign-in codes vouch for) -> the account it signs in. */
   wechat: new Map<string, number>(),
   nextId: 1,
 }

@@ -58,15 +58,17 @@ describe('sign-in', () => {
     expect((await smsLogin('13700001111')).data.userId).toBe(fresh.userId)
   })
 
-  it('accepts the one-click and WeChat stand-ins’ tokens only', async () => {
-    expect((await post('account/aliVerifyLogin', { accessToken: 'standin-13800138000' })).data).toMatchObject({ userId: 10001 })
-    for (const accessToken of ['', 'standin-1380013800', 'x-13800138000']) expect((await post('account/aliVerifyLogin', { accessToken })).code).toBe(1)
+  it('accepts only the proofs the one-click and WeChat stand-ins obtained from it', async () => {
+    const token = async (mobile: string) => (await control('numberAuth/token', { mobile })).token as string
+    const code = async (id: string) => (await control('wechat/code', { id })).code as string
+    expect((await post('account/aliVerifyLogin', { accessToken: await token('13800138000') })).data).toMatchObject({ userId: 10001 })
+    for (const accessToken of ['', 'standin-13800138000', 'x-13800138000']) expect((await post('account/aliVerifyLogin', { accessToken })).code).toBe(1)
 
-    const a = (await post('account/weixinLogin', { code: 'wx-alice' })).data
+    const a = (await post('account/weixinLogin', { code: await code('alice') })).data
     expect(a.sex).toBe(0)
-    expect((await post('account/weixinLogin', { code: 'wx-alice' })).data.userId).toBe(a.userId)
-    expect((await post('account/weixinLogin', { code: 'wx-bob' })).data.userId).not.toBe(a.userId)
-    expect((await post('account/weixinLogin', { code: 'alice' })).code).toBe(1)
+    expect((await post('account/weixinLogin', { code: await code('alice') })).data.userId).toBe(a.userId)
+    expect((await post('account/weixinLogin', { code: await code('bob') })).data.userId).not.toBe(a.userId)
+    expect((await post('account/weixinLogin', { code: 'wx-alice' })).code).toBe(1)
   })
 
   it('checkLogin answers 1001 without a known token, and after the account is cancelled', async () => {

@@ -36,6 +36,11 @@ export function attachPresence(server: Server) {
   })
 }
 
+/** Closes the presence sockets opened with any of these sign-in tokens (an account that ended). */
+export function dropTokens(tokens: string[]) {
+  for (const c of conns) if (c.open && tokens.includes(c.token)) c.ws.terminate()
+}
+
 const pick = (body: { token?: string }) => conns.filter((c) => c.open && (!body?.token || c.token === body.token))
 
 controlApi('presence', () => conns.map(({ id, token, pings, open, openedAt, closedAt, closeSentAt }) => ({ id, token, pings, open, openedAt, closedAt, closeSentAt })), { get: true })

@@ -208,13 +208,15 @@ describe('call endpoints', () => {
     const ta = await tokenOf(A)
     const tb = await tokenOf(B)
     await control('user', { userId: 10001, coin: 50 })
+    // A one-second charging minute, as tests and demos set it.
+    await control('config', { callChargeInterval: 1 })
     const { callId } = (await post('call/invite', { toUserId: B, callType: 'voice' }, ta)).data
     expect((await post('call/charge', { callId }, ta)).msg).toBe('通话未接通')
     expect((await post('call/accept', { callId }, tb)).code).toBe(0)
     expect((await post('call/charge', { callId }, tb)).msg).toBe('无需付费')
     expect((await post('call/charge', { callId }, ta)).code).toBe(0)
-    expect((await post('call/charge', { callId }, ta)).code).toBe(0)
-    expect((await post('call/charge', { callId }, ta)).msg).toBe('M币余额不足')
+    await expect.poll(async () => (await post('call/charge', { callId }, ta)).code).toBe(0)
+    await expect.poll(async () => (await post('call/charge', { callId }, ta)).msg).toBe('M币余额不足')
     expect((await control('user?userId=10001')).coin).toBe(10)
     expect((await post('call/hangup', { callId }, tb)).code).toBe(0)
     expect((await post('call/getCallInfo', { callId }, ta)).data).toMatchObject({ endStatus: 2, status: 0 })

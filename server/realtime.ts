@@ -40,7 +40,7 @@ const state = {
   messages: [] as ChatMessage[],
   lists: new Map<ServiceId, Map<ServiceId, Entry>>(),
   scripted: new Set<ServiceId>(),
-  /** Everything the service sent to each user (any device or the script), for checks. */
+  /** What checks read of the events the service sent each user (any device or the script). */
   log: new Map<ServiceId, { event: string; data: unknown }[]>(),
   calls: [] as Call[],
   timeouts: { dialMs: DEFAULT_TIMEOUT, ringMs: DEFAULT_TIMEOUT },
@@ -67,9 +67,19 @@ export function displayOf(id: ServiceId): DisplayData {
 const connsOf = (id: ServiceId) => state.conns.filter((c) => c.open && c.userId === id)
 export const isOnline = (id: ServiceId) => connsOf(id).length > 0 || state.scripted.has(id)
 
+/**
+ * The events checks read back (quits, channel signals, rings), the latest `logLimit` per user.
+ * Messages and conversation lists are not kept: the service holds them already, and a copy of
+ * every list sent would grow with each message.
+ */
+const LOGGED = new Set(['quit', 'channel', 'ring'])
+export const logLimit = 500
+
 function record(id: ServiceId, event: string, data: unknown) {
+  if (!LOGGED.has(event)) return
   const log = state.log.get(id) ?? []
   log.push({ event, data })
+  if (log.length > logLimit) log.splice(0, log.length - logLimit)
   state.log.set(id, log)
 }
 

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { api, onReset } from './peer'
 import { currentUser } from './db'
 import { allowAnyOrigin, bodyLimits, HttpError, readBody, send } from './http'
+import { publicOrigin } from './addresses'
 import type { UploadParam } from '../src/types/common'
 
 interface Stored { type: string; name: string; body: Buffer }
@@ -27,10 +28,6 @@ export const inlineTypes = new Set([
   'application/zip', 'application/x-zip-compressed',
 ])
 
-function originOf(req: IncomingMessage) {
-  return `http://${req.headers.host ?? '127.0.0.1'}`
-}
-
 const safe = (text: string, fallback: string) => text.replace(/[^\w.-]/g, '_').slice(-60) || fallback
 
 api('common/getUploadParam', (req) => {
@@ -39,7 +36,7 @@ api('common/getUploadParam', (req) => {
   const key = `${category}/${Date.now().toString(36)}${randomBytes(4).toString('hex')}_${safe(req.fields.fileName ?? '', 'file')}`
   const policy = randomBytes(8).toString('hex')
   issued.set(key, policy)
-  const origin = originOf(req.raw)
+  const origin = publicOrigin(req.raw)
   return { key, url: `${origin}/__storage/files/${key}`, host: `${origin}/__storage/upload`, params: [{ key: 'key', value: key }, { key: 'policy', value: policy }] } satisfies UploadParam
 })
 

@@ -1,9 +1,12 @@
 // "account/": sign-in, the sign-in check, profile, call settings, balances, album, cancellation
 // and the extra settings.
-import { api, ApiError, paginate, sessions } from '../peer'
+import { api, ApiError, onReset, paginate, sessions } from '../peer'
 import { createUser, currentUser, db, findUser, removeUser, timeText, type User } from '../db'
 import { controlApi } from '../control'
 import { absoluteUrl } from '../addresses'
+import { dropUser } from '../realtime'
+import { dropTokens } from '../presence'
+import { isBlank, ownPicture } from '../text'
 import { commonState, isMobile } from './common'
 import { ageOn, constellationOf, infoOptions, parseBirthday, priceLists } from '../profile'
 import { createHash, randomBytes } from 'node:crypto'
@@ -41,20 +44,58 @@ api('account/mobileLogin', (req) => {
   return signIn(accountOf(mobile).userId)
 })
 
-// The number-authentication stand-in hands out "standin-" + the phone's number.
-api('account/aliVerifyLogin', (req) => {
-  const m = /^standin-(\d{11})$/.exec(req.fields.accessToken ?? '')
-  if (!m) throw new ApiError(1, '本机号码校验失败，请使用其他方式登录')
-  return signIn(accountOf(m[1]).userId)
+/**
+ * Sign-in proofs handed out to the stand-ins, each good for one sign-in within a few minutes:
+ * the number-authentication token (-> the phone's number) and the WeChat code (-> the WeChat
+ * user), as the operator's and WeChat's servers would vouch for them. A proof the peer did not
+ * issue, or one used already, signs nobody in.
+ */
+const PROOF_TTL_MS = 5 * 60_000
+const proofs = { numberAuth: new Map<string, { subject: string; expires: number }>(), wechat: new Map<string, { subject: string; expires: number }>() }
+onReset(() => (proofs.numberAuth.clear(), proofs.wechat.clear()))
+
+function issueProof(kind: keyof typeof proofs, subject: string) {
+  const now = Date.now()
+  for (const [k, p] of proofs[kind]) if (p.expires <= now) proofs[kind].delete(k)
+  const proof = randomBytes(16).toString('hex')
+  proofs[kind].set(proof, { subject, expires: now + PROOF_TTL_MS })
+  return proof
+}
+
+/** The subject of a proof, spending it; undefined for a proof not issued, used or expired. */
+function spendProof(kind: keyof typeof proofs, proof: string | undefined) {
+  const p = proof ? proofs[kind].get(proof) : undefined
+  if (!p) return undefined
+  proofs[kind].delete(proof!)
+  return p.expires > Date.now() ? p.subject : undefined
+}
+
+// The operator's side of the number-authentication stand-in: POST {mobile} -> {token}, the
+// token the SIM's number signs in with once.
+controlApi('numberAuth/token', (_u, body: { mobile?: unknown }) => {
+  if (!isMobile(body?.mobile)) throw new Error('mobile is an 11-digit number')
+  return { token: issueProof('numberAuth', body.mobile) }
+})
+// WeChat's side of its stand-in: POST {id} -> {code}, the code the WeChat user signs in with once.
+controlApi('wechat/code', (_u, body: { id?: unknown }) => {
+  const id = typeof body?.id === 'string' ? body.id : ''
+  if (!/^[\w-]{1,64}$/.test(id)) throw new Error('id is 1 to 64 letters, digits, "_" or "-"')
+  return { code: issueProof('wechat', id) }
 })
 
-// The WeChat stand-in hands out "wx-" + an id; one code always signs in the same account.
+api('account/aliVerifyLogin', (req) => {
+  const mobile = spendProof('numberAuth', req.fields.accessToken)
+  if (!mobile) throw new ApiError(1, '本机号码校验失败，请使用其他方式登录')
+  return signIn(accountOf(mobile).userId)
+})
+
+// One WeChat user always signs in the same account.
 api('account/weixinLogin', (req) => {
-  const code = req.fields.code ?? ''
-  if (!/^wx-[\w-]{1,64}$/.test(code)) throw new ApiError(1, '微信授权失败，请重试')
-  const known = findUser(db.wechat.get(code))
-  const u = known ?? createUser('', '微信用户' + createHash('sha256').update(code).digest('hex').slice(0, 4))
-  db.wechat.set(code, u.userId)
+  const openId = spendProof('wechat', req.fields.code)
+  if (!openId) throw new ApiError(1, '微信授权失败，请重试')
+  const known = findUser(db.wechat.get(openId))
+  const u = known ?? createUser('', '微信用户' + createHash('sha256').update(openId).digest('hex').slice(0, 4))
+  db.wechat.set(openId, u.userId)
   return signIn(u.userId)
 })
 
@@ -78,8 +119,6 @@ api('account/getUserInfo', (req) => {
 const optionFields = ['height', 'weight', 'marriage', 'education', 'income'] as const
 const textFields = ['signature', 'voiceSignature', 'videoSignature', 'province', 'city', 'occupation'] as const
 
-/** An upload key becomes the file's address on the storage host; addresses stay as they are. */
-const fileAddress = (keyOrUrl: string) => (/^(https?:)?\//.test(keyOrUrl) ? keyOrUrl : '/__storage/files/' + keyOrUrl)
 
 api('account/updateInfo', (req) => {
   const u = currentUser(req)
@@ -87,11 +126,16 @@ api('account/updateInfo', (req) => {
   const changes: Partial<User> = {}
   if ('userNickname' in f) {
     const name = f.userNickname.trim()
-    if (!name) throw new ApiError(1, '请输入昵称')
+    if (isBlank(name)) throw new ApiError(1, '请输入昵称')
     if ([...name].length > 20) throw new ApiError(1, '昵称不能超过20个字')
     changes.userNickname = name
   }
-  if ('avatar' in f && f.avatar) changes.avatar = fileAddress(f.avatar)
+  // Other phones fetch the avatar: it is a picture stored here, never an address elsewhere.
+  if ('avatar' in f && f.avatar) {
+    const avatar = ownPicture(f.avatar)
+    if (!avatar) throw new ApiError(1, '头像图片不存在，请重新上传')
+    changes.avatar = avatar
+  }
   if ('sex' in f) {
     const sex = Number(f.sex)
     if (sex !== 1 && sex !== 2) throw new ApiError(1, '请选择性别')
@@ -184,10 +228,11 @@ api('account/photo/list', (req) => {
 })
 api('account/photo/addPhoto', (req) => {
   const u = currentUser(req)
-  const thumb = req.fields.thumb ?? ''
-  if (!thumb) throw new ApiError(1, '请选择照片')
+  if (!req.fields.thumb) throw new ApiError(1, '请选择照片')
+  const thumb = ownPicture(req.fields.thumb)
+  if (!thumb) throw new ApiError(1, '照片不存在，请重新上传')
   if (db.photos.filter((p) => p.userId === u.userId).length >= 30) throw new ApiError(1, '最多上传30张照片')
-  const photo = { photoId: db.nextId++, userId: u.userId, thumb: fileAddress(thumb) }
+  const photo = { photoId: db.nextId++, userId: u.userId, thumb }
   db.photos.push(photo)
   return { photoId: photo.photoId, thumb: absoluteUrl(photo.thumb, req) } satisfies Photo
 })
@@ -202,7 +247,12 @@ api('account/photo/delPhoto', (req) => {
 api('account/cancelAccount', (req) => {
   const u = currentUser(req)
   if (req.fields.confirm !== '1') throw new ApiError(1, '请确认注销账号')
+  const tokens = [...sessions].filter(([, id]) => id === u.userId).map(([t]) => t)
   removeUser(u.userId)
+  // The account's phones lose the realtime service and the presence socket with it: nothing more
+  // reaches them as this user.
+  dropUser(String(u.userId))
+  dropTokens(tokens)
   return null
 })
 

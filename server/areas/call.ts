@@ -4,6 +4,8 @@
 import { api, ApiError, onReset, type ApiRequest } from '../peer'
 import { currentUser, db, findUser, otherUser, pad, type User } from '../db'
 import { deliver, publish } from '../realtime'
+import { commonState } from './common'
+import { receiverVotes } from '../rates'
 import type { CallInfo, CallInviteResult } from '../../src/types/call'
 
 interface CallRecord {
@@ -120,21 +122,43 @@ api('call/getCallInfo', (req) => {
   } satisfies CallInfo
 })
 
-// One minute of an answered call, paid by the payer to the other party.
+/**
+ * A call's charging minute: 60 s, or the shorter interval in seconds the configuration sets for
+ * tests and demos (`callChargeInterval`), the one the payer's phone charges at.
+ */
+function minuteMs() {
+  const s = Number((commonState.config as { callChargeInterval?: unknown }).callChargeInterval)
+  return Number.isFinite(s) && s >= 1 && s < 60 ? Math.round(s * 1000) : 60_000
+}
+
+/**
+ * How many minutes of an answered call have started, so may be charged: one at the answer, one
+ * more as each minute begins. A phone's timer fires a little off the peer's clock; a charge that
+ * early by less than a quarter of a minute (at most a second) counts for the minute beginning.
+ */
+function startedMinutes(c: CallRecord, now: number) {
+  const minute = minuteMs()
+  return 1 + Math.floor((now - c.answeredAt + Math.min(1000, minute / 4)) / minute)
+}
+
+// One minute of an answered call, paid by the payer to the other party, who earns its share.
 api('call/charge', (req) => {
   const { me, c } = partyCall(req)
   open(c)
   if (c.state !== 1) throw new ApiError(1, '通话未接通')
   if (me.userId !== c.payUserId) throw new ApiError(1, '无需付费')
+  const time = Date.now()
+  // Every minute begun is paid already: a further charge is refused, not taken.
+  if (c.charged >= startedMinutes(c, time)) throw new ApiError(1, '本分钟已计费')
   if (me.coin < c.price) throw new ApiError(1, 'M币余额不足')
   const payee = findUser(c.payUserId === c.userId ? c.toUserId : c.userId)
   const title = c.callType === 'voice' ? '语音通话' : '视频通话'
-  const time = Date.now()
   me.coin -= c.price
   db.wallet.push({ userId: me.userId, kind: 'coin', title, amount: -c.price, time, partyId: payee?.userId })
-  if (payee) {
-    payee.votes += c.price
-    db.wallet.push({ userId: payee.userId, kind: 'votes', title: '通话收益', amount: c.price, time, partyId: me.userId })
+  const earned = receiverVotes(c.price)
+  if (payee && earned) {
+    payee.votes += earned
+    db.wallet.push({ userId: payee.userId, kind: 'votes', title: '通话收益', amount: earned, time, partyId: me.userId })
   }
   c.charged++
   return null

@@ -1,10 +1,12 @@
 // "common/": server configuration, SMS codes, version, device report, categories, OCR,
 // reports and feedback.
 import { createHash, randomInt } from 'node:crypto'
-import { api, ApiError, onReset } from '../peer'
+import { api, ApiError, onReset, userIdOf, type ApiRequest } from '../peer'
+import { absoluteUrl } from '../addresses'
 import { controlApi } from '../control'
-import { currentUser } from '../db'
+import { currentUser, findUser } from '../db'
 import { isStored } from '../storage'
+import { isBlank, storedKey } from '../text'
 import type { AppServerConfig, VersionInfo } from '../../src/types/common'
 import type { ReportCategory } from '../../src/types/discovery'
 
@@ -36,15 +38,20 @@ onReset(() => {
 
 export const isMobile = (s: unknown): s is string => typeof s === 'string' && /^\d{11}$/.test(s)
 
-/** Addresses on this peer ("/...") made absolute with the host the request came to. */
-function absolute(url: string | undefined, host: string | undefined) {
-  return typeof url === 'string' && url.startsWith('/') ? `http://${host ?? '127.0.0.1'}${url}` : url
-}
+/** Addresses on this peer ("/...") made whole with its public origin. */
+const absolute = (url: string | undefined, req: ApiRequest) => (typeof url === 'string' ? absoluteUrl(url, req) : url)
 
-api('common/getAppConfig', () => commonState.config)
+// A signed-in account's privacy switches are its own saved ones, not the configuration's defaults.
+api('common/getAppConfig', (req) => {
+  const u = findUser(userIdOf(req))
+  if (!u) return commonState.config
+  const base = commonState.config.privacySetting
+  const privacySetting = { ...(base && typeof base === 'object' && !Array.isArray(base) ? base : {}), sayHello: u.sayHello, sayHelloText: u.sayHelloText, adRecommend: u.adRecommend }
+  return { ...commonState.config, privacySetting }
+})
 api('common/version', (req) => {
   const v = commonState.version
-  return { versionInfo: { ...v, downloadUrl: absolute(v.downloadUrl, req.raw.headers.host), wgtUrl: absolute(v.wgtUrl, req.raw.headers.host) } } satisfies { versionInfo: VersionInfo }
+  return { versionInfo: { ...v, downloadUrl: absolute(v.downloadUrl, req), wgtUrl: absolute(v.wgtUrl, req) } } satisfies { versionInfo: VersionInfo }
 })
 api('common/reportDeviceInfo', (req) => {
   const f = req.fields
@@ -78,28 +85,54 @@ api('common/ocr', (req) => {
   return { idCard: { face: { name: '王小明', idNumber: '110101199001011234' }, back: { issue: '北京市公安局', validDate: '2020.01.01-2040.01.01' } } }
 })
 
-const listField = (text: string | undefined) => {
+/** Reports and feedback are read by people: their texts are bounded and their pictures stored here. */
+const REPORT_TEXT_MAX = 500
+const REPORT_FIELD_MAX = 64
+
+/** The picture keys of a report, each one a file stored here; anything else refuses the report. */
+function storedImages(text: string | undefined, max: number): string[] {
+  let v: unknown
   try {
-    const v = JSON.parse(text ?? '[]')
-    return Array.isArray(v) ? v : []
+    v = JSON.parse(text || '[]')
   } catch {
-    return []
+    throw new ApiError(1, '图片格式错误')
   }
+  if (!Array.isArray(v)) throw new ApiError(1, '图片格式错误')
+  if (v.length > max) throw new ApiError(1, `最多上传${max}张图片`)
+  return v.map((k) => {
+    const key = typeof k === 'string' ? storedKey(k) : undefined
+    if (!key) throw new ApiError(1, '图片不存在，请重新上传')
+    return key
+  })
 }
+
+function boundedText(text: string | undefined, max: number, msg: string) {
+  const t = text ?? ''
+  if ([...t].length > max) throw new ApiError(1, msg)
+  return t
+}
+
 api('common/report', (req) => {
   const u = currentUser(req)
   if (!req.fields.toUserId) throw new ApiError(1, '请选择举报对象')
   if (!req.fields.type) throw new ApiError(1, '请选择举报类型')
-  if (listField(req.fields.images).length > 9) throw new ApiError(1, '最多上传9张图片')
-  commonState.reports.push({ kind: 'report', userId: u.userId, fields: req.fields })
+  const images = storedImages(req.fields.images, 9)
+  const fields = {
+    toUserId: boundedText(req.fields.toUserId, REPORT_FIELD_MAX, '举报对象不存在'),
+    type: boundedText(req.fields.type, REPORT_FIELD_MAX, '请选择举报类型'),
+    content: boundedText(req.fields.content, REPORT_TEXT_MAX, `内容不能超过${REPORT_TEXT_MAX}个字`),
+    images: JSON.stringify(images),
+  }
+  commonState.reports.push({ kind: 'report', userId: u.userId, fields })
   return null
 })
 api('common/feedback', (req) => {
   const u = currentUser(req)
   if (!['bug', 'proposal', 'safe', 'other'].includes(req.fields.type ?? '')) throw new ApiError(1, '请选择反馈类型')
-  if (!(req.fields.content ?? '').trim()) throw new ApiError(1, '请填写反馈内容')
-  if (listField(req.fields.images).length > 4) throw new ApiError(1, '最多上传4张图片')
-  commonState.reports.push({ kind: 'feedback', userId: u.userId, fields: req.fields })
+  if (isBlank(req.fields.content ?? '')) throw new ApiError(1, '请填写反馈内容')
+  const images = storedImages(req.fields.images, 4)
+  const fields = { type: req.fields.type, content: boundedText(req.fields.content, REPORT_TEXT_MAX, `内容不能超过${REPORT_TEXT_MAX}个字`), images: JSON.stringify(images) }
+  commonState.reports.push({ kind: 'feedback', userId: u.userId, fields })
   return null
 })
 

@@ -1,4 +1,4 @@
-// "gift/": the catalogue, sending a gift (the sender pays in coins, the receiver earns votes, the
+// "gift/": the catalogue, sending a gift (the sender pays in coins, the receiver earns its share in votes, the
 // gift message goes to both parties through the realtime service) and the gifts a user received.
 // Thumbnails and animations are made here: SVG tiles, one alpha-layout mp4, one Lottie archive.
 import { readFileSync } from 'node:fs'
@@ -10,6 +10,8 @@ import { HttpError } from '../http'
 import { currentUser, db, findUser, otherUser } from '../db'
 import { deliver } from '../realtime'
 import { intimate } from './im'
+import { publicOrigin } from '../addresses'
+import { receiverVotes } from '../rates'
 import type { GiftItem, ReceivedGift } from '../../src/types/gift'
 
 interface Gift { giftId: number; name: string; price: number; color: string; animation: 'rose.mp4' | 'heart.zip' }
@@ -32,7 +34,7 @@ let received: { toUserId: number; fromUserId: number; giftId: number; nums: numb
 onReset(() => (received = []))
 
 type Req = Parameters<Parameters<typeof api>[1]>[0]
-const origin = (req: Req) => `http://${(req.raw as { headers: { host?: string } }).headers.host ?? '127.0.0.1'}`
+const origin = (req: Req) => publicOrigin(req.raw)
 const thumbOf = (req: Req, g: Gift) => `${origin(req)}/__peer/gift/thumb/${g.giftId}.svg`
 const animationOf = (req: Req, g: Gift) => `${origin(req)}/__peer/gift/animation/${g.animation}`
 
@@ -75,10 +77,11 @@ api('gift/sendGift', (req) => {
   const cost = g.price * nums
   if (me.coin < cost) throw new ApiError(1, 'M币余额不足')
   const time = Date.now()
+  const earned = receiverVotes(cost)
   me.coin -= cost
-  to.votes += cost
+  to.votes += earned
   db.wallet.push({ userId: me.userId, kind: 'coin', title: '赠送礼物', amount: -cost, time, partyId: to.userId })
-  db.wallet.push({ userId: to.userId, kind: 'votes', title: '礼物收益', amount: cost, time, partyId: me.userId })
+  if (earned) db.wallet.push({ userId: to.userId, kind: 'votes', title: '礼物收益', amount: earned, time, partyId: me.userId })
   received.push({ toUserId: to.userId, fromUserId: me.userId, giftId: g.giftId, nums })
   const animationType = g.animation.endsWith('.mp4') ? 'mp4' : 'lottie'
   deliver(String(me.userId), String(to.userId), 'msg:custom', {

@@ -1,6 +1,8 @@
 // "im/": private messages. The back end writes every message; the realtime service delivers
 // it to both parties with their conversation updates.
-import { api, ApiError } from '../peer'
+import { api, ApiError, type ApiRequest } from '../peer'
+import { publicOrigin } from '../addresses'
+import { isBlank, storedKey } from '../text'
 import { currentUser, db, otherUser, type User } from '../db'
 import { deliver } from '../realtime'
 
@@ -19,17 +21,18 @@ function parties(req: Parameters<Parameters<typeof api>[1]>[0]) {
 /** Intimacy stands in as a steady number per pair. */
 export const intimate = (a: User, b: User) => ((a.userId * 31 + b.userId * 17) % 500) / 10
 
-/** A storage key the peer issued: "<category>/<name>". */
+/** The key of a file uploaded to the storage host: a chat's picture or voice is one the peer stored. */
 const storageKey = (v: string | undefined) => {
-  if (!v || !/^[\w-]+\/[\w.-]+$/.test(v)) throw new ApiError(1, '参数错误')
-  return v
+  const key = storedKey(v)
+  if (!key) throw new ApiError(1, '文件不存在，请重新上传')
+  return key
 }
-const fileUrl = (req: { raw: { headers: { host?: string } } }, key: string) => `http://${req.raw.headers.host ?? '127.0.0.1'}/__storage/files/${key}`
+const fileUrl = (req: ApiRequest, key: string) => `${publicOrigin(req.raw)}/__storage/files/${key}`
 
 api('im/private/textMessage', (req) => {
   const { me, to } = parties(req)
   const text = req.fields.content ?? ''
-  if (!text.trim()) throw new ApiError(1, '消息不能为空')
+  if (isBlank(text)) throw new ApiError(1, '消息不能为空')
   if (text.length > MAX_TEXT) throw new ApiError(1, '消息太长了')
   deliver(String(me.userId), String(to.userId), 'msg:text', { text })
   return { intimate: intimate(me, to) }

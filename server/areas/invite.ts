@@ -6,6 +6,8 @@ import { api, ApiError, onReset, paginate, type ApiRequest } from '../peer'
 import { controlApi, controlPrefix } from '../control'
 import { currentUser, db, findUser, pad, prng, seedNow, timeText, type User } from '../db'
 import { firstPersonId } from '../people'
+import { publicOrigin } from '../addresses'
+import { rebateVotes } from '../rates'
 import type { ExportCreated, ExportInfo, InviteCode, InvitedUser, InviteInfo, PeriodSummary, RewardData, VotesData, WalletRecord } from '../../src/types/wallet'
 
 interface Binding { userId: number; parentId: number; time: number }
@@ -17,8 +19,8 @@ interface ExportJob { id: number; userId: number; startTime: string; endTime: st
 type Sheet = 'votes' | 'charge'
 const SHEETS: Sheet[] = ['votes', 'charge']
 
-/** The inviter's rebate on an invitee's charge, in 饭票 per M币 bought. */
-export const inviteRules = { rebatePerCoin: 0.1, maxThumbs: 4, maxExportDays: 62 }
+/** Submissions and exports; the rebate on an invitee's charge is one of ../rates. */
+export const inviteRules = { maxThumbs: 4, maxExportDays: 62 }
 const TITLES = { votes: '好友互动收益', reward: '好友充值奖励' }
 
 export const inviteState = {
@@ -54,7 +56,7 @@ function seedInvites() {
     if (r.chance(0.4)) {
       const pack = r.pick([[60, 6], [300, 30], [980, 98]] as const)
       const time = at(r.int(0, 35 * 24) * hour)
-      inviteState.earnings.push({ userId: b.parentId, fromUserId: b.userId, kind: 'charge', amount: pack[1], time }, { userId: b.parentId, fromUserId: b.userId, kind: 'reward', amount: Math.floor(pack[0] * inviteRules.rebatePerCoin), time })
+      inviteState.earnings.push({ userId: b.parentId, fromUserId: b.userId, kind: 'charge', amount: pack[1], time }, { userId: b.parentId, fromUserId: b.userId, kind: 'reward', amount: rebateVotes(pack[0]), time })
     }
   }
 
@@ -87,7 +89,7 @@ const isInviteeOf = (userId: number, parentId: number) => parentOf(userId) === p
 export function creditInviter(userId: number, coin: number, money: number) {
   const parent = findUser(parentOf(userId))
   if (!parent) return
-  const reward = Math.floor(coin * inviteRules.rebatePerCoin)
+  const reward = rebateVotes(coin)
   const time = Date.now()
   inviteState.earnings.push({ userId: parent.userId, fromUserId: userId, kind: 'charge', amount: money, time }, { userId: parent.userId, fromUserId: userId, kind: 'reward', amount: reward, time })
   parent.reward += reward
@@ -250,7 +252,7 @@ function ownExport(req: ApiRequest) {
   return u
 }
 
-const origin = (req: ApiRequest) => `http://${req.raw.headers.host ?? '127.0.0.1'}`
+const origin = (req: ApiRequest) => publicOrigin(req.raw)
 const exportRow = (x: ExportJob, req: ApiRequest): ExportInfo => ({
   id: x.id, status: x.status, startTime: x.startTime, endTime: x.endTime, data: { sheets: [...x.sheets] }, createTime: timeText(x.time),
   fileUrl: x.status === 1 ? `${origin(req)}/__peer/report/${x.file}.csv` : '',

@@ -6,20 +6,11 @@ import { api, ApiError, onReset, paginate, type ApiRequest } from '../peer'
 import { controlApi } from '../control'
 import { currentUser, db, findUser, pad, seedNow, timeText, type User } from '../db'
 import { creditInviter } from './invite'
+import { chargeRules, paidFor, rates } from '../rates'
 import type { CashAccount as CashAccountRow, CashAccountList, CashRecord, ChargeOrder, ChargeRules, OrderInfo, PayMethod, PayOrderResult } from '../../src/types/wallet'
 
-/** Coin packages; `offFee` is the order's discount in yuan (0: none). */
-export const chargeRules = [
-  { ruleId: 1, coin: 60, money: 6, offFee: 0 },
-  { ruleId: 2, coin: 300, money: 30, offFee: 0 },
-  { ruleId: 3, coin: 980, money: 98, offFee: 0 },
-  { ruleId: 4, coin: 1980, money: 198, offFee: 1.5 },
-  { ruleId: 5, coin: 3280, money: 328, offFee: 3 },
-  { ruleId: 6, coin: 6480, money: 648, offFee: 8.8 },
-]
-
-/** The money rules: whole hundreds of 饭票 from 100; a withdrawal at most 50000, paid at 10 饭票 to 1 yuan; 100 饭票 buy 94 M币. */
-export const voteRules = { step: 100, min: 100, cashMax: 50000, votesPerYuan: 10, coinPer100Votes: 94, maxAccounts: 5 }
+/** The money rules: whole hundreds of 饭票 from 100; a withdrawal at most 50000, paid and exchanged at the rates of ../rates. */
+export const voteRules = { step: 100, min: 100, cashMax: 50000, votesPerYuan: rates.votesPerYuan, coinPer100Votes: rates.coinPer100Votes, maxAccounts: 5 }
 
 const PLATFORMS = ['android', 'ios']
 const PAY_METHODS = ['weixin', 'alipay'] as const
@@ -28,6 +19,8 @@ type Provider = (typeof PAY_METHODS)[number]
 interface Order { orderNo: string; userId: number; ruleId: number; coin: number; money: number; offFee: number; platform: string; status: 0 | 1; time: number; paidWith?: Provider }
 interface CashAccount { accountId: number; userId: number; type: 'alipay'; account: string; accountName: string; accountBank: string }
 interface CashApplication { outTradeNo: string; userId: number; accountId: number; account: string; votes: number; status: number; time: number }
+
+export { chargeRules }
 
 export const payState = {
   orders: [] as Order[],
@@ -104,7 +97,7 @@ api('pay/charge/placeOrder', (req) => {
   return { orderNo: order.orderNo } satisfies ChargeOrder
 })
 
-const toPay = (o: Order) => Math.round((o.money - o.offFee) * 100) / 100
+const toPay = (o: Order) => paidFor(o)
 
 api('pay/getOrderInfo', (req) => {
   const u = currentUser(req)
@@ -231,14 +224,18 @@ api('account/cash/getCashRecord', (req) => {
   return paginate(rows, req.fields)
 })
 
-// Demo and test hook: the review of a withdrawal ({outTradeNo, status}); a failed one gives the votes back.
+// Demo and test hook: the review of a withdrawal ({outTradeNo, status}); a failed one gives the
+// votes back. A review's outcome (paid 1, failed -1) is final: the votes come back at most once
+// and are never paid out after.
 controlApi('cash', (_u, body: { outTradeNo?: string; status?: number }) => {
   const c = payState.cash.find((x) => x.outTradeNo === body?.outTradeNo)
   if (!c) throw new Error('no such withdrawal')
   const status = Number(body?.status)
   if (![-1, 0, 1, 2].includes(status)) throw new Error('status is -1, 0, 1 or 2')
+  if (status === c.status) return c
+  if (!pending(c)) throw new Error('the withdrawal is already reviewed')
   const u = findUser(c.userId)
-  if (status === -1 && pending(c) && u) {
+  if (status === -1 && u) {
     u.votes += c.votes
     db.wallet.push({ userId: u.userId, kind: 'votes', title: '提现失败退回', amount: c.votes, time: Date.now() })
   }

@@ -248,7 +248,10 @@ describe('other ways in', () => {
     await expectTop(page, 'pages/home/search/index')
     expect(await screen.count()).toBe(0)
     const [signIn] = await requests('account/aliVerifyLogin')
-    expect(signIn.fields[0]).toEqual(['accessToken', 'standin-13800138000'])
+    // The token the operator's side issued for the phone's number, good once.
+    expect(signIn.fields[0]).toEqual(['accessToken', expect.stringMatching(/^[0-9a-f]{32}$/)])
+    const again = await fetch(`${j.base}/appapi/v1/account/aliVerifyLogin`, { method: 'POST', body: new URLSearchParams([signIn.fields[0]]) })
+    expect(await again.json()).toMatchObject({ code: 1, data: null })
     expect(await stored(page, 'userInfo')).toMatchObject({ sex: 1 })
     await context.close()
   })
@@ -275,7 +278,8 @@ describe('other ways in', () => {
     await expectTop(page, WIZARD)
     const [signIn] = await requests('account/weixinLogin')
     expect(signIn.fields.map(([k]: string[]) => k)).toEqual(['code', 'deviceId'])
-    expect(signIn.fields[0][1]).toBe('wx-journey')
+    // The code WeChat's side issued for the WeChat user, good once.
+    expect(signIn.fields[0][1]).toMatch(/^[0-9a-f]{32}$/)
     expect(await stored(page, 'userInfo')).toMatchObject({ sex: 0 })
     await context.close()
   })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { browserNumberAuth as plugin, numberAuthHooks as hooks } from './browser'
 import { browserNav } from '../shell/nav'
@@ -32,7 +32,20 @@ async function open() {
 }
 const el = (na: string) => document.querySelector<HTMLElement>(`[data-na="${na}"]`)
 
-afterEach(() => hooks.reset())
+/** The operator's side: a one-time token per asked number ("T<n>-" + number), recorded. */
+let asked: string[] = []
+beforeEach(() => {
+  asked = []
+  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
+    const { mobile } = JSON.parse(String(init.body)) as { mobile: string }
+    asked.push(`${url.replace(location.origin, '')} ${mobile}`)
+    return new Response(JSON.stringify({ token: `T${asked.length}-${mobile}` }), { status: 200 })
+  }))
+})
+afterEach(() => {
+  hooks.reset()
+  vi.unstubAllGlobals()
+})
 
 describe('number authentication stand-in', () => {
   it.each([
@@ -65,7 +78,9 @@ describe('number authentication stand-in', () => {
     el('login')!.click()
     await tick()
     expect(s.codes()).toEqual(['600001', '600000', '700002', '700003', '700002'])
-    expect(s.results[1].token).toBe('standin-13900139000')
+    // The token is the one the operator's side issued for the phone's number.
+    expect(s.results[1].token).toBe('T1-13900139000')
+    expect(asked).toEqual(['/__peer/numberAuth/token 13900139000'])
     expect(hooks.state().showing).toBe(true)
     plugin.quitLoginPage()
     await nextTick()
@@ -92,6 +107,19 @@ describe('number authentication stand-in', () => {
     expect(s.codes()).toEqual(['600024'])
   })
 
+  it.each([
+    ['refuses', async () => new Response('{"error":"mobile is an 11-digit number"}', { status: 400 })],
+    ['answers no token', async () => new Response('{}', { status: 200 })],
+    ['cannot be reached', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('a sign-in whose operator side %s fails with "600011" and no token', async (_case, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    const s = await open()
+    hooks.tap.checkBox()
+    hooks.tap.login()
+    await vi.waitFor(() => expect(s.results).toHaveLength(2))
+    expect(s.results[1]).toEqual({ resultCode: '600011', msg: '获取token失败' })
+  })
+
   it('sends the events of its other buttons; back closes the page itself; the box keeps its state', async () => {
     let s = await open()
     hooks.tap.checkBox()
@@ -110,7 +138,7 @@ describe('number authentication stand-in', () => {
     s = await open()
     hooks.tap.login()
     await tick()
-    expect(s.results.at(-1)).toMatchObject({ resultCode: '600000', token: 'standin-13800138000' })
+    expect(s.results.at(-1)).toMatchObject({ resultCode: '600000', token: 'T1-13800138000' })
   })
 
   it('the system back key closes its page, not the app page under it', async () => {

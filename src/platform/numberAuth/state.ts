@@ -22,10 +22,13 @@ export const numberAuthState = reactive({
 let busy = false
 let onResult: ((r: NumberAuthResult) => void) | null = null
 let onEvent: ((e: NumberAuthEvent) => void) | null = null
+/** Asks the operator's side for the one-time token of the phone's number; rejects when it cannot. */
+let tokenFor: (n: string) => Promise<string> = () => Promise.reject(new Error('no operator'))
 
-export function openScreen(ui: NumberAuthUiConfig, result: typeof onResult, event: typeof onEvent) {
+export function openScreen(ui: NumberAuthUiConfig, result: typeof onResult, event: typeof onEvent, token: typeof tokenFor) {
   onResult = result
   onEvent = event
+  tokenFor = token
   numberAuthState.ui = ui
   // The box keeps its state between openings, as the page's own record of it does.
   if (numberAuthState.checked === null) numberAuthState.checked = ui.setCheckBoxUi?.defaultChecked === 'true'
@@ -48,12 +51,13 @@ export const screenActions = {
     busy = true
     const result = onResult
     const failure = numberAuthState.tokenFailures.shift()
-    const answer: NumberAuthResult = failure
-      ? { resultCode: failure, msg: '获取token失败' }
-      : { resultCode: C.success, msg: '获取token成功', token: 'standin-' + numberAuthState.number }
-    setTimeout(() => {
+    const failed = (code: string): NumberAuthResult => ({ resultCode: code, msg: '获取token失败' })
+    const answer: Promise<NumberAuthResult> = failure
+      ? new Promise((r) => setTimeout(() => r(failed(failure))))
+      : tokenFor(numberAuthState.number).then((token) => ({ resultCode: C.success, msg: '获取token成功', token }), () => failed(C.tokenFailed))
+    void answer.then((a) => {
       busy = false
-      result?.(answer)
+      result?.(a)
     })
   },
   switchNumber() {

@@ -1,14 +1,29 @@
 // Stand-in WeChat: reports the "weixin" provider and, on sign-in, asks in a stand-in WeChat screen
-// unless an answer was preset through window.__shell.wechat.
+// unless an answer was preset through window.__shell.wechat. An allowed sign-in hands over the
+// code WeChat's side (the local peer) issued for that user, good for one sign-in.
 import { defineAsyncComponent } from 'vue'
 import { useBackLayer } from '../shell/backStack'
 import { mountLayer } from '../shell/layer'
 // The stand-in's screen loads when it is first shown.
 const WechatPrompt = defineAsyncComponent(() => import('./WechatPrompt.vue'))
-import { CANCELLED, DENIED, SHARE_CANCELLED, SHARE_FAILED, wechatState as s, type PromptAnswer, type ShareOutcome, type WechatAnswer } from './state'
+import { CANCELLED, DENIED, FAILED, SHARE_CANCELLED, SHARE_FAILED, wechatState as s, type PromptAnswer, type ShareOutcome, type WechatAnswer } from './state'
 import type { OAuthProvider, WechatService } from './types'
 
-const settle = (a: WechatAnswer): Promise<{ code: string }> => ('id' in a ? Promise.resolve({ code: 'wx-' + a.id }) : Promise.reject({ ...a.error }))
+/** WeChat's side, which vouches for its user; a setting, the app's own origin (the local peer) when empty. */
+function wechatHost(): string {
+  const set = import.meta.env.VITE_WECHAT_PROVIDER_HOST
+  return (set || (typeof location !== 'undefined' ? location.origin : '')).replace(/\/+$/, '')
+}
+
+/** The one-time sign-in code of a WeChat user, from WeChat's side ("/__peer/wechat/code"). */
+async function codeFor(id: string): Promise<{ code: string }> {
+  const res = await fetch(wechatHost() + '/__peer/wechat/code', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id }) }).catch(() => null)
+  const body = (await res?.json().catch(() => null)) as { code?: unknown } | null
+  if (!res?.ok || typeof body?.code !== 'string' || !body.code) throw { ...FAILED }
+  return { code: body.code }
+}
+
+const settle = (a: WechatAnswer): Promise<{ code: string }> => ('id' in a ? codeFor(a.id) : Promise.reject({ ...a.error }))
 
 // The system back key on WeChat's screen returns to the app with the sign-in cancelled.
 useBackLayer(() => s.prompt, () => s.prompt?.('cancel'))
@@ -46,7 +61,7 @@ export const wechatHooks = {
   setProviders(list: OAuthProvider[] | null) {
     s.providers = list
   },
-  /** The WeChat user who authorises from now on (code "wx-" + id). */
+  /** The WeChat user who authorises from now on (WeChat's side issues the codes for this id). */
   setUser(id: string) {
     s.id = id
   },

@@ -9,7 +9,7 @@ export type PromptAnswer = boolean | 'cancel'
 export const wechatState = reactive({
   /** null: the provider query never answers. */
   providers: ['weixin'] as OAuthProvider[] | null,
-  /** The WeChat user who authorises; the code is "wx-" + this id. */
+  /** The WeChat user who authorises; WeChat's side issues the sign-in codes for this id. */
   id: 'demo',
   presets: [] as WechatAnswer[],
   /** The stand-in authorisation prompt while it shows. */
@@ -26,3 +26,5 @@ export const SHARE_CANCELLED: WechatShareError = { errMsg: 'share:fail cancel', 
 
 export const DENIED: WechatAuthError = { errMsg: 'login:fail auth deny', code: -4 }
 export const CANCELLED: WechatAuthError = { errMsg: 'login:fail cancel', code: -2 }
+/** WeChat's side could not be reached or refused the code. */
+export const FAILED: WechatAuthError = { errMsg: 'login:fail', code: -1 }

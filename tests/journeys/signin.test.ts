@@ -167,8 +167,10 @@ describe('SMS sign-in on the login page', () => {
 
   it('the back glyph returns to the number; a new request starts a new 60 s countdown', async () => {
     const { page, context } = await openPage(LOGIN)
+    // On the test clock the countdown is read after two of its seconds, however slow the machine.
+    await page.clock.install()
     await requestCode(page, '13800138000')
-    await page.waitForTimeout(2100)
+    await page.clock.runFor(2000)
     expect(await page.getByRole('button', { name: /^重新获取/ }).innerText()).toMatch(/\((5[78])s\)/)
     await page.getByRole('button', { name: '返回' }).click()
     await codeButton(page).click()

@@ -2,7 +2,7 @@
 // and install outcomes, the teenager detour; and the web page screen.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyPerFile, snap } from '../support/browser'
+import { journeyPerFile, pageIdle, snap } from '../support/browser'
 
 const j = journeyPerFile()
 
@@ -150,7 +150,8 @@ describe('update dialog', () => {
     await page.getByRole('button', { name: '已下载，立即安装' }).click()
     await expect.poll(() => page.evaluate(() => window.__shell.installer.calls.length)).toBe(1)
     expect((await j.peer('pkg/downloads')).map((d: any) => d.name)).toEqual(['patch.wgt'])
-    await page.waitForTimeout(200)
+    // By now the stand-in installer has answered (after 50 ms) and the page has acted on it.
+    await pageIdle(page, 200)
     expect(await page.getByRole('button', { name: '已下载，立即安装' }).count()).toBe(1)
 
     await page.evaluate(() => (window.__shell.installer.next = { ok: false, message: '补丁校验失败' }))
@@ -204,7 +205,8 @@ describe('web page screen', () => {
     const { page, context } = await launch()
     await page.evaluate((u) => window.__shell.open('/pages/system/webview/index?url=' + (u.startsWith('%') ? u : encodeURIComponent(u))), url)
     await page.locator('.shell-titlebar').waitFor()
-    await page.waitForTimeout(100)
+    // The body is drawn in the same update as the frame would be.
+    await page.locator('.webview-body').waitFor()
     expect(await page.locator('iframe').count()).toBe(0)
     await context.close()
   })

@@ -3,7 +3,7 @@
 // link following the server configuration, and the search.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectOpened, journeyPerFile, quietSignInCheck, shot, stackAddresses, standIn } from '../support/browser'
+import { expectOpened, journeyPerFile, pageIdle, quietSignInCheck, shot, stackAddresses, standIn } from '../support/browser'
 import { pullDown } from '../support/touch'
 
 const j = journeyPerFile()
@@ -129,7 +129,7 @@ describe('home grid', () => {
 
     await scrollGrid(page, 'top')
     await scrollGrid(page, 'bottom')
-    await page.waitForTimeout(300)
+    await pageIdle(page, 300)
     expect(await requests('matcher/homeList')).toHaveLength(lastPage + 1)
     await context.close()
   })
@@ -153,7 +153,7 @@ describe('home grid', () => {
     expect((await requests('matcher/homeList')).map((r) => r.page)).toEqual(['1', '2', '3', '1'])
     await expect.poll(() => tiles(page).count()).toBe(20)
     await expect.poll(async () => (await refreshBar(page).boundingBox())?.height ?? 0).toBe(0)
-    await page.waitForTimeout(300)
+    await pageIdle(page, 300)
     expect(await requests('matcher/homeList')).toHaveLength(4)
     await context.close()
   })

@@ -2,7 +2,7 @@
 // consent dialogs, one-click sign-in and WeChat through their stand-ins, and customer service.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyPerFile, shot, snap, toastText } from '../support/browser'
+import { journeyPerFile, pageIdle, shot, snap, toastText } from '../support/browser'
 
 const j = journeyPerFile()
 
@@ -167,8 +167,10 @@ describe('SMS sign-in on the login page', () => {
 
   it('the back glyph returns to the number; a new request starts a new 60 s countdown', async () => {
     const { page, context } = await openPage(LOGIN)
+    // On the test clock the countdown is read after two of its seconds, however slow the machine.
+    await page.clock.install()
     await requestCode(page, '13800138000')
-    await page.waitForTimeout(2100)
+    await page.clock.runFor(2000)
     expect(await page.getByRole('button', { name: /^重新获取/ }).innerText()).toMatch(/\((5[78])s\)/)
     await page.getByRole('button', { name: '返回' }).click()
     await codeButton(page).click()
@@ -303,7 +305,7 @@ describe('other ways in', () => {
         }),
     })
     await none.page.getByText('真诚交友').waitFor()
-    await none.page.waitForTimeout(300)
+    await pageIdle(none.page, 300)
     expect(await none.page.getByText('其他登录方式').count()).toBe(0)
     await none.context.close()
 
@@ -384,7 +386,7 @@ describe('phone-number page', () => {
     const user = await stored(page, 'userInfo')
     expect(user).toMatchObject({ sex: 2 })
     // No "userLogin": the presence socket waits for the next app show
-    await page.waitForTimeout(300)
+    await pageIdle(page, 300)
     expect((await j.peer('presence')).some((c: any) => c.token === user.token)).toBe(false)
     await page.evaluate(() => window.__shell.background())
     await page.evaluate(() => window.__shell.foreground())
@@ -397,7 +399,7 @@ describe('phone-number page', () => {
     await requestCode(page, '13600136000')
     await typeCode(page, await smsCode('13600136000'))
     await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ sex: 0 })
-    await page.waitForTimeout(300)
+    await pageIdle(page, 300)
     expect((await routes(page)).pop()).toBe('pages/user/login/mobile/index')
     expect(await page.getByText('请输入验证码').count()).toBe(1)
     await context.close()

@@ -1,6 +1,6 @@
 // Browser journeys: one local peer per test file on a free port, Chromium through playwright-core.
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -65,6 +65,7 @@ export async function startJourney(): Promise<Journey> {
       }, init)
       const page = await context.newPage()
       page.on('pageerror', (e) => console.error('[page error]', e.message))
+      trackRequests(page)
       return { context, page }
     },
     async peer(name, body) {
@@ -92,6 +93,32 @@ export function journeyPerFile(): Journey {
     await current!.peer('reset', {})
   })
   return new Proxy({} as Journey, { get: (_, key) => current![key as keyof Journey] })
+}
+
+/** The requests each phone's page has sent and not yet seen answered. */
+const unanswered = new WeakMap<Page, Set<Request>>()
+
+function trackRequests(page: Page) {
+  const open = new Set<Request>()
+  unanswered.set(page, open)
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+}
+
+/**
+ * The page has done all it was going to: every timer it set to fire within `ms` has run, and every
+ * request it sent has been answered, so the peer has logged it. For a test that shows something
+ * did not happen. A page runs its timers in the order they fall due, so the one set here fires
+ * after the app's however busy the machine is; the page's own request after that is reported
+ * after every request the app sent before it.
+ */
+export async function pageIdle(page: Page, ms: number) {
+  const open = unanswered.get(page)
+  if (!open) throw new Error('pageIdle needs a page made by phone()')
+  await page.evaluate((ms) => new Promise<void>((r) => setTimeout(r, ms)), ms)
+  await page.evaluate(() => fetch('/__peer/requests', { cache: 'no-store' }).then(() => undefined))
+  await expect.poll(() => [...open].map((r) => r.url()), { message: 'requests still unanswered' }).toEqual([])
 }
 
 /** Saves a screenshot under tests/journeys/__shots__/ (not committed) for a person to look at. */

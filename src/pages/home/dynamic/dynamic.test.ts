@@ -31,8 +31,14 @@ const footerStatus = (tab: 'attend' | 'recommend') => slide(tab).find('.zk-loadm
 
 async function bottom(tab: 'attend' | 'recommend') {
   const area = slide(tab).find('.dynamic-scroll')
-  await area.trigger('scroll')
-  await new Promise((r) => setTimeout(r, 120))
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    await area.trigger('scroll')
+    // Past the list's bottom debounce.
+    await vi.advanceTimersByTimeAsync(120)
+  } finally {
+    vi.useRealTimers()
+  }
   await settle()
 }
 

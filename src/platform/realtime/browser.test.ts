@@ -81,7 +81,8 @@ describe('against the local peer', () => {
     await control('rtc', { as: 10001, action: 'drop' })
     await expect.poll(() => quit.mock.calls.length).toBe(1)
     expect(quit.mock.calls[0][0]).toMatchObject({ user: { id: '10001' }, reason: 'GOEASY_DISCONNECTED' })
-    expect(rt.getConnectionStatus()).toBe('disconnected')
+    // The connection is being opened again.
+    expect(rt.getConnectionStatus()).toBe('connecting')
     expect(rt.rtc.getCurrentCall()).toBeNull()
     rt.rtc.offUserQuit(quit)
     rt.rtc.offUserAccepted(accepted)
@@ -116,6 +117,18 @@ describe('a dropped connection', () => {
     await expect.poll(async () => (await control('realtime?userId=10001')).connections).toEqual([{ seq: expect.any(Number), channels: ['user_10001'] }])
     rt.offPrivateMessageReceived(got)
     off()
+  })
+
+  it('a sign-out while the connection is being opened again ends the tries', async () => {
+    await signIn()
+    await control('realtime/outage', { userId: 10001 })
+    await expect.poll(() => rt.getConnectionStatus()).toBe('connecting')
+    await rt.disconnect()
+    await control('realtime/outage', { userId: 10001, down: false })
+    // Longer than the first try after a drop would wait.
+    await new Promise((r) => setTimeout(r, RECONNECT_FIRST_MS + 500))
+    expect(rt.getConnectionStatus()).toBe('disconnected')
+    expect((await control('realtime?userId=10001')).connections).toEqual([])
   })
 
   it('a disconnect asked for stays down', async () => {

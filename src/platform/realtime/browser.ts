@@ -261,7 +261,8 @@ const rtc: RtcService = {
 
 // ---- Staying connected
 // A connection that drops without being asked to opens again for the same user, after 1 s, then
-// twice as long after every failed try up to 15 s (a refused sign-in token ends the tries). Once
+// twice as long after every failed try up to 15 s (a refused sign-in token ends the tries); the
+// status reads "connecting" until then. Once
 // back, the channels listen again and what arrived meanwhile is handed to the handlers as if it
 // had come live: the messages since the newest one seen, then a fresh conversation list.
 export const RECONNECT_FIRST_MS = 1000
@@ -284,6 +285,8 @@ function scheduleRetry() {
   cancelRetry()
   const s = session
   if (!s) return
+  // Still trying: a sign-out or another user's connection asks for a disconnect, which ends the tries.
+  realtimeState.status = 'connecting'
   const delay = retryDelay
   retryDelay = Math.min(RECONNECT_MAX_MS, retryDelay * 2)
   retryTimer = setTimeout(() => {
@@ -291,7 +294,7 @@ function scheduleRetry() {
     if (session !== s || ws) return
     open(s).catch((e) => {
       if (e === 'unauthorized') session = null
-      else if (session === s && !ws) scheduleRetry()
+      if (session === s && !ws) scheduleRetry()
     })
   }, delay)
 }

@@ -90,7 +90,7 @@ describe('against the local peer', () => {
 })
 
 describe('a dropped connection', () => {
-  it('opens again for the same user, listens on its channel again and replays what arrived meanwhile', async () => {
+  it('opens again for the same user, listens on its channel again and replays what arrived or was recalled meanwhile', async () => {
     await signIn()
     await rt.subscribe({ channel: 'user_10001', onMessage: () => {} })
     const got = vi.fn()
@@ -106,10 +106,12 @@ describe('a dropped connection', () => {
     const shown = got.mock.calls.length
     await send('断线时一')
     await send('断线时二')
+    await control('realtime/recall', { messageId: got.mock.calls[0][0].messageId })
     const before = lists.mock.calls.length
     await control('realtime/outage', { userId: 10001, down: false })
 
-    await expect.poll(() => got.mock.calls.map((c) => c[0].payload.text), { timeout: 20_000 }).toEqual(['之前', '断线时一', '断线时二'])
+    // The recall of the message seen before comes again, recalled, then the two new ones.
+    await expect.poll(() => got.mock.calls.map((c) => [c[0].payload.text, c[0].recalled]), { timeout: 20_000 }).toEqual([['之前', false], ['之前', true], ['断线时一', false], ['断线时二', false]])
     expect(shown).toBe(1)
     expect(rt.getConnectionStatus()).toBe('connected')
     await expect.poll(() => lists.mock.calls.length).toBeGreaterThan(before)

@@ -262,9 +262,9 @@ const rtc: RtcService = {
 // ---- Staying connected
 // A connection that drops without being asked to opens again for the same user, after 1 s, then
 // twice as long after every failed try up to 15 s (a refused sign-in token ends the tries); the
-// status reads "connecting" until then. Once
-// back, the channels listen again and what arrived meanwhile is handed to the handlers as if it
-// had come live: the messages since the newest one seen, then a fresh conversation list.
+// status reads "connecting" until then. Once back, the channels listen again and what arrived
+// meanwhile is handed to the handlers as if it had come live: the messages since the newest one
+// seen (and those recalled since), then a fresh conversation list.
 export const RECONNECT_FIRST_MS = 1000
 export const RECONNECT_MAX_MS = 15000
 

@@ -155,11 +155,24 @@ function history(owner: ServiceId, peerId: ServiceId, lastTimestamp: unknown, li
   return list.slice(Math.max(0, list.length - n))
 }
 
+/** A reconnecting device's catch-up: the user's messages written or recalled after `since`, oldest first. */
+function missed(owner: ServiceId, since: unknown) {
+  const after = Number(since)
+  if (!Number.isFinite(after)) throw new RtcError('bad since')
+  return state.messages.filter((m) => (m.senderId === owner || m.receiverId === owner) && (m.timestamp > after || (recalledAt.get(m.messageId) ?? 0) > after)).slice(-200)
+}
+
+/** When each recalled message was recalled, on the message clock. */
+const recalledAt = new Map<string, number>()
+onReset(() => recalledAt.clear())
+
 /** Recalls a message for both parties. */
 export function recall(messageId: string) {
   const m = state.messages.find((x) => x.messageId === messageId)
   if (!m) throw new Error('no such message')
   Object.assign(m, { recalled: true, recaller: { id: m.senderId, data: { name: displayOf(m.senderId).nickname } } })
+  state.lastTimestamp = Math.max(Date.now(), state.lastTimestamp + 1)
+  recalledAt.set(m.messageId, state.lastTimestamp)
   for (const id of [m.senderId, m.receiverId]) if (id !== 'system') emit(id, 'message', m)
   pushSnapshot(m.senderId)
   pushSnapshot(m.receiverId)
@@ -332,8 +345,10 @@ function handle(conn: Conn, op: string, args: any, connect: (id: ServiceId, data
     const id = String(args?.id ?? '')
     // Only the holder of a sign-in token connects as its user.
     if (!/^\d+$/.test(id) || sessions.get(String(args?.token ?? '')) !== Number(id)) throw new RtcError('unauthorized')
+    if (outages.has(id)) throw new RtcError('unavailable')
     connect(id, { nickname: text(args?.data?.nickname, 64), avatar: text(args?.data?.avatar, 512), isVip: args?.data?.isVip === true })
-    return null
+    // Every message written after this time is new to the device.
+    return { now: state.lastTimestamp }
   }
   if (!conn.userId) throw new RtcError('not connected')
   const me = conn.userId
@@ -347,6 +362,8 @@ function handle(conn: Conn, op: string, args: any, connect: (id: ServiceId, data
       return snapshot(me)
     case 'history':
       return history(me, needPeer(), args?.lastTimestamp, args?.limit)
+    case 'missed':
+      return missed(me, args?.since)
     case 'markMessageAsRead':
       return markRead(me, needPeer()), null
     case 'pinConversation': {
@@ -505,6 +522,20 @@ controlApi('notice', (_u, body, req) => {
 })
 
 controlApi('realtime', (url) => inspect(scriptedUser(url.searchParams.get('userId'))), { get: true })
+// {userId, down}: an outage of the service for that user: their connections drop and no new one
+// is accepted until {down: false} (or a reset).
+const outages = new Set<ServiceId>()
+onReset(() => outages.clear())
+controlApi('realtime/outage', (_u, body, req) => {
+  postOnly(req)
+  const id = scriptedUser(body?.userId)
+  if (body?.down === false) outages.delete(id)
+  else {
+    outages.add(id)
+    for (const c of connsOf(id)) c.ws.terminate()
+  }
+  return { ok: true, down: outages.has(id) }
+})
 controlApi('realtime/recall', (_u, body, req) => (postOnly(req), recall(String(body?.messageId ?? ''))))
 controlApi('realtime/delete', (_u, body, req) => (postOnly(req), deleteMessages(Array.isArray(body?.messageIds) ? body.messageIds.map(String) : [])))
 

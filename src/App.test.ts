@@ -227,6 +227,18 @@ describe('App', () => {
       await vi.waitFor(() => expect(fakes.realtime.calls.map((c) => c.op)).toContain('disconnect'))
       expect([fakes.shell.badges[1], useGoEasyStore().unreadTotal]).toEqual([undefined, 0])
     })
+
+    it('a user cleared and restored in one step (another account forgotten) stays connected', async () => {
+      const user = { userId: 1, token: 'T1' }
+      platform.shell.storage.setStorage('userInfo', user)
+      useGlobalStore().configInit({})
+      fakes.realtime.update({ unreadTotal: 2, conversations: [] })
+      useGlobalStore().clearUser()
+      useGlobalStore().setUser(user)
+      await settle()
+      expect(fakes.realtime.calls.map((c) => c.op)).not.toContain('disconnect')
+      expect([fakes.shell.badges[1], useGoEasyStore().unreadTotal]).toEqual(['2', 2])
+    })
   })
 
   it('a gift animation opens the player; a player that fails to open empties the queue, so the next gift opens it again', async () => {

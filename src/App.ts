@@ -114,15 +114,23 @@ export function onUserChannelMessage(m: UserChannelMessage) {
   }
 }
 
-/** Signing out ends the realtime connection and clears what it showed. */
+/**
+ * Signing out ends the realtime connection and clears what it showed. The account manager forgets
+ * another account by clearing it and restoring the signed-in one in the same step: only a user
+ * still signed out once that step is over is a sign-out.
+ */
 function followSignOut() {
   const global = useGlobalStore()
-  let was = Number(global.userInfo?.userId) || 0
+  const signedIn = () => (Number(global.userInfo?.userId) || 0) !== 0
+  let was = signedIn()
   global.$subscribe(
     () => {
-      const id = Number(global.userInfo?.userId) || 0
-      if (!id && was) void goEasyStore().then((s) => s.goEasyDisconnect())
-      was = id
+      if (!signedIn() && was) {
+        queueMicrotask(() => {
+          if (!signedIn()) void goEasyStore().then((s) => s.goEasyDisconnect())
+        })
+      }
+      was = signedIn()
     },
     { detached: true, flush: 'sync' },
   )

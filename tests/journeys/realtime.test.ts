@@ -3,8 +3,8 @@
 // the other account becomes the current call and rings, asking for the microphone first.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyPerFile, shot } from '../support/browser'
-import { routesOf as routes, signedInAtHome } from '../support/signedIn'
+import { expectOpened, journeyPerFile, shot, toastText } from '../support/browser'
+import { phoneAtHome, routesOf as routes, seedA, seedB, signedInAtHome, signedInPhone, signInOnLoginPage } from '../support/signedIn'
 
 const j = journeyPerFile()
 
@@ -112,5 +112,153 @@ describe('the realtime service checks who connects', () => {
     // The phone's own connection is untouched.
     expect((await realtime(10001)).connections).toHaveLength(1)
     await a.context.close()
+  })
+})
+
+/** Opens the chat with `peerId` over the home tab; it shows once the peer's record arrived. */
+async function openChat(page: Page, peerId: number) {
+  await page.evaluate((id) => window.__shell.open(`/pages/message/inbox/index?userId=${id}`), peerId)
+  await page.locator('.inbox-intimate').waitFor()
+  await page.getByLabel('消息').waitFor()
+}
+
+async function type(page: Page, text: string) {
+  await page.getByLabel('消息').fill(text)
+  await page.getByLabel('消息').press('Enter')
+}
+
+/** The texts of the page on top (a chat under it stays drawn). */
+const texts = (page: Page) => page.locator('.shell-page[role=main] .msg-text').allTextContents()
+const outage = (userId: number, down: boolean) => j.peer('realtime/outage', { userId, down })
+
+describe('a dropped connection', () => {
+  it('opens again: the open chat and the message tab catch up with the outage, and a text typed meanwhile is kept', async () => {
+    const a = await signedInPhone(j, seedA.mobile)
+    const b = await signedInPhone(j, seedB.mobile)
+    await openChat(a.page, seedB.id)
+    await openChat(b.page, seedA.id)
+    await type(b.page, '断线前')
+    await expect.poll(() => texts(a.page)).toEqual(['断线前'])
+
+    await outage(seedA.id, true)
+    await expect.poll(async () => (await realtime(seedA.id)).connections).toEqual([])
+    // Typed while the connection is down: refused with its reason, left in the field.
+    await type(a.page, '你还在吗')
+    expect(await toastText(a.page)).toBe('连接已断开，请稍后重试')
+    expect(await a.page.getByLabel('消息').inputValue()).toBe('你还在吗')
+    await type(b.page, '断线时一')
+    await type(b.page, '断线时二')
+    await expect.poll(() => texts(b.page)).toEqual(['断线前', '断线时一', '断线时二'])
+    await outage(seedA.id, false)
+
+    await expect.poll(() => texts(a.page), { timeout: 30_000 }).toEqual(['断线前', '断线时一', '断线时二'])
+    await expect.poll(async () => (await realtime(seedA.id)).connections).toEqual([{ seq: expect.any(Number), channels: ['user_10001'] }])
+    await shot(a.page, 'realtime-caught-up')
+    // The kept text goes once the connection is back.
+    await a.page.getByLabel('消息').press('Enter')
+    await expect.poll(() => texts(b.page)).toEqual(['断线前', '断线时一', '断线时二', '你还在吗'])
+    await expect.poll(() => a.page.getByLabel('消息').inputValue()).toBe('')
+
+    // The message tab of a phone that is not in the chat catches up too: its row and its badge.
+    await outage(seedB.id, true)
+    await expect.poll(async () => (await realtime(seedB.id)).connections).toEqual([])
+    await b.page.evaluate(() => window.__shell.switchTab('/pages/message/index'))
+    await expect.poll(() => routes(b.page)).toEqual(['pages/message/index'])
+    await type(a.page, '你走了吗')
+    await outage(seedB.id, false)
+    await expect.poll(() => b.page.locator('.conv-preview').allTextContents(), { timeout: 30_000 }).toEqual(['你走了吗'])
+    await expect.poll(() => messageBadge(b.page).textContent()).toBe('1')
+    await a.context.close()
+    await b.context.close()
+  })
+})
+
+describe('a recall', () => {
+  it('turns the message into its notice at once in the open chat of both phones and in the system notices', async () => {
+    const a = await signedInPhone(j, seedA.mobile)
+    const b = await signedInPhone(j, seedB.mobile)
+    await openChat(a.page, seedB.id)
+    await openChat(b.page, seedA.id)
+    await type(b.page, '这条留着')
+    await type(b.page, '说错了')
+    await expect.poll(() => texts(a.page)).toEqual(['这条留着', '说错了'])
+    const { lastMessage } = (await realtime(seedA.id)).conversations[0]
+    expect(lastMessage.payload).toEqual({ text: '说错了' })
+    await j.peer('realtime/recall', { messageId: lastMessage.messageId })
+    await expect.poll(() => texts(a.page)).toEqual(['这条留着'])
+    await a.page.getByText('小雨撤回了一条消息').waitFor()
+    await expect.poll(() => texts(b.page)).toEqual(['这条留着'])
+    await b.page.getByText('你撤回了一条消息').waitFor()
+    await shot(a.page, 'realtime-recall')
+
+    await a.page.evaluate(() => window.__shell.open('/pages/message/system/index'))
+    await expectOpened(a.page, '/pages/message/system/index')
+    const notice = await j.peer('notice', { toUserId: seedA.id, text: '系统维护通知' })
+    await expect.poll(() => texts(a.page)).toEqual(['系统维护通知'])
+    await j.peer('realtime/recall', { messageId: notice.messageId })
+    await a.page.locator('.shell-page[role=main]').getByText('系统通知撤回了一条消息').waitFor()
+    expect(await texts(a.page)).toEqual([])
+    await a.context.close()
+    await b.context.close()
+  })
+})
+
+describe('every way in connects', () => {
+  /** The signed-out 我的 tab: the phone-number page takes its place; the SMS code signs in. */
+  async function signInFromMine(page: Page, mobile: string) {
+    await page.locator('.shell-tab', { hasText: '我的' }).click()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/user/login/mobile/index')
+    await page.getByLabel('手机号').fill(mobile)
+    await page.locator('.zk-confirm-check-box').click()
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText('请输入验证码').waitFor()
+    const { code } = await j.peer(`sms?mobile=${mobile}`)
+    await page.getByLabel('验证码').focus()
+    await page.keyboard.type(code)
+  }
+
+  it('a sign-in from 我的 connects at once: the other account’s message reaches the phone', async () => {
+    const a = await phoneAtHome(j)
+    const b = await signedInPhone(j, seedB.mobile)
+    await signInFromMine(a.page, seedA.mobile)
+    await expect.poll(async () => (await realtime(seedA.id)).connections).toEqual([{ seq: expect.any(Number), channels: ['user_10001'] }])
+    await openChat(b.page, seedA.id)
+    await type(b.page, '登录了吗')
+    await expect.poll(() => a.page.evaluate(() => window.__shell.realtime?.state.appBadge)).toBe(1)
+    await a.context.close()
+    await b.context.close()
+  })
+
+  it('a new number signed in from 我的 goes on to the profile set-up wizard', async () => {
+    const a = await phoneAtHome(j)
+    await signInFromMine(a.page, '13600136000')
+    await expect.poll(async () => (await routes(a.page)).at(-1)).toBe('pages/user/profile/init/index')
+    await a.context.close()
+  })
+
+  it('forgetting another account under 管理 keeps the signed-in one connected', async () => {
+    const a = await signedInPhone(j, seedA.mobile)
+    // Phone A remembers 阿哲 and is signed in as 小雨 after adding her account.
+    await signInOnLoginPage(j, a.page, seedB.mobile)
+    await expect.poll(() => routes(a.page)).toEqual(['pages/home/index'])
+    await expect.poll(async () => (await realtime(seedB.id)).connections).toHaveLength(1)
+    // 阿哲 on a phone of his own.
+    const other = await signedInPhone(j, seedA.mobile)
+
+    await a.page.evaluate(() => window.__shell.switchTab('/pages/user/index'))
+    await a.page.getByRole('button', { name: '切换账号' }).click()
+    await expectOpened(a.page, '/pages/user/manage/index')
+    await a.page.getByRole('button', { name: '管理' }).click()
+    await a.page.getByRole('button', { name: seedA.nickname }).getByRole('button', { name: '删除' }).click()
+    await a.page.getByRole('dialog', { name: '删除账号' }).getByRole('button', { name: '删除', exact: true }).click()
+    await expect.poll(() => routes(a.page)).toEqual(['pages/user/index'])
+
+    // Still connected as 小雨: 阿哲's message arrives.
+    await openChat(other.page, seedB.id)
+    await type(other.page, '还在线吗')
+    await expect.poll(() => messageBadge(a.page).textContent()).toBe('1')
+    expect((await realtime(seedB.id)).connections).toHaveLength(1)
+    await a.context.close()
+    await other.context.close()
   })
 })

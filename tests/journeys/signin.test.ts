@@ -373,7 +373,7 @@ describe('other ways in', () => {
 })
 
 describe('phone-number page', () => {
-  it('signs in by SMS code, stores the user without announcing it, and goes back', async () => {
+  it('signs in by SMS code, announces the user (presence socket and realtime connection at once) and goes back', async () => {
     const { page, context } = await openPage(MOBILE)
     await page.getByText('Mirelo', { exact: true }).waitFor()
     expect(await page.getByText('遇到问题').count()).toBe(0)
@@ -385,23 +385,19 @@ describe('phone-number page', () => {
     await expect.poll(() => routes(page)).toHaveLength(1)
     const user = await stored(page, 'userInfo')
     expect(user).toMatchObject({ sex: 2 })
-    // No "userLogin": the presence socket waits for the next app show
-    await pageIdle(page, 300)
-    expect((await j.peer('presence')).some((c: any) => c.token === user.token)).toBe(false)
-    await page.evaluate(() => window.__shell.background())
-    await page.evaluate(() => window.__shell.foreground())
+    // Without waiting for the next app show.
     await expect.poll(async () => (await j.peer('presence')).some((c: any) => c.token === user.token)).toBe(true)
+    await expect.poll(async () => (await j.peer('realtime?userId=10002')).connections.length).toBe(1)
     await context.close()
   })
 
-  it('a new number stays on the code pane after signing in', async () => {
+  it('a new number goes on to the profile set-up wizard', async () => {
     const { page, context } = await openPage(MOBILE)
     await requestCode(page, '13600136000')
     await typeCode(page, await smsCode('13600136000'))
     await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ sex: 0 })
-    await pageIdle(page, 300)
-    expect((await routes(page)).pop()).toBe('pages/user/login/mobile/index')
-    expect(await page.getByText('请输入验证码').count()).toBe(1)
+    await expectTop(page, WIZARD)
+    expect(await page.getByText('请输入验证码').count()).toBe(0)
     await context.close()
   })
 

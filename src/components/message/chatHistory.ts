@@ -1,7 +1,8 @@
 // What the private chat and the system notices share: the conversation's history, read 20 at a
 // time from the newest back (older pages on pull-down, a message already on screen never shown
-// twice), and the realtime handlers, listening from `listen()` until the page goes.
-import { onBeforeUnmount, reactive, ref } from 'vue'
+// twice, though a recall redraws it), and the realtime handlers, listening from `listen()` until
+// the page goes.
+import { onBeforeUnmount, reactive, ref, type Ref } from 'vue'
 import { onUnload, type ChatMessage } from '@/platform'
 import { useGoEasyStore } from '@/store/modules/goEasy'
 import { isRecord } from '@/types/common'
@@ -65,6 +66,22 @@ export function chatHistory(o: {
   }
 
   return { messageList, historyData, moreMessage, fetchHistory, onPullDown }
+}
+
+/**
+ * A message the service delivered, into the shown list: a new one is appended ("added"); one
+ * already shown comes again only changed (recalled), and takes its old place ("updated").
+ */
+export function receiveInto(list: Ref<ChatMessage[]>, m: ChatMessage): 'added' | 'updated' | 'none' {
+  const at = list.value.findIndex((x) => x.messageId === m.messageId)
+  if (at < 0) {
+    list.value = [...list.value, m]
+    return 'added'
+  }
+  const old = list.value[at]
+  if (old.recalled === m.recalled) return 'none'
+  list.value = list.value.map((x, i) => (i === at ? m : x))
+  return 'updated'
 }
 
 /** The page's realtime handlers: on from `listen()` (once), off when the page is unloaded or unmounted. */

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { WebSocket, WebSocketServer } from 'ws'
 import { createPeer } from '../../../server/index'
-import { browserRealtime as rt, realtimeHooks } from './browser'
+import { browserRealtime as rt, realtimeHooks, RECONNECT_FIRST_MS } from './browser'
 
 ;(globalThis as any).localStorage ??= { clear() {} }
 ;(globalThis as any).WebSocket ??= WebSocket
@@ -81,10 +81,65 @@ describe('against the local peer', () => {
     await control('rtc', { as: 10001, action: 'drop' })
     await expect.poll(() => quit.mock.calls.length).toBe(1)
     expect(quit.mock.calls[0][0]).toMatchObject({ user: { id: '10001' }, reason: 'GOEASY_DISCONNECTED' })
-    expect(rt.getConnectionStatus()).toBe('disconnected')
+    // The connection is being opened again.
+    expect(rt.getConnectionStatus()).toBe('connecting')
     expect(rt.rtc.getCurrentCall()).toBeNull()
     rt.rtc.offUserQuit(quit)
     rt.rtc.offUserAccepted(accepted)
+  })
+})
+
+describe('a dropped connection', () => {
+  it('opens again for the same user, listens on its channel again and replays what arrived or was recalled meanwhile', async () => {
+    await signIn()
+    await rt.subscribe({ channel: 'user_10001', onMessage: () => {} })
+    const got = vi.fn()
+    const lists = vi.fn()
+    rt.onPrivateMessageReceived(got)
+    const off = rt.onConversationsUpdated(lists)
+    const send = (content: string) => control('act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: 10001, content } })
+    await send('之前')
+    await expect.poll(() => got.mock.calls.length).toBe(1)
+
+    await control('realtime/outage', { userId: 10001 })
+    await expect.poll(() => rt.getConnectionStatus()).not.toBe('connected')
+    const shown = got.mock.calls.length
+    await send('断线时一')
+    await send('断线时二')
+    await control('realtime/recall', { messageId: got.mock.calls[0][0].messageId })
+    const before = lists.mock.calls.length
+    await control('realtime/outage', { userId: 10001, down: false })
+
+    // The recall of the message seen before comes again, recalled, then the two new ones.
+    await expect.poll(() => got.mock.calls.map((c) => [c[0].payload.text, c[0].recalled]), { timeout: 20_000 }).toEqual([['之前', false], ['之前', true], ['断线时一', false], ['断线时二', false]])
+    expect(shown).toBe(1)
+    expect(rt.getConnectionStatus()).toBe('connected')
+    await expect.poll(() => lists.mock.calls.length).toBeGreaterThan(before)
+    expect(lists.mock.calls.at(-1)![0]).toMatchObject({ unreadTotal: 3 })
+    await expect.poll(async () => (await control('realtime?userId=10001')).connections).toEqual([{ seq: expect.any(Number), channels: ['user_10001'] }])
+    rt.offPrivateMessageReceived(got)
+    off()
+  })
+
+  it('a sign-out while the connection is being opened again ends the tries', async () => {
+    await signIn()
+    await control('realtime/outage', { userId: 10001 })
+    await expect.poll(() => rt.getConnectionStatus()).toBe('connecting')
+    await rt.disconnect()
+    await control('realtime/outage', { userId: 10001, down: false })
+    // Longer than the first try after a drop would wait.
+    await new Promise((r) => setTimeout(r, RECONNECT_FIRST_MS + 500))
+    expect(rt.getConnectionStatus()).toBe('disconnected')
+    expect((await control('realtime?userId=10001')).connections).toEqual([])
+  })
+
+  it('a disconnect asked for stays down', async () => {
+    await signIn()
+    await rt.disconnect()
+    // Longer than the first try after a drop would wait.
+    await new Promise((r) => setTimeout(r, RECONNECT_FIRST_MS + 500))
+    expect(rt.getConnectionStatus()).toBe('disconnected')
+    expect((await control('realtime?userId=10001')).connections).toEqual([])
   })
 })
 

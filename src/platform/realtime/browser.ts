@@ -4,7 +4,7 @@
 import { defineAsyncComponent, reactive } from 'vue'
 import {
   isServiceId,
-  type CallMember, type ChannelMessage, type ChatMessage, type ConnectionStatus, type ConversationsSnapshot, type CsMessage, type CsService, type CurrentCall,
+  type CallMember, type ChannelMessage, type ChatMessage, type ConnectionStatus, type ConversationsSnapshot, type CsMessage, type CsService, type CurrentCall, type DisplayData,
   type NotificationTap, type QuitReason, type QuitReport, type RealtimeInitOptions, type RealtimeService, type RtcService,
 } from './types'
 
@@ -153,6 +153,7 @@ function onFrame(text: unknown) {
     case 'message':
       if (!isChatMessage(data)) return
       if (data.senderId !== realtimeState.connectedAs) realtimeState.lastIncoming = data
+      noteSeen(data)
       h.message.forEach((fn) => fn(data))
       break
     case 'deleted':
@@ -193,7 +194,8 @@ function lost() {
   realtimeState.connectedAs = ''
   pending.forEach((p) => p.reject('disconnected'))
   pending.clear()
-  channels.clear()
+  // The channels stay for the reconnection; a disconnect asked for forgets them.
+  if (!session) channels.clear()
   if (call) {
     const me = [call.caller, ...call.callees].find((m) => m.id === lastConnectedId) ?? call.caller
     quit({ user: me, reason: 'GOEASY_DISCONNECTED' })
@@ -257,6 +259,111 @@ const rtc: RtcService = {
   VideoView: defineAsyncComponent(() => import('./videoView').then((m) => m.VideoView)),
 }
 
+// ---- Staying connected
+// A connection that drops without being asked to opens again for the same user, after 1 s, then
+// twice as long after every failed try up to 15 s (a refused sign-in token ends the tries); the
+// status reads "connecting" until then. Once back, the channels listen again and what arrived
+// meanwhile is handed to the handlers as if it had come live: the messages since the newest one
+// seen (and those recalled since), then a fresh conversation list.
+export const RECONNECT_FIRST_MS = 1000
+export const RECONNECT_MAX_MS = 15000
+
+interface Session { id: string; token: string; data: DisplayData }
+/** The user this device stays connected for, from `connect` until `disconnect`. */
+let session: Session | null = null
+let retryTimer: ReturnType<typeof setTimeout> | undefined
+let retryDelay = RECONNECT_FIRST_MS
+/** The newest message time this device has heard of, and for whom. */
+let seen = { id: '', timestamp: 0 }
+
+function cancelRetry() {
+  clearTimeout(retryTimer)
+  retryTimer = undefined
+}
+
+function scheduleRetry() {
+  cancelRetry()
+  const s = session
+  if (!s) return
+  // Still trying: a sign-out or another user's connection asks for a disconnect, which ends the tries.
+  realtimeState.status = 'connecting'
+  const delay = retryDelay
+  retryDelay = Math.min(RECONNECT_MAX_MS, retryDelay * 2)
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined
+    if (session !== s || ws) return
+    open(s).catch((e) => {
+      if (e === 'unauthorized') session = null
+      if (session === s && !ws) scheduleRetry()
+    })
+  }, delay)
+}
+
+function noteSeen(m: ChatMessage) {
+  if (m.receiverId === seen.id || m.senderId === seen.id) seen.timestamp = Math.max(seen.timestamp, m.timestamp)
+}
+
+/** After a connection: listen again, then replay what was missed while away. */
+async function catchUp(id: string, since: number) {
+  for (const channel of channels.keys()) request('subscribe', { channel }).catch(() => {})
+  const missed = await request<unknown>('missed', { since }).catch(() => [])
+  if (Array.isArray(missed)) {
+    for (const m of missed) {
+      if (!isChatMessage(m) || realtimeState.connectedAs !== id) continue
+      noteSeen(m)
+      h.message.forEach((fn) => fn(m))
+    }
+  }
+  const snap = await request<unknown>('latestConversations').catch(() => null)
+  if (isObj(snap) && realtimeState.connectedAs === id) h.conversations.forEach((fn) => fn(snap as unknown as ConversationsSnapshot))
+}
+
+function open(s: Session): Promise<void> {
+  const options = realtimeState.options
+  if (!options) return Promise.reject('not initialised')
+  if (ws) return Promise.reject('already connected')
+  cancelRetry()
+  realtimeState.status = 'connecting'
+  return new Promise<void>((resolve, reject) => {
+    let socket: WebSocket
+    try {
+      socket = new WebSocket(wsUrl(options.host) + '?appkey=' + encodeURIComponent(options.appkey))
+    } catch (e) {
+      realtimeState.status = 'disconnected'
+      return reject(e)
+    }
+    ws = socket
+    socket.onmessage = (e) => onFrame(e.data)
+    socket.onclose = () => {
+      if (ws !== socket) return
+      const wasConnecting = realtimeState.status === 'connecting'
+      lost()
+      if (wasConnecting) reject('connect failed')
+      else if (session === s) scheduleRetry()
+    }
+    socket.onopen = () => {
+      request<unknown>('connect', { id: s.id, token: s.token, data: s.data }).then(
+        (result) => {
+          realtimeState.status = 'connected'
+          realtimeState.connectedAs = lastConnectedId = s.id
+          retryDelay = RECONNECT_FIRST_MS
+          const now = isObj(result) && typeof result.now === 'number' ? result.now : 0
+          // The same user again: replay from the newest message heard; another user starts afresh.
+          const since = seen.id === s.id ? seen.timestamp : null
+          if (seen.id !== s.id) seen = { id: s.id, timestamp: now }
+          resolve()
+          if (since !== null) void catchUp(s.id, since)
+        },
+        (e) => {
+          if (ws === socket) lost()
+          socket.close()
+          reject(e)
+        },
+      )
+    }
+  })
+}
+
 let csSeq = 0
 
 const cs: CsService = {
@@ -294,46 +401,23 @@ export const browserRealtime: RealtimeService = {
   },
   getConnectionStatus: () => realtimeState.status,
   connect({ id, token, data }) {
-    const options = realtimeState.options
-    if (!options) return Promise.reject('not initialised')
+    if (!realtimeState.options) return Promise.reject('not initialised')
     if (ws) return Promise.reject('already connected')
-    realtimeState.status = 'connecting'
-    return new Promise<void>((resolve, reject) => {
-      let socket: WebSocket
-      try {
-        socket = new WebSocket(wsUrl(options.host) + '?appkey=' + encodeURIComponent(options.appkey))
-      } catch (e) {
-        realtimeState.status = 'disconnected'
-        return reject(e)
-      }
-      ws = socket
-      socket.onmessage = (e) => onFrame(e.data)
-      socket.onclose = () => {
-        if (ws !== socket) return
-        const wasConnecting = realtimeState.status === 'connecting'
-        lost()
-        if (wasConnecting) reject('connect failed')
-      }
-      socket.onopen = () => {
-        request('connect', { id, token, data }).then(
-          () => {
-            realtimeState.status = 'connected'
-            realtimeState.connectedAs = lastConnectedId = id
-            resolve()
-          },
-          (e) => {
-            if (ws === socket) lost()
-            socket.close()
-            reject(e)
-          },
-        )
-      }
+    const s: Session = { id, token, data }
+    session = s
+    retryDelay = RECONNECT_FIRST_MS
+    return open(s).catch((e) => {
+      if (session === s) session = null
+      throw e
     })
   },
   disconnect() {
+    session = null
+    cancelRetry()
     const socket = ws
     if (!socket) {
       realtimeState.status = 'disconnected'
+      channels.clear()
       return Promise.resolve()
     }
     realtimeState.status = 'disconnecting'

@@ -184,6 +184,11 @@ export const useGoEasyStore = defineStore('goEasy', {
       platform.realtime.setAppBadge(total).catch(() => {})
     },
 
+    /** The signed-in user's connection is open (a dropped one is being opened again). */
+    isConnected() {
+      return platform.realtime.getConnectionStatus() === 'connected'
+    },
+
     setConversationTop({ index, isTop = true }: { index: number; isTop?: boolean }) {
       const c = this.conversations[index]
       if (!c) return Promise.reject('会话不存在')

@@ -32,6 +32,7 @@ beforeEach(async () => {
   resetStack()
   useGlobalStore().userInfo = { userId: 10001, avatar: '/a.svg', token: 't' }
   fakes.realtime.connected.push({ id: ME, token: 't', data: { nickname: '', avatar: '', isVip: false } })
+  fakes.realtime.status = 'connected'
   fakes.http.ok('user/getBaseInfo', peerInfo)
   shell = await mountShell(['pages/home/index', 'pages/message/inbox/setting/index', 'pages/message/rtc/dial'])
   await platform.shell.nav.switchTab('/pages/home/index')
@@ -125,6 +126,20 @@ describe('chat page: live messages', () => {
     expect(shell.findAll('.msg-gift')).toHaveLength(2)
   })
 
+  it('a recall of a shown message redraws it in its place as a notice, once', async () => {
+    const first = msg()
+    const second = msg()
+    fakes.realtime.messages.push(first, second)
+    await openChat()
+    expect(texts()).toEqual([first.payload, second.payload].map((p) => (p as { text: string }).text))
+    const recalled = { ...first, recalled: true, recaller: { id: PEER, data: { name: '小雨' } } }
+    fakes.realtime.receive(recalled)
+    fakes.realtime.receive(recalled)
+    await settle()
+    expect(texts()).toEqual([(second.payload as { text: string }).text])
+    expect(shell.findAll('.msg-notice').map((w) => w.text())).toEqual(['小雨撤回了一条消息'])
+  })
+
   it('opened and closed ten times, the chat leaves no handler, player or recorder registration behind', async () => {
     fakes.realtime.messages.push(msg({ type: 'msg:voice', payload: { voiceUrl: 'http://h/v.webm', duration: 3 } }))
     for (let i = 0; i < 10; i++) {
@@ -169,6 +184,19 @@ describe('chat page: sending', () => {
     await typeAndSend('你好')
     expect(toasts()).toContain('对方已将你拉黑')
     expect(field().element.value).toBe('你好')
+  })
+
+  it('while the connection is down a text is not posted: it stays in the field with the reason', async () => {
+    await openChat()
+    fakes.realtime.status = 'connecting'
+    await typeAndSend('还在吗')
+    expect(toasts()).toContain('连接已断开，请稍后重试')
+    expect(field().element.value).toBe('还在吗')
+    expect(sent('im/private/textMessage')).toEqual([])
+    fakes.realtime.status = 'connected'
+    fakes.http.ok('im/private/textMessage', { intimate: 13 })
+    await typeAndSend(field().element.value)
+    expect(sent('im/private/textMessage')).toEqual([{ toUserId: 10002, content: '还在吗' }])
   })
 
   it('a picture from the album is uploaded and posted by its key; a cancelled choice posts nothing', async () => {

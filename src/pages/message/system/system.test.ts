@@ -54,7 +54,7 @@ describe('system notices', () => {
     expect(shell.findComponent({ name: 'ZkPage' }).props('refresh')).toBe(false)
   })
 
-  it('a live notice is added once the system record is there, never before; other chats and gifts play nothing', async () => {
+  it('a live notice is added once the system record is there, never before, and a recall redraws it; other chats and gifts play nothing', async () => {
     const played: string[] = []
     vi.spyOn(useGiftAnimationStore(), 'play').mockImplementation(async (o) => void played.push(String(o?.animation)))
     let release!: () => void
@@ -68,10 +68,16 @@ describe('system notices', () => {
     await settle()
     fakes.realtime.receive(notice({ senderId: '10002', payload: { text: 'chat' } }))
     fakes.realtime.receive(notice({ type: 'msg:custom', payload: { name: 'gift', data: { thumb: '', name: '玫瑰', nums: 1, animation: 'a', animationType: 'mp4' } } }))
-    fakes.realtime.receive(notice({ payload: { text: 'late' } }))
+    const late = notice({ payload: { text: 'late' } })
+    fakes.realtime.receive(late)
     await settle()
     expect(texts()).toEqual(['late'])
     expect(played).toEqual([])
+    // A recalled notice turns into its notice where it stood.
+    fakes.realtime.receive({ ...late, recalled: true, recaller: { id: 'system', data: { name: '系统通知' } } })
+    await settle()
+    expect(texts()).toEqual([])
+    expect(shell.findAll('.msg-notice').map((w) => w.text())).toEqual(['系统通知撤回了一条消息'])
     await platform.shell.nav.back()
     await settle()
     expect(fakes.realtime.handlerCount('message')).toBe(0)

@@ -4,6 +4,37 @@ import vueParser from 'vue-eslint-parser'
 import importX from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
+// Pictures and recordings named by the back end go through zk-picture (or zk-image), which reads
+// the address through mediaUrl and shows the placeholder when there is none or it fails to load.
+// A raw `src` binding in a page or component is allowed only for the app's own files (an
+// identifier imported from a picture or sound file, or a choice between such identifiers) and, on
+// a player (video, audio), for an address read through mediaUrl(...).
+const OWN_FILE = /\.(png|jpe?g|gif|svg|webp|mp3|mp4|wav)(\?.*)?$/
+const mediaSrc = {
+  meta: { type: 'problem', messages: { raw: 'A back-end address in a raw src: show it with <zk-picture> (pictures) or read it through mediaUrl.' } },
+  create(context) {
+    const services = context.sourceCode.parserServices
+    if (!services?.defineTemplateBodyVisitor) return {}
+    const own = new Set()
+    const isOwn = (e) =>
+      !!e && ((e.type === 'Identifier' && own.has(e.name)) || (e.type === 'ConditionalExpression' && isOwn(e.consequent) && isOwn(e.alternate)))
+    return services.defineTemplateBodyVisitor(
+      {
+        "VElement[rawName=/^(img|video|audio|source)$/] > VStartTag > VAttribute[directive=true][key.name.name='bind'][key.argument.name='src']"(node) {
+          const e = node.value?.expression
+          const read = node.parent.parent.rawName !== 'img' && e?.type === 'CallExpression' && e.callee.type === 'Identifier' && e.callee.name === 'mediaUrl'
+          if (!read && !isOwn(e)) context.report({ node, messageId: 'raw' })
+        },
+      },
+      {
+        ImportDeclaration(node) {
+          if (OWN_FILE.test(String(node.source.value))) for (const s of node.specifiers) own.add(s.local.name)
+        },
+      },
+    )
+  },
+}
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/static/**'] },
   ...tseslint.configs.recommended,
@@ -21,6 +52,12 @@ export default [
         { selector: "CallExpression[callee.object.property.name='bus'][callee.property.name=/^(on|once)$/]", message: 'Listen with useBusListener (@/util/busListener): it ends with the component.' },
       ],
     },
+  },
+  {
+    files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],
+    ignores: ['src/components/zkPicture.vue'],
+    plugins: { mirelo: { rules: { 'media-src': mediaSrc } } },
+    rules: { 'mirelo/media-src': 'error' },
   },
   {
     // The platform is reached through its seam only; tests reach the stand-ins through tests/support.

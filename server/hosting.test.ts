@@ -8,7 +8,8 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { createPeer, kefuPath } from './index'
+import { createPeer, defaultAvatarPath, kefuPath } from './index'
+import { defaultAvatar } from '../src/config/appConfig'
 import { pickEncoding } from './static'
 
 ;(globalThis as any).localStorage ??= { clear() {} }
@@ -118,6 +119,16 @@ describe('the customer-service address', () => {
     expect(html).toContain('<title>在线客服</title>')
     expect(html).not.toContain('<script')
     expect(html).not.toContain('<div id="app">')
+  })
+})
+
+describe('the default avatar', () => {
+  it('is a picture on the resource host, where the signed-out user\'s record points', async () => {
+    const res = await getRaw(defaultAvatarPath)
+    expect(res.status).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.body.subarray(1, 4).toString()).toBe('PNG')
+    expect(defaultAvatar.endsWith(defaultAvatarPath)).toBe(true)
   })
 })
 

@@ -22,6 +22,10 @@ const distRoot = resolve(here, '..', 'dist')
 export const kefuPath = '/index/index/kefu'
 const kefuPage = resolve(here, 'pages', 'kefu.html')
 
+/** The signed-out user's avatar on the maker's resource host (the peer while VITE_RESOURCE_HOST is empty). */
+export const defaultAvatarPath = '/avatar/avatar_default.png'
+const mediaRoot = resolve(here, 'media')
+
 async function handleApi(path: string, req: IncomingMessage, res: ServerResponse, url: URL) {
   allowAnyOrigin(res)
   const body = req.method === 'POST' ? (await readBody(req, bodyLimits.form)).toString('utf8') : ''
@@ -69,6 +73,7 @@ async function route(root: string, req: IncomingMessage, res: ServerResponse) {
   if (url.pathname.startsWith('/appapi/v1/')) return handleApi(url.pathname.slice('/appapi/v1/'.length), req, res, url)
   if (url.pathname.startsWith('/__storage/')) return storageHost(url, req, res)
   if (url.pathname === kefuPath) return serveKefu(res)
+  if (url.pathname === defaultAvatarPath) return serveFile(mediaRoot, req, res, '/avatar_default.png')
   return serveFile(root, req, res, url.pathname)
 }
 

@@ -106,11 +106,13 @@ describe('zkImage', () => {
     expect(await shown(props, size)).toEqual(expected)
   })
 
-  it('an unreadable or empty image stays 0 × 0; a tap emits click with the component', async () => {
-    expect(await shown({}, new Error('fail'))).toEqual([0, 0])
+  it('an unreadable, empty or refused image shows the placeholder as a square of the shorter side; a tap emits click with the component', async () => {
+    expect(await shown({}, new Error('fail'))).toEqual([250, 250])
+    expect(await shown({ src: 'javascript:alert(1)', width: '200px' }, { width: 10, height: 10 })).toEqual([200, 200])
     const w = mountKit(zkImage, { props: { src: '' } })
     await nextTick()
-    expect(w.find<HTMLImageElement>('img').element.style.width).toBe('0px')
+    expect(w.find<HTMLImageElement>('img').element.style.width).toBe('250px')
+    expect(w.find('img').classes()).toContain('zk-picture-placeholder')
     await w.find('img').trigger('click')
     expect((w.emitted('click')![0][0] as any).$.uid).toBe(w.vm.$.uid)
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { formatDate } from './formatDate'
 import { mediaUrl } from './mediaUrl'
+import { appConfig } from '@/config/appConfig'
 
 const now = new Date(2026, 11, 31, 18, 30).getTime()
 
@@ -22,7 +23,14 @@ describe('mediaUrl', () => {
     ['_doc/../x', ''],
     ['javascript:alert(1)', ''],
     ['data:image/png;base64,AA', ''],
-    ['/relative.png', ''],
+    ['/relative.png', new URL(appConfig.baseUrl).origin + '/relative.png'],
+    [' /__storage/a b.png', ''],
+    ['//elsewhere.test/x.png', ''],
+    ['/\\elsewhere.test/x.png', ''],
+    ['file:///etc/passwd', ''],
+    ['relative.png', ''],
+    ['', ''],
     [42, ''],
+    [null, ''],
   ])('%s -> %s', (v, out) => expect(mediaUrl(v)).toBe(out))
 })

@@ -1,10 +1,46 @@
-// Addresses of pictures and recordings that come with messages: only web addresses (http, https)
-// and files of the shell's own store ("_doc/", "_downloads/", "_temp/") are used; anything else
-// (javascript:, data:, a relative path) is treated as no address at all.
+// Addresses of pictures and recordings the back end sends (avatars, photos, thumbnails, adverts,
+// messages): web addresses (http, https) are used as they are; a site-relative one ("/a/b.png") is
+// on the back end's host, so it is made whole with the back end's origin (the app itself may be
+// served from elsewhere, or from the shell's package); files of the shell's own store ("_doc/",
+// "_downloads/", "_temp/") are used too. Anything else (javascript:, data:, file:, "//host/x", a
+// bare name, an empty text or no text at all) is treated as no address.
+import { appConfig } from '@/config/appConfig'
+import { platform } from '@/platform'
+
+const LOCAL_FILE = /^_(doc|downloads|temp)\/[^\s]+$/
+
+/** A file of the shell's store, which the shell reads (not the network). */
+export function isLocalFile(s: string): boolean {
+  return LOCAL_FILE.test(s) && !s.split('/').includes('..')
+}
+
+function backEndOrigin(): string {
+  try {
+    const u = new URL(appConfig.baseUrl)
+    return /^https?:$/.test(u.protocol) ? u.origin : ''
+  } catch {
+    return ''
+  }
+}
+
 export function mediaUrl(v: unknown): string {
   if (typeof v !== 'string') return ''
   const s = v.trim()
-  if (/^https?:\/\/[^\s]+$/i.test(s)) return s
-  if (/^_(doc|downloads|temp)\/[^\s]+$/.test(s) && !s.split('/').includes('..')) return s
+  if (/^https?:\/\/[^\s\\]+$/i.test(s)) return s
+  if (isLocalFile(s)) return s
+  if (/^\/(?![/\\])[^\s\\]+$/.test(s)) {
+    const origin = backEndOrigin()
+    return origin ? origin + s : ''
+  }
   return ''
+}
+
+/**
+ * The shell's full-screen preview of back-end pictures, starting at the one at `index`; pictures
+ * without a usable address are left out (a tap on one of them starts at the first usable one).
+ */
+export function previewPictures(list: readonly unknown[], index = 0): void {
+  const all = list.map(mediaUrl)
+  const urls = all.filter(Boolean)
+  if (urls.length) platform.images.previewImage({ urls, current: all[index] || urls[0] })
 }

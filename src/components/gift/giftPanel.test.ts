@@ -29,7 +29,7 @@ describe('gift panel', () => {
     expect(asked.data).toEqual({ page: 1, listRows: 40 })
     expect(w.findAll('.gift-tile').map((t) => t.find('.gift-name').text())).toEqual(['玫瑰', '火箭'])
     // Only web and storage addresses reach an <img>.
-    expect(w.findAll('.gift-thumb').map((i) => i.attributes('src'))).toEqual(['http://h/1.png', undefined])
+    expect(w.findAll('.gift-thumb').map((i) => (i.classes('zk-picture-placeholder') ? 'placeholder' : i.attributes('src')))).toEqual(['http://h/1.png', 'placeholder'])
     expect(w.find('.gift-coin').text()).toBe('88')
 
     await w.find('.gift-send').trigger('click')

@@ -5,6 +5,7 @@ import { installFakes } from '../../../tests/support/fakes'
 import type { FakeFiles } from '../../../tests/support/platform'
 import { logged } from '../../../tests/support/log'
 import { digest } from '@/util/digest'
+import { appConfig } from '@/config/appConfig'
 import { useGiftAnimationStore } from './giftAnimation'
 
 const MP4 = 'http://h/gift/rose.mp4'
@@ -102,11 +103,21 @@ describe('giftAnimation play', () => {
     ['a kind the player has no view for', { animation: MP4, animationType: 'svga' }],
     ['no kind', { animation: MP4 }],
     ['an address that is not a web address', { animation: 'file:///etc/passwd', animationType: 'mp4' }],
+    ['a file of the shell\'s store', { animation: '_doc/x.mp4', animationType: 'mp4' }],
     ['nothing', {}],
   ])('%s is neither fetched nor queued', async (_c, req) => {
     const s = useGiftAnimationStore()
     await s.play(req)
     expect([s.animationList, downloads]).toEqual([[], []])
+  })
+
+  it('a site-relative address is fetched from the back end\'s host', async () => {
+    const full = new URL(appConfig.baseUrl).origin + '/gift/rose.mp4'
+    host[full] = new Blob(['mp4'], { type: 'video/mp4' })
+    const s = useGiftAnimationStore()
+    await s.play({ animation: '/gift/rose.mp4', animationType: 'mp4' })
+    expect(downloads).toEqual([full])
+    expect(s.animationList).toEqual([{ animation: `_doc/animation/${digest(full)}`, animationType: 'mp4' }])
   })
 })
 

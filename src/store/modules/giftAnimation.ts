@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { digest } from '@/util/digest'
 import { fileBridge } from '@/util/fileBridge'
 import { log } from '@/util/log'
+import { mediaUrl } from '@/util/mediaUrl'
 import type { AnimationRequest, AnimationType } from '@/types/gift'
 
 export const ANIMATION_DIR = '_doc/animation'
@@ -48,7 +49,8 @@ export const useGiftAnimationStore = defineStore('giftAnimation', {
   actions: {
     /** Finds or fetches the animation's file, then queues it; a failure on the way queues nothing. */
     async play(d: AnimationRequest = {}): Promise<void> {
-      const animation = typeof d?.animation === 'string' ? d.animation.trim() : ''
+      // A site-relative address is on the back end's host, like every address it sends.
+      const animation = mediaUrl(d?.animation)
       const animationType = d?.animationType
       // Only web addresses are fetched, and only the kinds the player can show are queued.
       if (!/^https?:\/\/\S+$/i.test(animation) || !isKind(animationType)) {

@@ -5,6 +5,10 @@ import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/s
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import type { DynamicItem } from '@/types/discovery'
+import { appConfig } from '@/config/appConfig'
+
+/** Site-relative addresses are on the back end's host. */
+const backEnd = new URL(appConfig.baseUrl).origin
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
@@ -116,7 +120,7 @@ describe('post list', () => {
     const sizes = list.findAll('.dynamic-item').map((item) => item.findAll('.dynamic-photo').map((p) => p.attributes('data-size')))
     expect(sizes).toEqual([['300'], ['240', '240'], ['218', '218', '218'], ['240', '240', '240', '240'], Array(9).fill('218')])
     await list.findAll('.dynamic-item')[2].findAll('.dynamic-photo')[1].trigger('click')
-    expect(fakes.images.previews).toEqual([{ urls: urls(3), current: '/p1.svg' }])
+    expect(fakes.images.previews).toEqual([{ urls: urls(3).map((u) => backEnd + u), current: backEnd + '/p1.svg' }])
     expect(stackRoutes().at(-1)).toBe('pages/home/dynamic/index')
   })
 
@@ -129,7 +133,7 @@ describe('post list', () => {
     const items = list.findAll('.dynamic-item')
     expect(items[0].find('.dynamic-content').exists()).toBe(false)
     expect(items[0].find('.dynamic-media').exists()).toBe(false)
-    expect(items[1].find('.dynamic-video-cover').attributes('src')).toBe('/cover.svg')
+    expect(items[1].find('.dynamic-video-cover').attributes('src')).toBe(backEnd + '/cover.svg')
     expect(items[2].find('.dynamic-voice').text()).toBe('12s')
   })
 

@@ -81,7 +81,7 @@ describe('gift wall', () => {
     await settle()
     const tiles = () => shell.findAll('.wall-tile')
     const givers = () => shell.findAll('.wall-giver').map((g) => g.text())
-    expect(tiles()[1].find('.wall-thumb').attributes('src')).toBeUndefined()
+    expect(tiles()[1].find('.wall-thumb').classes()).toContain('zk-picture-placeholder')
     expect(names()).toEqual(['玫瑰 x1', '爱心 x0'])
 
     await tiles()[0].trigger('click')

@@ -6,6 +6,7 @@ import { platform, type CsMessage } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import { audioBarWidth, audioOf, deskFromQuery, orderOf, pictureOf, serviceRows, thumbHeight, videoUrlOf } from '@/components/service/serviceRows'
 import { emojiNodes } from '@/util/emoji'
+import { appConfig } from '@/config/appConfig'
 import { systemBack } from '../../../../../tests/support/platform'
 
 let fakes: ReturnType<typeof installFakes>
@@ -163,11 +164,20 @@ describe('customer-service rows', () => {
     expect(emojiNodes('[乒乓][傲慢]').map((e) => (e.type === 'image' ? e.src.match(/(\d)\.svg$/)?.[1] : e.text))).toEqual(['4', '8'])
   })
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', '/relative.png', '_doc/../x.png'])('uses no media address %s', (url) => {
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///x.png', '//elsewhere.test/x.png', '_doc/../x.png'])('uses no media address %s', (url) => {
     const m = (type: string, payload: Record<string, unknown>) => msg({ type, payload: payload as CsMessage['payload'] })
     expect(pictureOf(m('image', { url, width: 1, height: 1 })).url).toBe('')
     expect(videoUrlOf(m('video', { url }))).toBe('')
     expect(audioOf(m('audio', { url, duration: 1 })).url).toBe('')
     expect(orderOf(m('order', { id: 'N', url })).url).toBe('')
+  })
+
+  it('takes a site-relative address as one on the back end\'s host', () => {
+    const m = (type: string, payload: Record<string, unknown>) => msg({ type, payload: payload as CsMessage['payload'] })
+    const on = (path: string) => new URL(appConfig.baseUrl).origin + path
+    expect(pictureOf(m('image', { url: '/p/7.svg', width: 1, height: 1 })).url).toBe(on('/p/7.svg'))
+    expect(videoUrlOf(m('video', { url: '/v.mp4' }))).toBe(on('/v.mp4'))
+    expect(audioOf(m('audio', { url: '/a.wav', duration: 1 })).url).toBe(on('/a.wav'))
+    expect(orderOf(m('order', { id: 'N', url: '/o.svg' })).url).toBe(on('/o.svg'))
   })
 })

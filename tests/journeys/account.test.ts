@@ -242,6 +242,36 @@ describe('account switching', () => {
   })
 })
 
+describe('signing out', () => {
+  it('the only account signs out: the mine tab then shows none of its nickname, ID, counts or balance', async () => {
+    const { page, context } = await signedInAtHome(j, '13800138000')
+    const me = await user(10001)
+    await page.evaluate(() => window.__shell.switchTab('/pages/user/index'))
+    await expect.poll(() => page.getByTestId('coin').textContent()).toBe(String(me.coin))
+    await expect.poll(() => page.locator('[data-count=fansCount]').textContent()).toMatch(/^\d+$/)
+    expect(await page.locator('.mine-nickname').textContent()).toBe(me.userNickname)
+
+    await page.getByRole('button', { name: '切换账号' }).click()
+    await expectOpened(page, '/pages/user/manage/index')
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await expectOpened(page, '/pages/user/login/index')
+    // Back from the login page, and from the switching page, to the tab.
+    await page.evaluate(() => window.__shell.systemBack())
+    await expectOpened(page, '/pages/user/manage/index')
+    await page.evaluate(() => window.__shell.systemBack())
+    await expect.poll(() => routes(page)).toEqual(['pages/user/index'])
+
+    const tab = page.locator('.shell-page[data-route="pages/user/index"]')
+    await expect.poll(() => tab.locator('.mine-nickname').textContent()).toBe('未登录')
+    const shownText = (await tab.innerText()).replace(/\s+/g, ' ')
+    for (const own of [me.userNickname, me.showId, String(me.coin)]) expect(shownText).not.toContain(own)
+    expect(await tab.locator('.mine-count-num').allTextContents()).toEqual(['', '', ''])
+    expect(await page.getByTestId('coin').textContent()).toBe('0')
+    await shot(page, 'mine-signed-out')
+    await context.close()
+  })
+})
+
 describe('identity verification', () => {
   const centreRow = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true })
   /** Waits until the centre's row shows the status text. */

@@ -146,6 +146,24 @@ describe('profile page', () => {
   })
 })
 
+describe('profile page that cannot be read', () => {
+  it('shows the failure, and its back glyph leads back to the mine tab', async () => {
+    const { page, context } = await signedInAtHome(j, '13800138000')
+    await page.evaluate(() => window.__shell.switchTab('/pages/user/index'))
+    // The tab's own read of the profile is done; the next one is the profile page's.
+    await expect.poll(() => page.locator('[data-count=fansCount]').textContent()).toMatch(/^\d+$/)
+    await j.peer('fault', { path: 'account/getUserInfo', kind: 'status', status: 502 })
+    await page.getByRole('button', { name: '个人资料' }).click()
+    await expectOpened(page, '/pages/user/profile/index')
+    const profile = page.locator('.shell-page[data-route="pages/user/profile/index"]')
+    await profile.getByRole('alert').getByText('资料加载失败').waitFor()
+    await shot(page, 'profile-failed')
+    await profile.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => routes(page)).toEqual(['pages/user/index'])
+    await context.close()
+  })
+})
+
 describe('mine tab', () => {
   it('shows the user, the counts and the balance the peer holds', async () => {
     const { page, context } = await signedInAtHome(j, '13800138000')

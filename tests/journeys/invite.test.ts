@@ -225,6 +225,25 @@ describe('team and earnings', () => {
   })
 })
 
+describe('earnings pages on a 390 by 844 screen', () => {
+  it.each([
+    ['active earnings', '/pages/user/invite/votes/index'],
+    ['invitation earnings', '/pages/user/invite/reward/index?userId=0'],
+  ])('%s: the first record shows in the first screen, under the summary', async (name, url) => {
+    const page = await phone(SEED.A)
+    expect(page.viewportSize()).toEqual({ width: 390, height: 844 })
+    await open(page, url)
+    const earnings = shown(page)
+    const first = earnings.locator('.record-row').first()
+    await first.waitFor()
+    const summary = (await earnings.locator('[data-summary]').last().boundingBox())!
+    const row = (await first.boundingBox())!
+    await shot(page, `earnings-first-screen-${url.includes('votes') ? 'votes' : 'reward'}`)
+    expect(row.y).toBeGreaterThanOrEqual(summary.y + summary.height)
+    expect(row.y + row.height, name).toBeLessThanOrEqual(844)
+  })
+})
+
 describe('report export', () => {
   it('an export polls to completion, then downloads and opens in the document viewer; back from it the page asks again', async () => {
     const page = await phone(SEED.B)

@@ -93,6 +93,12 @@ describe('invite centre', () => {
     await expect.poll(() => poster.getAttribute('data-qr')).toBe(link)
     await centre.locator('[data-sheet=poster]').getByText('保存海报').waitFor()
     await shot(page, 'invite-poster')
+    // The share panel stands on the bottom edge of the 390 by 844 screen, the poster whole above it.
+    const panel = (await centre.locator('[data-sheet=poster] .share-panel').boundingBox())!
+    const drawn = (await poster.boundingBox())!
+    expect(Math.abs(panel.y + panel.height - 844)).toBeLessThanOrEqual(1)
+    expect(drawn.y).toBeGreaterThanOrEqual(0)
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(panel.y)
     expect(await qrIn(page, (await poster.getAttribute('src'))!)).toBe(link)
 
     await page.evaluate(() => window.__shell.permissions.answerNext('Storage', true))

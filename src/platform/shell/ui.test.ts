@@ -57,6 +57,20 @@ describe('the toast', () => {
       expect(seen(raise, lookAt)).toEqual(expected)
     })
 
+    it('a tap or a key after a toast came up lets the next one replace it at once', () => {
+      for (const input of [new Event('pointerdown'), new KeyboardEvent('keydown', { key: 'a' })]) {
+        vi.useFakeTimers()
+        browserUi.showToast({ title: '请输入昵称' })
+        vi.advanceTimersByTime(50)
+        window.dispatchEvent(input)
+        vi.advanceTimersByTime(50)
+        browserUi.showToast({ title: '请滑动选择生日' })
+        expect(uiState.toast?.title).toBe('请滑动选择生日')
+        browserUi.hideToast()
+        vi.useRealTimers()
+      }
+    })
+
     it('hiding the toast drops the ones waiting', () => {
       vi.useFakeTimers()
       browserUi.showToast({ title: 'a' })

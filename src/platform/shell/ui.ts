@@ -44,9 +44,17 @@ export const TOAST_MAX_CHARS = 120
 /**
  * How long a toast stays up before a newer one may take its place: two toasts raised one right
  * after the other (a failure and then what it caused) are both read, in turn, instead of the
- * second wiping the first within a frame. A toast older than this is replaced at once.
+ * second wiping the first within a frame. A toast older than this is replaced at once, and so is
+ * one the person has moved on from: a tap or a key since it came up means its news was taken in,
+ * and the toast that answers the new action shows without waiting.
  */
 export const TOAST_MIN_SHOWN_MS = 1000
+let lastInputAt = 0
+if (typeof window !== 'undefined') {
+  const heard = () => (lastInputAt = Date.now())
+  window.addEventListener('pointerdown', heard, { capture: true, passive: true })
+  window.addEventListener('keydown', heard, { capture: true, passive: true })
+}
 /** Toasts waiting beyond this many are the stale ones; the oldest waiting one gives way. */
 const TOAST_QUEUE_MAX = 3
 
@@ -77,7 +85,7 @@ export const browserUi: UiService = {
     if (!text) return
     const t = { title: text, duration }
     const shownFor = Date.now() - toastShownAt
-    if (!uiState.toast || shownFor >= TOAST_MIN_SHOWN_MS) return putUp(t)
+    if (!uiState.toast || shownFor >= TOAST_MIN_SHOWN_MS || lastInputAt > toastShownAt) return putUp(t)
     toastQueue.push(t)
     if (toastQueue.length > TOAST_QUEUE_MAX) toastQueue.shift()
     // The one on screen gives way once it has had its minimum.

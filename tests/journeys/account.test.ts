@@ -146,6 +146,24 @@ describe('profile page', () => {
   })
 })
 
+describe('profile page that cannot be read', () => {
+  it('shows the failure, and its back glyph leads back to the mine tab', async () => {
+    const { page, context } = await signedInAtHome(j, '13800138000')
+    await page.evaluate(() => window.__shell.switchTab('/pages/user/index'))
+    // The tab's own read of the profile is done; the next one is the profile page's.
+    await expect.poll(() => page.locator('[data-count=fansCount]').textContent()).toMatch(/^\d+$/)
+    await j.peer('fault', { path: 'account/getUserInfo', kind: 'status', status: 502 })
+    await page.getByRole('button', { name: '个人资料' }).click()
+    await expectOpened(page, '/pages/user/profile/index')
+    const profile = page.locator('.shell-page[data-route="pages/user/profile/index"]')
+    await profile.getByRole('alert').getByText('资料加载失败').waitFor()
+    await shot(page, 'profile-failed')
+    await profile.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => routes(page)).toEqual(['pages/user/index'])
+    await context.close()
+  })
+})
+
 describe('mine tab', () => {
   it('shows the user, the counts and the balance the peer holds', async () => {
     const { page, context } = await signedInAtHome(j, '13800138000')
@@ -238,6 +256,36 @@ describe('account switching', () => {
     const after = (await j.peer('requests')).slice(before)
     expect(after.filter((r: { token: string }) => r.token === tokenA)).toEqual([])
     expect(await openRealtime(10002)).toBe(0)
+    await context.close()
+  })
+})
+
+describe('signing out', () => {
+  it('the only account signs out: the mine tab then shows none of its nickname, ID, counts or balance', async () => {
+    const { page, context } = await signedInAtHome(j, '13800138000')
+    const me = await user(10001)
+    await page.evaluate(() => window.__shell.switchTab('/pages/user/index'))
+    await expect.poll(() => page.getByTestId('coin').textContent()).toBe(String(me.coin))
+    await expect.poll(() => page.locator('[data-count=fansCount]').textContent()).toMatch(/^\d+$/)
+    expect(await page.locator('.mine-nickname').textContent()).toBe(me.userNickname)
+
+    await page.getByRole('button', { name: '切换账号' }).click()
+    await expectOpened(page, '/pages/user/manage/index')
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await expectOpened(page, '/pages/user/login/index')
+    // Back from the login page, and from the switching page, to the tab.
+    await page.evaluate(() => window.__shell.systemBack())
+    await expectOpened(page, '/pages/user/manage/index')
+    await page.evaluate(() => window.__shell.systemBack())
+    await expect.poll(() => routes(page)).toEqual(['pages/user/index'])
+
+    const tab = page.locator('.shell-page[data-route="pages/user/index"]')
+    await expect.poll(() => tab.locator('.mine-nickname').textContent()).toBe('未登录')
+    const shownText = (await tab.innerText()).replace(/\s+/g, ' ')
+    for (const own of [me.userNickname, me.showId, String(me.coin)]) expect(shownText).not.toContain(own)
+    expect(await tab.locator('.mine-count-num').allTextContents()).toEqual(['', '', ''])
+    expect(await page.getByTestId('coin').textContent()).toBe('0')
+    await shot(page, 'mine-signed-out')
     await context.close()
   })
 })

@@ -230,6 +230,59 @@ describe('a video call between two phones', () => {
   })
 })
 
+/** From now on, every toast on `page` with how long it stayed on screen (ms; -1 while it still shows). */
+async function watchToasts(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toastLog: { text: string; at: number; shownMs: number }[] }
+    w.__toastLog = []
+    const open = new Map<Node, { text: string; at: number; shownMs: number }>()
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.getAttribute('role') === 'status') {
+            const e = { text: n.textContent?.trim() ?? '', at: performance.now(), shownMs: -1 }
+            open.set(n, e)
+            w.__toastLog.push(e)
+          }
+        for (const n of r.removedNodes) {
+          const e = open.get(n)
+          if (e) e.shownMs = performance.now() - e.at
+        }
+      }
+    }).observe(document, { subtree: true, childList: true })
+  })
+}
+const toastLog = (page: Page) => page.evaluate(() => (window as unknown as { __toastLog: { text: string; shownMs: number }[] }).__toastLog)
+
+describe('a charge that fails during a call between two phones', () => {
+  it('the payer reads "计费失败" and then "已挂断", each for a moment of its own; she reads "阿哲已挂断"', async () => {
+    await j.peer('config', { callChargeInterval: 2 })
+    const a = await signIn(j, A.mobile, A.id)
+    const b = await signIn(j, B.mobile, B.id)
+    await allowMedia(a.page)
+    await allowMedia(b.page)
+    await watchToasts(a.page)
+
+    await dialFromUserPage(a.page, '语音')
+    await expect.poll(() => routes(b.page)).toEqual(['pages/home/index', 'pages/message/rtc/ring'])
+    await b.page.getByRole('button', { name: '接听' }).click()
+    await expect.poll(() => routes(a.page)).toEqual(['pages/home/index', 'pages/home/userDetail/index', 'pages/message/rtc/call'])
+    await expect.poll(() => posted('call/charge')).toBe(1)
+    // His next charge is refused by the back end.
+    await j.peer('fault', { path: 'call/charge', kind: 'envelope', code: 1, msg: '余额不足' })
+
+    await toast(b.page, `${A.nickname}已挂断`)
+    await expect.poll(() => routes(a.page), { timeout: 8000 }).toEqual(['pages/home/index', 'pages/home/userDetail/index'])
+    await expect.poll(async () => (await toastLog(a.page)).filter((t) => t.shownMs >= 0).map((t) => t.text)).toEqual(['计费失败', '已挂断'])
+    const [failed, hungUp] = await toastLog(a.page)
+    // Long enough to be read, not just a frame before the next one replaced it.
+    expect(failed.shownMs).toBeGreaterThanOrEqual(800)
+    expect(hungUp.shownMs).toBeGreaterThanOrEqual(800)
+    await a.context.close()
+    await b.context.close()
+  })
+})
+
 describe('gifts during a video call with 小雨', () => {
   const ANIMATION = 'pages/system/animation/index'
   const GIFTS = 'pages/message/rtc/gift/index'

@@ -109,6 +109,36 @@ describe('chat between two phones', () => {
     await b.context.close()
   })
 
+  it('the gift grid keeps its gifts when a reload fails, and a gift from it still reaches the other phone', async () => {
+    const a = await signedInPhone(j, A.mobile)
+    const b = await signedInPhone(j, B.mobile)
+    await openChat(a.page, B.id)
+    await openChat(b.page, A.id)
+    const panel = a.page.locator('.msg-input-gift')
+    await a.page.getByRole('button', { name: '礼物' }).click()
+    await panel.getByRole('button', { name: '玫瑰' }).waitFor()
+    const shownFirst = await panel.locator('.gift-name').allTextContents()
+    expect(shownFirst.length).toBeGreaterThan(1)
+    await a.page.getByRole('button', { name: '礼物' }).click()
+    await panel.waitFor({ state: 'detached' })
+
+    // The next opening's catalogue request fails.
+    await j.peer('fault', { path: 'gift/getGiftList', kind: 'status', status: 500 })
+    const failed = a.page.waitForResponse((r) => r.url().includes('gift/getGiftList'))
+    await a.page.getByRole('button', { name: '礼物' }).click()
+    expect((await failed).status()).toBe(500)
+    await a.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+    expect(await panel.locator('.gift-name').allTextContents()).toEqual(shownFirst)
+
+    await expect.poll(() => panel.locator('.gift-coin').textContent()).toBe('1280')
+    await panel.getByRole('button', { name: '玫瑰' }).click()
+    await panel.getByRole('button', { name: '赠送' }).click()
+    await b.page.locator('.msg-row-peer .msg-gift', { hasText: '玫瑰' }).waitFor()
+    await expect.poll(() => panel.locator('.gift-coin').textContent()).toBe('1270')
+    await a.context.close()
+    await b.context.close()
+  })
+
   it('a gift given from the panel spends the giver’s coins, shows on both phones and plays on the receiver’s', async () => {
     const a = await signedInPhone(j, A.mobile)
     const b = await signedInPhone(j, B.mobile)

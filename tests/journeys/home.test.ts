@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectOpened, journeyPerFile, pageIdle, quietSignInCheck, shot, stackAddresses, standIn } from '../support/browser'
-import { pullDown } from '../support/touch'
+import { pullDown, touchSwipe } from '../support/touch'
 
 const j = journeyPerFile()
 
@@ -219,6 +219,25 @@ describe('home grid', () => {
     await expectOpened(page, '/pages/home/userDetail/index?userId=' + id)
     expect(await stackAddresses(page)).toEqual(['/pages/home/index', '/pages/home/userDetail/index?userId=' + id])
     await context.close()
+  })
+})
+
+describe('sideways swipes on the home tab', () => {
+  it('no quick or slow sideways swipe, over the grid or the header, leaves the app for the browser\'s previous page', async () => {
+    const { page } = await signedOutPhone()
+    await startHome(page)
+    await gridShown(page)
+    await tiles(page).first().waitFor()
+    const app = page.url()
+    const grid = (await page.locator(HOME + ' .zk-page-scroll').boundingBox())!
+    const header = (await page.locator(HOME + ' .home-header').boundingBox())!
+    for (const y of [grid.y + 200, header.y + header.height / 2])
+      for (const [from, to, steps, stepMs] of [[10, 380, 4, 8], [380, 10, 4, 8], [30, 300, 15, 30]]) {
+        await touchSwipe(page, y, from, to, steps, stepMs)
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+        expect(page.url()).toBe(app)
+        expect(await page.evaluate(() => window.__shell.pages().map((p) => p.route))).toEqual(['pages/home/index'])
+      }
   })
 })
 

@@ -93,6 +93,12 @@ describe('invite centre', () => {
     await expect.poll(() => poster.getAttribute('data-qr')).toBe(link)
     await centre.locator('[data-sheet=poster]').getByText('保存海报').waitFor()
     await shot(page, 'invite-poster')
+    // The share panel stands on the bottom edge of the 390 by 844 screen, the poster whole above it.
+    const panel = (await centre.locator('[data-sheet=poster] .share-panel').boundingBox())!
+    const drawn = (await poster.boundingBox())!
+    expect(Math.abs(panel.y + panel.height - 844)).toBeLessThanOrEqual(1)
+    expect(drawn.y).toBeGreaterThanOrEqual(0)
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(panel.y)
     expect(await qrIn(page, (await poster.getAttribute('src'))!)).toBe(link)
 
     await page.evaluate(() => window.__shell.permissions.answerNext('Storage', true))
@@ -222,6 +228,25 @@ describe('team and earnings', () => {
     await expect.poll(async () => (await requestsOf('invite/getRewardRecord')).length).toBe(1)
     expect(await reward.locator('.invite-summary-value').allTextContents()).toEqual(Array(15).fill('0'))
     expect(await reward.locator('.record-row').count()).toBe(0)
+  })
+})
+
+describe('earnings pages on a 390 by 844 screen', () => {
+  it.each([
+    ['active earnings', '/pages/user/invite/votes/index'],
+    ['invitation earnings', '/pages/user/invite/reward/index?userId=0'],
+  ])('%s: the first record shows in the first screen, under the summary', async (name, url) => {
+    const page = await phone(SEED.A)
+    expect(page.viewportSize()).toEqual({ width: 390, height: 844 })
+    await open(page, url)
+    const earnings = shown(page)
+    const first = earnings.locator('.record-row').first()
+    await first.waitFor()
+    const summary = (await earnings.locator('[data-summary]').last().boundingBox())!
+    const row = (await first.boundingBox())!
+    await shot(page, `earnings-first-screen-${url.includes('votes') ? 'votes' : 'reward'}`)
+    expect(row.y).toBeGreaterThanOrEqual(summary.y + summary.height)
+    expect(row.y + row.height, name).toBeLessThanOrEqual(844)
   })
 })
 

@@ -1,15 +1,20 @@
 // The posts page against the local peer: it opens on "推荐", a pull reloads the first page, the
 // bottom loads every page to the end, and "关注" shows the followed users' posts when chosen.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expectOpened, journeyPerFile, shot } from '../support/browser'
-import { pullDown } from '../support/touch'
+import { pullDown, touchSwipe } from '../support/touch'
 import { seedA, signedInPhone } from '../support/signedIn'
 
 const j = journeyPerFile()
 const POSTS = '/pages/home/dynamic/index'
 const recommend = (page: Page) => page.locator('[data-tab=recommend]')
 const attend = (page: Page) => page.locator('[data-tab=attend]')
+
+
+const currentTab = (page: Page) => page.getByRole('tab', { selected: true }).textContent()
+/** The slides have come to rest on the slide of `tab`. */
+const restsOn = async (page: Page, tab: Locator) => expect.poll(async () => (await tab.boundingBox())?.x, { timeout: 5000 }).toBe(0)
 
 const asked = async (path: string) => ((await j.peer('requests')) as { path: string; fields: [string, string][] }[]).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields).page)
 
@@ -67,6 +72,37 @@ describe('posts page', () => {
     await expect.poll(async () => page.getByRole('tab', { selected: true }).textContent(), { timeout: 5000 }).toBe('关注')
     await attend(page).locator('.dynamic-item').first().waitFor()
     expect(await asked('dynamic/attentList')).toEqual(['1'])
+  })
+
+  it('a quick short flick switches the tab either way, as a slow swipe does', async () => {
+    const page = await openPosts()
+    const y = (await recommend(page).boundingBox())!.y + 200
+    // 80 px in three moves, 8 ms apart: far less than half the width, but quick.
+    await touchSwipe(page, y, 100, 180, 3, 8)
+    await expect.poll(() => currentTab(page), { timeout: 5000 }).toBe('关注')
+    await restsOn(page, attend(page))
+    await attend(page).locator('.dynamic-item').first().waitFor()
+    await touchSwipe(page, y, 280, 200, 3, 8)
+    await expect.poll(() => currentTab(page), { timeout: 5000 }).toBe('推荐')
+    await restsOn(page, recommend(page))
+    // A slow short drag is no flick: the slide springs back.
+    await touchSwipe(page, y, 100, 160, 12, 40)
+    await restsOn(page, recommend(page))
+    expect(await currentTab(page)).toBe('推荐')
+  })
+
+  it('no sideways swipe leaves the app for the browser\'s previous page', async () => {
+    const page = await openPosts()
+    const app = page.url()
+    const y = (await recommend(page).boundingBox())!.y + 200
+    for (const [from, to] of [[20, 380], [20, 380], [380, 20], [380, 20]]) {
+      await touchSwipe(page, y, from, to, 4, 8)
+      // Whatever the swipe did, the app is still the document, on the posts page.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+      expect(page.url()).toBe(app)
+      expect(await page.evaluate(() => typeof window.__shell)).toBe('object')
+    }
+    await restsOn(page, recommend(page))
   })
 
   it('a tap on 关注 shows the followed users\' posts', async () => {

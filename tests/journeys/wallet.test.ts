@@ -127,6 +127,47 @@ describe('coin charge', () => {
     await b.context.close()
   })
 
+  it('"×" while the payment request is slow abandons the order: no provider sheet, nothing charged; a later payment shows in the wallet', async () => {
+    const { page, context } = await signedInPhone('13800138000')
+    await openWallet(page)
+    await page.locator('[data-card="coin"]').click()
+    await expect.poll(() => top(page)).toBe('pages/user/wallet/charge/index')
+    await expect.poll(() => page.locator('.charge-balance').textContent()).toBe('1280')
+    await placeOrder(page, '300')
+    await shown(page).getByText('¥30').waitFor()
+    // Were the provider asked, it would pay at once: a charge that went through would show.
+    await page.evaluate(() => window.__shell.payment.next('pay'))
+    await j.peer('fault', { path: 'pay/payment', kind: 'delay', ms: 1500 })
+    const answered = page.waitForResponse((r) => r.url().includes('pay/payment'))
+    await shown(page).getByRole('button', { name: '立即支付' }).click()
+    await shown(page).getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => top(page)).toBe('pages/user/wallet/charge/index')
+    await answered
+    // Past the answer: no sheet, no hand-over, the order unpaid and the balance as it was.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+    expect(await page.evaluate(() => window.__shell.payment.requests())).toEqual([])
+    expect(await page.locator('[data-plugin="payment"]').count()).toBe(0)
+    expect(((await j.peer('pay', {})).orders as { status: number }[]).map((o) => o.status)).toEqual([0])
+    expect((await j.peer('user?userId=10001')).coin).toBe(1280)
+    await expect(page.locator('.charge-balance').textContent()).resolves.toBe('1280')
+    expect(await top(page)).toBe('pages/user/wallet/charge/index')
+
+    // A payment made after that, on the provider's sheet, reaches the wallet underneath.
+    await page.evaluate(() => window.__shell.payment.reset())
+    // The chosen package and the tick were kept on the charge page.
+    await shown(page).locator('.charge-tile', { hasText: '60' }).click()
+    await shown(page).getByRole('button', { name: '立即充值' }).click()
+    await expect.poll(() => top(page)).toBe('pages/user/wallet/pay/index')
+    await shown(page).getByText('¥6').waitFor()
+    await shown(page).getByRole('button', { name: '立即支付' }).click()
+    await page.locator('[data-plugin="payment"]').getByRole('button', { name: '支付', exact: true }).click()
+    await expect.poll(() => page.locator('.charge-balance').textContent()).toBe('1340')
+    await page.evaluate(() => window.__shell.systemBack())
+    await expect.poll(() => top(page)).toBe('pages/user/wallet/index')
+    await expect(page.locator('[data-card="coin"] .wallet-card-value').textContent()).resolves.toBe('1340')
+    await context.close()
+  })
+
   it('a cancelled payment changes nothing: "支付失败", back on the charge page with the same balance', async () => {
     const { page, context } = await signedInPhone('13800138000')
     await openWallet(page)

@@ -20,3 +20,15 @@ export async function pullDown(cdp: CDPSession, page: Page, area: Locator) {
   const y = box.y + 30
   await touchDrag(cdp, page, box.x + box.width / 2, y, y + 300)
 }
+
+/** A sideways touch at height `y` from `from` to `to` in `steps` moves, `stepMs` apart: slow or a quick flick. */
+export async function touchSwipe(page: Page, y: number, from: number, to: number, steps: number, stepMs: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / steps, y }] })
+    await page.waitForTimeout(stepMs)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -35,9 +35,28 @@ export const uiState = reactive({
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let toastId = 0
+/** When the toast on screen came up, and the toasts waiting for their turn behind it. */
+let toastShownAt = 0
+const toastQueue: { title: string; duration: number }[] = []
 
 /** Longer texts are cut here; the toast itself shows at most three lines of what is left. */
 export const TOAST_MAX_CHARS = 120
+/**
+ * How long a toast stays up before a newer one may take its place: two toasts raised one right
+ * after the other (a failure and then what it caused) are both read, in turn, instead of the
+ * second wiping the first within a frame. A toast older than this is replaced at once, and so is
+ * one the person has moved on from: a tap or a key since it came up means its news was taken in,
+ * and the toast that answers the new action shows without waiting.
+ */
+export const TOAST_MIN_SHOWN_MS = 1000
+let lastInputAt = 0
+if (typeof window !== 'undefined') {
+  const heard = () => (lastInputAt = Date.now())
+  window.addEventListener('pointerdown', heard, { capture: true, passive: true })
+  window.addEventListener('keydown', heard, { capture: true, passive: true })
+}
+/** Toasts waiting beyond this many are the stale ones; the oldest waiting one gives way. */
+const TOAST_QUEUE_MAX = 3
 
 /** A toast is text: a record or list shows nothing rather than its printout. */
 function toastTitle(title: unknown): string {
@@ -46,16 +65,36 @@ function toastTitle(title: unknown): string {
   return chars.length > TOAST_MAX_CHARS ? chars.slice(0, TOAST_MAX_CHARS - 1).join('') + '…' : text
 }
 
+function putUp(t: { title: string; duration: number }) {
+  clearTimeout(toastTimer)
+  uiState.toast = { id: ++toastId, title: t.title }
+  toastShownAt = Date.now()
+  // With others waiting, this one keeps the screen only for its fair share.
+  toastTimer = setTimeout(nextToast, toastQueue.length ? TOAST_MIN_SHOWN_MS : t.duration)
+}
+
+function nextToast() {
+  const next = toastQueue.shift()
+  if (next) return putUp(next)
+  uiState.toast = null
+}
+
 export const browserUi: UiService = {
   showToast({ title, duration = 1500 }) {
     const text = toastTitle(title)
     if (!text) return
+    const t = { title: text, duration }
+    const shownFor = Date.now() - toastShownAt
+    if (!uiState.toast || shownFor >= TOAST_MIN_SHOWN_MS || lastInputAt > toastShownAt) return putUp(t)
+    toastQueue.push(t)
+    if (toastQueue.length > TOAST_QUEUE_MAX) toastQueue.shift()
+    // The one on screen gives way once it has had its minimum.
     clearTimeout(toastTimer)
-    uiState.toast = { id: ++toastId, title: text }
-    toastTimer = setTimeout(() => (uiState.toast = null), duration)
+    toastTimer = setTimeout(nextToast, TOAST_MIN_SHOWN_MS - shownFor)
   },
   hideToast() {
     clearTimeout(toastTimer)
+    toastQueue.length = 0
     uiState.toast = null
   },
   showLoading({ title = '' }) {

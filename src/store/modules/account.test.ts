@@ -86,8 +86,10 @@ describe('account store', () => {
     fakes.http.reply('account/getAssetInfo', { fail: 'down' })
     await expect(account.getAssetInfo()).rejects.toBe('网络错误')
     expect(account.assetInfo).toEqual({ coin: 0 })
+    expect(account.assetRead).toBe(false)
     fakes.http.ok('account/getAssetInfo', { coin: 5, votes: 7, reward: 3, rewardTotal: 9 })
     await account.getAssetInfo()
+    expect(account.assetRead).toBe(true)
     fakes.http.ok('account/getAssetInfo', { coin: 4, votes: 7 })
     await expect(account.getAssetInfo()).resolves.toEqual({ coin: 4, votes: 7 })
     expect(account.assetInfo).toEqual({ coin: 4, votes: 7 })
@@ -98,6 +100,14 @@ describe('account store', () => {
     fakes.http.ok('account/getAssetInfo', null)
     await account.getAssetInfo()
     expect(account.assetInfo).toEqual({})
+  })
+
+  it('forgetAssets puts the balances back to the start value, as never read', async () => {
+    const account = useAccountStore()
+    fakes.http.ok('account/getAssetInfo', { coin: 5, votes: 7, reward: 3 })
+    await account.getAssetInfo()
+    account.forgetAssets()
+    expect([account.assetInfo, account.assetRead]).toEqual([{ coin: 0 }, false])
   })
 
   it('the API functions behind payload-less actions still hand a payload on when given one', async () => {

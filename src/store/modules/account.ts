@@ -16,7 +16,11 @@ const CALL_SETTING_FIELDS = ['textPrice', 'voicePrice', 'videoPrice', 'isVoice',
 const EXTRA_INFO_FIELDS = ['sayHelloText', 'sayHello', 'adRecommend'] as const
 
 export const useAccountStore = defineStore('account', {
-  state: () => ({ assetInfo: { coin: 0 } as AssetInfo }),
+  state: () => ({
+    assetInfo: { coin: 0 } as AssetInfo,
+    /** Whether `assetInfo` holds balances the back end reported for the signed-in account, not the start value. */
+    assetRead: false,
+  }),
   actions: {
     mobileLogin(d: { mobile?: string; code?: string; deviceId?: string } = {}) {
       return accountApi.mobileLogin(withDefaults(d, { mobile: '', code: '', deviceId: '' }))
@@ -53,7 +57,13 @@ export const useAccountStore = defineStore('account', {
       // Whole replacement: a balance the back end no longer sends must not linger.
       // A reply without a record empties the balances instead of breaking every screen that reads them.
       this.assetInfo = isRecord(info) ? info : {}
+      this.assetRead = true
       return info
+    },
+    /** The balances belong to the account: once it has signed out or another one is current, they go. */
+    forgetAssets() {
+      this.assetInfo = { coin: 0 }
+      this.assetRead = false
     },
     getCoinRecord(d: Paged = {}) {
       return accountApi.getCoinRecord(withDefaults(d, PAGE))

@@ -57,10 +57,19 @@ describe('profile page', () => {
     expect(field('sex')).toBe('女')
   })
 
-  it('a failed read toasts its text and covers the page', async () => {
+  it('a failed read toasts its text and shows it in place of the rows, under a title bar that stays usable', async () => {
     await openProfile(null)
     expect(fakes.shell.toasts).toEqual(['资料读取失败'])
-    expect(shell.find('.zk-page-loading').exists()).toBe(true)
+    expect(shell.find('[role=alert]').text()).toBe('资料加载失败资料读取失败')
+    expect(shell.find('[data-field=userNickname]').exists()).toBe(false)
+    expect(shell.find('.profile-avatar').exists()).toBe(false)
+    // Nothing lies over the page: the back glyph takes the tap.
+    expect(shell.find('.zk-page-loading').exists()).toBe(false)
+    const heard = vi.fn()
+    platform.shell.bus.on('pageBack', heard)
+    await shell.find('[aria-label="返回"]').trigger('click')
+    expect(heard).toHaveBeenCalledTimes(1)
+    platform.shell.bus.off('pageBack', heard)
   })
 
   it('nickname: "保 存" without typing, or with everything deleted, closes and sends nothing; typed text is sent', async () => {

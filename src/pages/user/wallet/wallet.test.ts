@@ -6,6 +6,7 @@ import { installFakes, formFields } from '../../../../tests/support/fakes'
 import { mountShell, plainPage, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
 import { registerPage } from '../../../../tests/support/platform'
 import { platform } from '@/platform'
+import { useAccountStore } from '@/store/modules/account'
 import { useGlobalStore } from '@/store/modules/global'
 
 let fakes: ReturnType<typeof installFakes>
@@ -106,6 +107,26 @@ describe('charge page', () => {
     expect(fakes.shell.toasts).toEqual(['请选择充值金额'])
     // The balance was read on the first display and again when the agreement page closed.
     expect(posts('account/getAssetInfo')).toHaveLength(2)
+  })
+})
+
+describe('wallet', () => {
+  const cards = () => ['coin', 'votes', 'reward'].map((c) => shell.find(`[data-card="${c}"] .wallet-card-value`).text())
+
+  it.each([
+    ['never read, and the load fails: a placeholder, not 0', null, { fail: 'down' }, ['--', '--', '--']],
+    ['read before, and the load fails: the last figures read', { coin: 5, votes: 7, reward: 3 }, { fail: 'down' }, ['5', '7', '3']],
+    ['read before, and the back end refuses: the last figures read', { coin: 5, votes: 7, reward: 3 }, { statusCode: 200, data: { code: 3, msg: '稍后再试', data: null } }, ['5', '7', '3']],
+    ['the load answers: its figures, 0 included', null, { statusCode: 200, data: { code: 0, msg: '', data: { coin: 0, votes: 12, reward: 0 } } }, ['0', '12', '0']],
+  ])('%s', async (_, before, reply, shown) => {
+    if (before) {
+      fakes.http.ok('account/getAssetInfo', before)
+      await useAccountStore().getAssetInfo()
+    }
+    fakes.http.reply('account/getAssetInfo', reply as never)
+    await platform.shell.nav.open('/pages/user/wallet/index')
+    await settle()
+    expect(cards()).toEqual(shown)
   })
 })
 

@@ -12,7 +12,8 @@ import { resetSocketKeeper } from '@/util/socket'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '../tests/support/platform'
 import ZkPage from '@/components/zkPage.vue'
-import { App, globalData, realtimeStarted } from './App'
+import { App, realtimeStarted } from './App'
+import { globalData } from '@/store/appGlobals'
 
 // A page with the real frame, for the dialog the ring callback opens.
 const framedPage = defineComponent({

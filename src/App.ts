@@ -1,13 +1,14 @@
-// The application object: app-wide fields, the launch and show sequences,
-// the event-bus handlers and the three realtime callbacks.
+// The application object: the launch and show sequences (the app-wide fields they fill are in
+// store/appGlobals.ts), the event-bus handlers and the three realtime callbacks.
 // The realtime store's code (and the gift animation queue's) is not on the way to the first
 // screen: it loads right after the launch, and every use waits for it in launch order.
 import { appConfig } from '@/config/appConfig'
-import { isServiceId, platform, realtimeReady, type NotificationTap, type SocketTask, type UserChannelMessage } from '@/platform'
+import { isServiceId, platform, realtimeReady, type NotificationTap, type UserChannelMessage } from '@/platform'
 import { useAccountStore } from '@/store/modules/account'
 import type { useCallStore } from '@/store/modules/call'
 import { useCommonStore, type DeviceInfo } from '@/store/modules/common'
 import { useGlobalStore } from '@/store/modules/global'
+import { globalData } from '@/store/appGlobals'
 import { frameOf } from '@/util/pageBase'
 import { permissionBridge } from '@/util/permissionBridge'
 import { log } from '@/util/log'
@@ -15,14 +16,6 @@ import { needsProfileSetup } from '@/util/loginRef'
 import { measureWindow } from '@/util/windowMetrics'
 import { back, go, showToast } from '@/util/tools'
 import type { UserInfo } from '@/types/common'
-
-export const globalData = {
-  os: '',
-  deviceId: '',
-  appVersion: '',
-  socketTask: null as SocketTask | null,
-  socketServer: '',
-}
 
 /** The device record reported to the back end; the push token joins it when it arrives. */
 const deviceInfo: DeviceInfo = { deviceId: '', deviceType: '', deviceToken: '', os: '', osVersion: '', appVersion: '', abi: '', brand: '', model: '' }

@@ -11,4 +11,12 @@ for (const [file, load] of Object.entries(import.meta.glob<{ default: Component 
   pages[file.replace(/^\/src\//, '').replace(/\.vue$/, '')] = load
 }
 
+/**
+ * Fetches a page's code ahead of its first opening (the guide page fetches the home tab's while
+ * its checks run). A failure is left to the opening, which tries again.
+ */
+export function preloadPage(route: string): void {
+  void pages[route]?.().catch(() => {})
+}
+
 export const appShell: ShellConfig = { routes, entryPage, pages, tabBar, appInfo, licenseUrl }

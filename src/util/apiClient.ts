@@ -1,8 +1,8 @@
 // The back-end client: full address, token header, field encoding and the reply envelope,
-// including the signed-out rule for code 1001.
+// including the signed-out rule for code 1001. The client knows no store: what a signed-out reply
+// does to the signed-in user is the hook the app installs at start-up (appHooks.ts).
 import { appConfig } from '@/config/appConfig'
 import { platform } from '@/platform'
-import { useGlobalStore } from '@/store/modules/global'
 import { getCurPage, goPath, GUIDE_PAGE, LOGIN_PAGE } from './navigation'
 import { get as tget, post as tpost, SERVER_ERROR } from './transport'
 
@@ -10,6 +10,13 @@ export const NOT_SIGNED_IN = '请先登录'
 
 /** The phone-number sign-in page: like the login page, a 1001 there leaves it showing. */
 const MOBILE_LOGIN_PAGE = '/pages/user/login/mobile/index'
+
+let signedOut: () => void = () => {}
+
+/** What a signed-out reply (code 1001) does first, before the login page opens. */
+export function onSignedOutReply(hook: () => void): void {
+  signedOut = hook
+}
 
 export function apiUrl(path: string): string {
   const base = appConfig.baseUrl
@@ -37,7 +44,7 @@ export async function doRequest<T = unknown>(path: string, method: 'post' | 'get
   const code = Number(envelope.code)
   if (code === 1001) {
     const here = getCurPage()
-    useGlobalStore().clearUser()
+    signedOut()
     // Parallel requests may all answer 1001: only the first one leads to the login page. The guide
     // page is left in place: it owns the start (update offer, forced update) and enters the app itself.
     const route = here.split('?')[0]

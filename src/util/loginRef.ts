@@ -1,7 +1,7 @@
 // Where the sign-in pages go after a sign-in: the page named by their `ref` query, when it is
 // one of the app's own pages.
 import { findRoute, type RoutePath } from '@/config/routes'
-import { goTarget, safeDecode } from './tools'
+import { goTarget, safeDecode } from './address'
 
 /** Pages a sign-in never returns to: the web page screen shows whatever address it is handed. */
 const NOT_TARGETS = new Set(['pages/system/webview/index'])

@@ -5,20 +5,13 @@ import { appConfig } from '@/config/appConfig'
 import type { RoutePath } from '@/config/routes'
 import { currentPageContext, platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
+import { goTarget, safeDecode } from '@/util/address'
 import { log } from '@/util/log'
+
+export { goTarget, safeDecode }
 
 export const LOGIN_PAGE = '/pages/user/login/index' satisfies RoutePath
 export const GUIDE_PAGE = '/pages/index/index' satisfies RoutePath
-
-/** decodeURIComponent that treats a malformed value as absent. */
-export function safeDecode(text: unknown): string | undefined {
-  if (typeof text !== 'string') return undefined
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return undefined
-  }
-}
 
 /** The top page's address: "/" + route + "?" + its raw parameters; the guide page when none is open. */
 export function getCurPage(): string {
@@ -50,11 +43,6 @@ export function goPath(path: RoutePath, replace = false): void {
   else done = nav.open(path, { fail: logFail('navigateTo ' + path) })
   opening.add(path)
   void Promise.resolve(done).finally(() => opening.delete(path))
-}
-
-/** The address `go` opens for a path: slashes written as "%2F" are slashes. */
-export function goTarget<P extends string>(path: P): P {
-  return path.replace(/%2F/g, '/') as P
 }
 
 export async function go(path: RoutePath, checkLogin = false, replace = false): Promise<void> {

@@ -1,7 +1,7 @@
 // The SMS sign-in of the login page and the phone-number page: the number, the consent box, the
 // code request with its countdown, the sign-in and where the page goes afterwards.
 import { nextTick, reactive, ref, watch } from 'vue'
-import { globalData } from '@/App'
+import { globalData } from '@/store/appGlobals'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform'
 import { useAccountStore } from '@/store/modules/account'

@@ -8,7 +8,7 @@ export const PING_INTERVAL = 20000
 export const RECONNECT_DELAY = 3000
 export const CONNECT_TIMEOUT = 60000
 
-/** The app-wide socket fields (kept on the application object's globalData). */
+/** The app-wide socket fields (kept in globalData, store/appGlobals.ts). */
 export interface SocketFields { socketTask: SocketTask | null; socketServer: string }
 
 interface Attempt { url: string; task: SocketTask; ping?: ReturnType<typeof setInterval>; retired: boolean; ended: boolean }

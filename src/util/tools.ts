@@ -1,6 +1,11 @@
-// Shared tools: navigation, toast, version comparison and the request and upload transport.
+// Shared tools: navigation, toast, the system browser, the one-click sign-in page and the request
+// and upload transport. Version comparison and the service chat's address are plain helpers of
+// util/ and are handed on from here for the pages that take them with the tools.
 import { appConfig, licenseUrl } from '@/config/appConfig'
 import { platform, type NumberAuthScreenConfig } from '@/platform'
+
+export { serviceChatUrl } from '@/util/address'
+export { compareSemVer, compareVersions } from '@/util/versions'
 
 export { request, get, post, upload } from './transport'
 export { fileUpload } from './fileUpload'
@@ -19,47 +24,9 @@ export function showToast(title: string, then?: () => void): void {
   if (then) setTimeout(then, 1000)
 }
 
-export function compareVersions(a: string, b: string): 1 | -1 | 0 {
-  const read = (part: string) => {
-    const m = /^\d+/.exec(part)
-    if (!m) throw new Error(`Invalid version part: "${part}"`)
-    return parseInt(m[0], 10)
-  }
-  const pa = String(a).split('.')
-  const pb = String(b).split('.')
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const x = i < pa.length ? read(pa[i]) : 0
-    const y = i < pb.length ? read(pb[i]) : 0
-    if (x !== y) return x > y ? 1 : -1
-  }
-  return 0
-}
-
-const SEMVER = /^(\d+\.\d+\.\d+)(?:-(.+))?$/
-
-export function compareSemVer(a: string, b: string): number {
-  const ma = SEMVER.exec(String(a))
-  const mb = SEMVER.exec(String(b))
-  if (!ma) throw new Error(`Invalid semantic version: "${a}"`)
-  if (!mb) throw new Error(`Invalid semantic version: "${b}"`)
-  const core = compareVersions(ma[1], mb[1])
-  if (core !== 0) return core
-  const [pa, pb] = [ma[2], mb[2]]
-  if (pa && !pb) return -1
-  if (!pa && pb) return 1
-  if (pa && pb) return pa.localeCompare(pb)
-  return 0
-}
-
 /** The system browser. */
 export function openURL(url: string): void {
   platform.shell.app.openURL(url)
-}
-
-/** The customer-service web chat at the vendor; `extra` keys follow `u` and `f`. */
-export function serviceChatUrl(extra: Record<string, string> = {}): string {
-  const query = new URLSearchParams({ u: appConfig.kefu.account, f: appConfig.kuyouyun, ...extra })
-  return appConfig.kefu.host.replace(/\/+$/, '') + '/index/index/kefu?' + query.toString()
 }
 
 // Products that are whole numbers in exact arithmetic must not round up past them.

@@ -10,8 +10,10 @@ import { captureLog } from './log'
 const waitFor = vi.waitFor
 vi.waitFor = ((callback, options) => waitFor(callback, typeof options === 'number' ? { timeout: options } : { timeout: 10_000, ...options })) as typeof vi.waitFor
 
-// The shell opens the app's own pages, as main.ts hands them over.
+// The shell opens the app's own pages, as main.ts hands them over, and the app's hooks are in place.
+// The peer's tests run without a DOM, where the app's modules cannot load: they need no hooks.
 configureShell(appShell)
+if (typeof window !== 'undefined') (await import('@/appHooks')).installAppHooks()
 
 beforeEach(() => {
   globalThis.localStorage?.clear()

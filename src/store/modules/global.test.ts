@@ -73,4 +73,32 @@ describe('global store', () => {
     g.configInit({})
     expect(g.teenager).toBe('abc')
   })
+
+  it.each([
+    ['a digest turns the mode on', 'd1', 'd1'],
+    ['false turns it off', false, null],
+    ['an empty text turns it off', '', null],
+  ])('setTeenager stores before the state: %s', (_, value, stored) => {
+    const g = useGlobalStore()
+    localStorage.setItem('teenager', JSON.stringify('old'))
+    g.setTeenager(value)
+    expect(read('teenager')).toBe(stored)
+    expect(g.teenager).toBe(value)
+    g.configInit({})
+    expect(g.teenager).toBe(stored ?? false)
+  })
+
+  it('reads the remembered accounts and the stored record, skipping what is not a record', () => {
+    const g = useGlobalStore()
+    expect(g.rememberedUsers()).toEqual([])
+    expect(g.storedUser()).toBeUndefined()
+    localStorage.setItem('userInfoList', JSON.stringify([{ userId: 1 }, 'x', null, { userId: 2 }]))
+    localStorage.setItem('userInfo', JSON.stringify({ userId: 2, token: 'B' }))
+    expect(g.rememberedUsers()).toEqual([{ userId: 1 }, { userId: 2 }])
+    expect(g.storedUser()).toEqual({ userId: 2, token: 'B' })
+    localStorage.setItem('userInfoList', JSON.stringify({ userId: 1 }))
+    localStorage.setItem('userInfo', JSON.stringify('me'))
+    expect(g.rememberedUsers()).toEqual([])
+    expect(g.storedUser()).toBeUndefined()
+  })
 })

@@ -1,5 +1,6 @@
 // The signed-in user, the token, the server configuration and the teenager-mode state,
 // mirrored in storage. Storage is the truth: writers write it first, configInit reads it back.
+// Only this store reads or writes those keys; pages go through its actions.
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { defaultAvatar } from '@/config/appConfig'
@@ -90,8 +91,22 @@ export const useGlobalStore = defineStore('global', {
       return true
     },
 
+    /** Teenager mode on with its PIN digest, or off (false): stored first, then the state. */
     setTeenager(value: unknown) {
+      if (value === false || value === '' || value === undefined || value === null) storage().removeStorage('teenager')
+      else storage().setStorage('teenager', value)
       this.teenager = value
+    },
+
+    /** The remembered accounts, as stored; an entry that is not a record is skipped. */
+    rememberedUsers(): Rec[] {
+      return rememberedUsers()
+    },
+
+    /** The signed-in user's record as stored, or undefined when storage holds none. */
+    storedUser(): Rec | undefined {
+      const stored = storage().getStorage('userInfo')
+      return isRecord(stored) ? stored : undefined
     },
   },
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../../../../tests/support/fakes'
 import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
-import { globalData } from '@/App'
+import { globalData } from '@/store/appGlobals'
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 

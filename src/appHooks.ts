@@ -1,0 +1,9 @@
+// What the app hands its lower layers at start-up (main.ts; unit tests install the same): they
+// reach the stores through these hooks instead of importing them.
+import { useGlobalStore } from '@/store/modules/global'
+import { onSignedOutReply } from '@/util/apiClient'
+
+export function installAppHooks(): void {
+  // A signed-out reply signs the user out of this device.
+  onSignedOutReply(() => useGlobalStore().clearUser())
+}

@@ -13,6 +13,7 @@ import { frameOf } from '@/util/pageBase'
 import { permissionBridge } from '@/util/permissionBridge'
 import { log } from '@/util/log'
 import { needsProfileSetup } from '@/util/loginRef'
+import { presenceUrl } from '@/util/address'
 import { measureWindow } from '@/util/windowMetrics'
 import { back, go, showToast } from '@/util/tools'
 import type { UserInfo } from '@/types/common'
@@ -142,10 +143,8 @@ function openAnimationPlayer() {
 export function onUserLogin(user: UserInfo) {
   if (!user || typeof user !== 'object') return
   if (needsProfileSetup(user)) void go('/pages/user/profile/init/index', true, true)
-  // Encoded so a token holding "+", "&" or "=" reaches the server as it is.
-  const socketUrl = appConfig.socketUrl + '?token=' + encodeURIComponent(String(user.token ?? ''))
   // The presence socket's code loads with the first sign-in; sign-ins keep their order.
-  void import('@/util/socket').then(({ getSocketTask }) => getSocketTask(globalData, socketUrl))
+  void import('@/util/socket').then(({ getSocketTask }) => getSocketTask(globalData, presenceUrl(user.token)))
   void goEasyStore().then((s) => s.connect(user))
 }
 

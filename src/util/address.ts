@@ -22,3 +22,8 @@ export function serviceChatUrl(extra: Record<string, string> = {}): string {
   const query = new URLSearchParams({ u: appConfig.kefu.account, f: appConfig.kuyouyun, ...extra })
   return appConfig.kefu.host.replace(/\/+$/, '') + '/index/index/kefu?' + query.toString()
 }
+
+/** The presence socket's address for a token, encoded so a token holding "+", "&" or "=" reaches the server as it is. */
+export function presenceUrl(token: unknown): string {
+  return appConfig.socketUrl + '?token=' + encodeURIComponent(String(token ?? ''))
+}

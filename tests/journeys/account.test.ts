@@ -191,7 +191,7 @@ describe('account switching', () => {
   const openRealtime = async (userId: number) => (await j.peer(`realtime?userId=${userId}`)).connections.length
   const openPresence = async (token: string) => (await j.peer('presence')).filter((c: { token: string; open: boolean }) => c.token === token && c.open).length
 
-  it('two accounts: switched both ways, one forgotten, and signing out leaves the other current without a connection for the signed-out one', async () => {
+  it('two accounts: switched both ways, one forgotten, and signing out leaves the other current and connected, the signed-out one not', async () => {
     const { page, context } = await signedInAtHome(j, '13800138000')
     await signInOnLoginPage(j, page, '13900139000')
     await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
@@ -255,7 +255,9 @@ describe('account switching', () => {
     // Nothing went to the back end for the sign-out itself; the tab then reads B's own figures.
     const after = (await j.peer('requests')).slice(before)
     expect(after.filter((r: { token: string }) => r.token === tokenA)).toEqual([])
-    expect(await openRealtime(10002)).toBe(0)
+    // B is signed in now, so it hears its messages and calls again.
+    await expect.poll(() => openRealtime(10002)).toBe(1)
+    await expect.poll(() => openPresence(tokenB)).toBe(1)
     await context.close()
   })
 })

@@ -75,10 +75,14 @@ describe('account store', () => {
     localStorage.setItem('token', JSON.stringify('T1'))
     localStorage.setItem('userInfo', JSON.stringify({ userId: 1, token: 'T1' }))
     useGlobalStore().configInit({})
+    fakes.http.ok('account/getAssetInfo', { coin: 5, votes: 7 })
+    await useAccountStore().getAssetInfo()
     fakes.http.reply('account/getCallSetting', { statusCode: 200, data: { code: 1001, msg: '登录过期', data: null } })
     await expect(useAccountStore().getCallSetting()).rejects.toBe('请先登录')
     expect(localStorage.getItem('token')).toBeNull()
     expect(useGlobalStore().userInfo.userId).toBe(0)
+    // The expired account's balances leave with it.
+    expect([useAccountStore().assetInfo, useAccountStore().assetRead]).toEqual([{ coin: 0 }, false])
   })
 
   it('getAssetInfo replaces assetInfo whole; a failure leaves it as it was', async () => {

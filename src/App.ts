@@ -14,6 +14,7 @@ import { log } from '@/util/log'
 import { needsProfileSetup } from '@/util/loginRef'
 import { measureWindow } from '@/util/windowMetrics'
 import { back, go, showToast } from '@/util/tools'
+import { afterFirstScreen } from '@/config/routeFiles'
 import type { UserInfo } from '@/types/common'
 
 export const globalData = {
@@ -54,7 +55,8 @@ let callStore: typeof useCallStore | undefined
 let realtimeCode: Promise<typeof import('@/store/modules/goEasy')> | undefined
 
 const goEasyStore = () =>
-  (realtimeCode ??= Promise.all([import('@/store/modules/goEasy'), import('@/store/modules/call'), realtimeReady()]).then(([g, c]) => {
+  // Its code is fetched once the first screen is shown, so it does not hold the first screen up.
+  (realtimeCode ??= afterFirstScreen().then(() => Promise.all([import('@/store/modules/goEasy'), import('@/store/modules/call'), realtimeReady()])).then(([g, c]) => {
     callStore = c.useCallStore
     return g
   })).then((g) => g.useGoEasyStore())
@@ -144,7 +146,9 @@ export function onUserLogin(user: UserInfo) {
   // Encoded so a token holding "+", "&" or "=" reaches the server as it is.
   const socketUrl = appConfig.socketUrl + '?token=' + encodeURIComponent(String(user.token ?? ''))
   // The presence socket's code loads with the first sign-in; sign-ins keep their order.
-  void import('@/util/socket').then(({ getSocketTask }) => getSocketTask(globalData, socketUrl))
+  void afterFirstScreen()
+    .then(() => import('@/util/socket'))
+    .then(({ getSocketTask }) => getSocketTask(globalData, socketUrl))
   void goEasyStore().then((s) => s.connect(user))
 }
 

@@ -6,7 +6,7 @@
 //   - chat.ts: the chat opened, and its message list;
 //   - messages.ts: the message tab with 2000 conversations;
 //   - routes.ts: pages opened from the home tab.
-// `BENCH_ONLY=chat npm run bench` (or `=messages`, `=routes`, `=start`) runs those rows alone.
+// `BENCH_ONLY=chat,routes npm run bench` (any of start, grid, routes, chat, messages) runs those rows alone.
 import { chromium } from 'playwright-core'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -102,19 +102,19 @@ async function main() {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const only = process.env.BENCH_ONLY
+  const only = process.env.BENCH_ONLY?.split(',')
   const rows: Row[] = []
   const notes: string[] = []
   try {
-    if (!only || only === 'start') {
+    if (!only || only.includes('start')) {
       const s = await startRows(browser, appBase, harnessBase)
       rows.push(...s.rows)
       notes.push(...s.notes)
     }
-    if (!only || only === 'grid') rows.push(...(await gridRows(browser, harnessBase)))
-    if (!only || only === 'routes') rows.push(...(await routeRows(browser, appBase, harnessBase)))
-    if (!only || only === 'chat') rows.push(...(await chatRows(browser, appBase, harnessBase)))
-    if (!only || only === 'messages') rows.push(...(await messageRows(browser, appBase)))
+    if (!only || only.includes('grid')) rows.push(...(await gridRows(browser, harnessBase)))
+    if (!only || only.includes('routes')) rows.push(...(await routeRows(browser, appBase, harnessBase)))
+    if (!only || only.includes('chat')) rows.push(...(await chatRows(browser, appBase, harnessBase)))
+    if (!only || only.includes('messages')) rows.push(...(await messageRows(browser, appBase)))
     console.log('')
     table([[`measure (starts: medians of ${RUNS} cold starts)`, 'value', 'target'], ...rows])
     notes.forEach((n) => console.log(n))

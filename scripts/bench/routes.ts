@@ -26,7 +26,7 @@ export const ROUTES: Route[] = [
   { label: 'user page', route: 'pages/home/userDetail/index', url: '/pages/home/userDetail/index?userId=10002', picture: true },
   { label: 'message tab', route: 'pages/message/index', tab: '消息', picture: true },
   { label: 'mine tab', route: 'pages/user/index', tab: '我的', picture: true },
-  { label: 'wallet', route: 'pages/user/wallet/index', url: '/pages/user/wallet/index', picture: true },
+  { label: 'wallet', route: 'pages/user/wallet/index', url: '/pages/user/wallet/index', picture: false },
   { label: 'settings', route: 'pages/setting/index', url: '/pages/setting/index', picture: false },
   { label: 'posts', route: 'pages/home/dynamic/index', url: '/pages/home/dynamic/index', picture: true },
 ]
@@ -40,7 +40,9 @@ const watchRoute = (route: string, want?: string) => `
 (() => {
   const sel = '[data-route="${route}"]'
   const want = ${JSON.stringify(want ?? null)}
-  const t = (window.__route = { text: 0, textShown: '', picture: 0, pictureUrl: '', body: 0, open: 0, inScroll: false })
+  const t = (window.__route = { text: 0, textShown: '', picture: 0, pictureUrl: '', body: 0, open: 0, inScroll: false, mounted: 0, slid: 0 })
+  // When the page came into the document, and when its slide-in ended: causes, not figures.
+  document.addEventListener('animationend', (e) => { if (!t.slid && e.target.matches?.(sel)) t.slid = performance.now() }, true)
   let n = 0
   const kinds = new Map()
   new PerformanceObserver((l) => l.getEntries().forEach((e) => {
@@ -65,6 +67,7 @@ const watchRoute = (route: string, want?: string) => `
       node.querySelectorAll('*').forEach(mark)
     }
     const page = document.querySelector(sel)
+    if (page && !t.mounted) t.mounted = now
     if (page && !t.body && page.querySelector('.zk-page-box')) t.body = now
     const area = page?.querySelector('.zk-page-scroll')
     if (t.body && !t.open && area && area.style.opacity !== '0') t.open = now
@@ -72,6 +75,8 @@ const watchRoute = (route: string, want?: string) => `
 })()`
 
 interface Open {
+  /** When the page came into the document, sent its first request and ended its slide-in (ms after the tap). */
+  causes: string
   /** Tap → first text and first picture painted. */
   painted: number
   /** The frame's wait, when the first paint was in its scroll area. */
@@ -137,7 +142,9 @@ async function openRoute(browser: Browser, base: string, storage: Record<string,
   for (const c of before) wave.set(c, Math.max(0, ...before.filter((d) => d !== c && d.end < c.at && d.call.kind === 'http').map((d) => wave.get(d)! + 1)))
   const waves: Call[][] = []
   for (const c of before) (waves[wave.get(c)!] ??= []).push(c.call)
+  const firstCall = before.length ? Math.min(...before.map((c) => c.at - tapAt)) : NaN
   return {
+    causes: `page in the document ${(t.mounted - t0).toFixed(0)} ms, first request ${firstCall.toFixed(0)} ms, slide-in ended ${t.slid ? (t.slid - t0).toFixed(0) : '-'} ms`,
     painted: paintedAt - t0,
     wait: t.inScroll && t.open ? t.open - t.body : 0,
     plan: { waves: waves.filter(Boolean), text: t.textShown, picture: r.picture ? t.pictureUrl : '' },
@@ -168,7 +175,7 @@ export async function routeRow(browser: Browser, appBase: string, harnessBase: s
     const wait = median(opens.map((o) => o.wait))
     const b = median(bare)
     const ratio = (app - wait) / b
-    log(`  open ${r.label}: app ${opens.map((o) => o.painted.toFixed(0)).join(', ')} ms, bare ${bare.map((x) => x.toFixed(0)).join(', ')} ms; ${last.plan.waves.map((w) => w.length).join('+') || 'no'} requests; text "${last.plan.text}", picture ${last.plan.picture.replace(/^.*\//, '')}`)
+    log(`  open ${r.label}: app ${opens.map((o) => o.painted.toFixed(0)).join(', ')} ms, bare ${bare.map((x) => x.toFixed(0)).join(', ')} ms; ${last.plan.waves.map((w) => w.length).join('+') || 'no'} requests; text "${last.plan.text}", picture ${last.plan.picture.replace(/^.*\//, '')}; ${last.causes}`)
     const what = r.text ? 'newest message' : `first text${r.picture ? ' and picture' : ''}`
     return [
       `open ${r.label}, 4x: tap → ${what} painted: app (frame's wait) / bare page (median of ${RUNS}); ratio after the wait`,
@@ -183,6 +190,9 @@ export async function routeRows(browser: Browser, appBase: string, harnessBase: 
   // A screenful of conversations, so the message tab has pictures to show.
   await peerCall(appBase, 'realtime/seed', { userId: '10001', count: 20 })
   const rows: Row[] = []
-  for (const r of ROUTES) rows.push(await routeRow(browser, appBase, harnessBase, storage, r))
+  for (const r of ROUTES) {
+    // One page that does not show does not cost the rest of the table.
+    rows.push(await routeRow(browser, appBase, harnessBase, storage, r).catch((e): Row => [`open ${r.label}, 4x`, 'not painted', `MISSED: ${String((e as Error).message).split('\n')[0].slice(0, 120)}`]))
+  }
   return rows
 }

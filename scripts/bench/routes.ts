@@ -135,6 +135,14 @@ async function openRoute(browser: Browser, base: string, storage: Record<string,
   })
   const t = await page.evaluate(() => (window as any).__route)
   const paintedAt = Math.max(t.text, r.picture ? t.picture : 0)
+  // The scripts and sheets fetched for the page after the tap, and when the last came back.
+  const code: { n: number; end: number } = await page.evaluate(
+    ([from, to]) => {
+      const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime >= from && e.startTime <= to && /\.(js|css)$/.test(new URL(e.name).pathname))
+      return { n: files.length, end: Math.max(from, ...files.map((e) => e.responseEnd)) - from }
+    },
+    [t0, paintedAt] as const,
+  )
   await context.close()
   // The requests sent before the paint, in waves: one that went out after another had come back is of a later wave.
   const before = calls.filter((c) => c.at - tapAt <= paintedAt - t0).sort((a, b) => a.at - b.at)
@@ -144,7 +152,7 @@ async function openRoute(browser: Browser, base: string, storage: Record<string,
   for (const c of before) (waves[wave.get(c)!] ??= []).push(c.call)
   const firstCall = before.length ? Math.min(...before.map((c) => c.at - tapAt)) : NaN
   return {
-    causes: `page in the document ${(t.mounted - t0).toFixed(0)} ms, first request ${firstCall.toFixed(0)} ms, slide-in ended ${t.slid ? (t.slid - t0).toFixed(0) : '-'} ms`,
+    causes: `${code.n} scripts and sheets fetched by ${code.end.toFixed(0)} ms, page in the document ${(t.mounted - t0).toFixed(0)} ms, first request ${firstCall.toFixed(0)} ms, slide-in ended ${t.slid ? (t.slid - t0).toFixed(0) : '-'} ms`,
     painted: paintedAt - t0,
     wait: t.inScroll && t.open ? t.open - t.body : 0,
     plan: { waves: waves.filter(Boolean), text: t.textShown, picture: r.picture ? t.pictureUrl : '' },

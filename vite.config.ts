@@ -57,11 +57,54 @@ function preloadEntryPage(entryPage: string): Plugin {
   }
 }
 
+/**
+ * Every page's files (its chunk, the chunks it imports, their sheets), by route, in a small JSON
+ * file that the app reads once it is idle: the route loader then asks for all of a page's files
+ * at once when it opens, instead of the sheet, then the chunk, then its imports. Its address is
+ * in a meta tag of the entry page; the entry chunk stays as small as it was.
+ */
+function routeFiles(): Plugin {
+  let base = '/'
+  return {
+    name: 'route-files',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const byName = new Map(chunks.map((c) => [c.fileName, c]))
+      const map: Record<string, string[]> = {}
+      for (const c of chunks) {
+        const m = /\/src\/(pages\/.+)\.vue$/.exec(c.facadeModuleId ?? '')
+        if (!m || !c.isDynamicEntry) continue
+        const files = new Set<string>()
+        const take = (file: string) => {
+          const x = byName.get(file)
+          if (!x || x.isEntry || files.has(file)) return
+          files.add(file)
+          x.viteMetadata?.importedCss.forEach((css) => files.add(css))
+          x.imports.forEach(take)
+        }
+        take(c.fileName)
+        map[m[1]] = [...files].map((f) => base + f)
+      }
+      const ref = this.emitFile({ type: 'asset', name: 'route-files.json', source: JSON.stringify(map) })
+      const html = bundle['index.html']
+      if (html?.type === 'asset') {
+        const href = base + this.getFileName(ref)
+        html.source = String(html.source).replace('</head>', `  <meta name="route-files" content="${href}">\n  </head>`)
+      }
+    },
+  }
+}
+
 // The entry chunk's file name, which the preload rule below knows it by.
 const ENTRY = 'app'
 
 export default defineConfig({
-  plugins: [zkIconFont(), vue(), preloadEntryPage('/src/pages/index/index.vue')],
+  plugins: [zkIconFont(), vue(), preloadEntryPage('/src/pages/index/index.vue'), routeFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Small images ride inside the code, except those of the first route (the tab bar's icons and the
   // launch logo): in base64, which does not compress, they made its JavaScript 6 KB heavier. The
@@ -75,9 +118,10 @@ export default defineConfig({
     // Chromium preloads modules itself; the polyfill would only add to the first route.
     modulePreload: {
       polyfill: false,
-      // The entry chunk holds every page's loader: listing each page's imports beside its loader put
-      // the whole app's file list on the first route. A page's chunk asks for its own imports when it
-      // is opened (the files are local to the app); imports made inside pages keep their preloads.
+      // Listing the imports of what the entry chunk loads (the first screen's pages, the realtime
+      // code) beside each import would put their file lists on the first route; those chunks ask for
+      // their own imports. Every other page is loaded from the page list's chunk, whose preloads ask
+      // for a page's chunk, its imports and its sheets at once; imports made inside pages keep theirs.
       resolveDependencies: (_file, deps, { hostId, hostType }) => (hostType === 'js' && hostId.startsWith(`assets/${ENTRY}-`) ? [] : deps),
     },
     rollupOptions: { output: { entryFileNames: `assets/${ENTRY}-[hash].js` } },

@@ -16,6 +16,7 @@ import { needsProfileSetup } from '@/util/loginRef'
 import { presenceUrl } from '@/util/address'
 import { measureWindow } from '@/util/windowMetrics'
 import { back, go, showToast } from '@/util/tools'
+import { afterFirstScreen } from '@/config/routeFiles'
 import type { UserInfo } from '@/types/common'
 
 /** The device record reported to the back end; the push token joins it when it arrives. */
@@ -48,7 +49,8 @@ let callStore: typeof useCallStore | undefined
 let realtimeCode: Promise<typeof import('@/store/modules/goEasy')> | undefined
 
 const goEasyStore = () =>
-  (realtimeCode ??= Promise.all([import('@/store/modules/goEasy'), import('@/store/modules/call'), realtimeReady()]).then(([g, c]) => {
+  // Its code is fetched once the first screen is shown, so it does not hold the first screen up.
+  (realtimeCode ??= afterFirstScreen().then(() => Promise.all([import('@/store/modules/goEasy'), import('@/store/modules/call'), realtimeReady()])).then(([g, c]) => {
     callStore = c.useCallStore
     return g
   })).then((g) => g.useGoEasyStore())
@@ -144,7 +146,9 @@ export function onUserLogin(user: UserInfo) {
   if (!user || typeof user !== 'object') return
   if (needsProfileSetup(user)) void go('/pages/user/profile/init/index', true, true)
   // The presence socket's code loads with the first sign-in; sign-ins keep their order.
-  void import('@/util/socket').then(({ getSocketTask }) => getSocketTask(globalData, presenceUrl(user.token)))
+  void afterFirstScreen()
+    .then(() => import('@/util/socket'))
+    .then(({ getSocketTask }) => getSocketTask(globalData, presenceUrl(user.token)))
   void goEasyStore().then((s) => s.connect(user))
 }
 

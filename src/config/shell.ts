@@ -1,22 +1,33 @@
 // What the app hands the shell when it is mounted (main.ts; unit tests configure the same).
-import type { Component } from 'vue'
 import type { PageLoader, ShellConfig } from '@/platform'
 import { appInfo, licenseUrl } from './appConfig'
-import { entryPage, routes } from './routes'
+import { afterFirstScreen, prefetchTabs } from './routeFiles'
+import { entryPage, routes, tabRoutes } from './routes'
 import { tabBar } from './tabBar'
 
-/** Every page component under src/pages by its route ("pages/home/index"), loaded on first open. */
-const pages: Record<string, PageLoader> = {}
-for (const [file, load] of Object.entries(import.meta.glob<{ default: Component }>('/src/pages/**/*.vue'))) {
-  pages[file.replace(/^\/src\//, '').replace(/\.vue$/, '')] = load
+/** The pages of the first screen, loaded by the entry itself. */
+const firstScreen: Record<string, PageLoader> = {
+  'pages/index/index': () => import('@/pages/index/index.vue'),
+  'pages/home/index': () => import('@/pages/home/index.vue'),
 }
 
-/**
- * Fetches a page's code ahead of its first opening (the guide page fetches the home tab's while
- * its checks run). A failure is left to the opening, which tries again.
- */
-export function preloadPage(route: string): void {
-  void pages[route]?.().catch(() => {})
+/** The loaders of all the other pages, by route; their list is fetched once the first screen is shown, or on first use. */
+let others: Promise<Record<string, PageLoader>> | undefined
+const otherPages = () =>
+  (others ??= import('./pageLoaders').then(({ pageLoaders }) => Object.fromEntries(Object.entries(pageLoaders).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load]))))
+
+/** Every page by its route ("pages/home/index"), loaded on first open. */
+const pages: Record<string, PageLoader> = {}
+for (const { route } of routes) {
+  pages[route] =
+    firstScreen[route] ??
+    (async () => {
+      const load = (await otherPages())[route]
+      if (!load) throw new Error(`no page file for ${route}`)
+      return load()
+    })
 }
+void afterFirstScreen().then(otherPages)
+prefetchTabs(tabRoutes)
 
 export const appShell: ShellConfig = { routes, entryPage, pages, tabBar, appInfo, licenseUrl }

@@ -98,6 +98,8 @@ describe('signing out', () => {
 describe('the realtime service checks who connects', () => {
   it('a connection naming another user with this phone’s token is refused', async () => {
     const a = await signedInAtHome(j, '13800138000')
+    // The phone's own connection first (the realtime code loads once the first screen is shown).
+    await expect.poll(async () => (await realtime(10001)).connections).toHaveLength(1)
     const answer = await a.page.evaluate(
       () =>
         new Promise<unknown>((resolve) => {

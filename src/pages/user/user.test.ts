@@ -137,7 +137,7 @@ describe('mine tab', () => {
   it('copies the ID without opening the profile', async () => {
     signIn(A)
     await openMine()
-    await shell.find('[aria-label=复制ID]').trigger('click')
+    await shell.find('.mine-showid').trigger('click')
     await settle()
     expect(fakes.clipboard.copied).toEqual(['800001'])
     expect(fakes.shell.toasts).toEqual(['复制成功'])

@@ -62,6 +62,19 @@ describe('chat page: loading and history', () => {
     expect(fakes.realtime.calls.filter((c) => c.op === 'markMessageAsRead').map((c) => c.args)).toContainEqual({ id: PEER, type: 'private' })
   })
 
+  it('pull-down is on while the first page is on its way, so the frame measures its body at once', async () => {
+    const first = msg()
+    fakes.realtime.messages.push(first)
+    const release = fakes.realtime.hold('history')
+    await openChat()
+    expect(shell.findComponent({ name: 'ZkPage' }).props('refresh')).toBe(true)
+    expect(shell.find('.zk-page-box').exists()).toBe(true)
+    release()
+    await settle()
+    expect(texts()).toEqual([(first.payload as { text: string }).text])
+    expect(shell.findComponent({ name: 'ZkPage' }).props('refresh')).toBe(false)
+  })
+
   it('a page of 20 keeps pull-down on and the next asks for older ones; a shorter page switches it off', async () => {
     for (let i = 0; i < 27; i++) fakes.realtime.messages.push(msg())
     await openChat()

@@ -201,7 +201,7 @@ describe('account switching', () => {
   it.each([
     ['signing out', async () => void (await shell.find('.manage-logout button').trigger('click'))],
     ['forgetting the current account', () => forget('丙')],
-  ])('%s makes the first remaining account current, unannounced, and ends the connections', async (_, act) => {
+  ])('%s makes the first remaining account current, unannounced, ends the connections and opens its own', async (_, act) => {
     signIn(A, B, C)
     useGoEasyStore().init({ goEasyOptions: { host: 'http://h', appkey: 'K', modules: ['pubsub', 'im'], allowNotification: false } })
     fakes.realtime.status = 'connected'
@@ -211,8 +211,10 @@ describe('account switching', () => {
     await onTop('pages/home/index')
     expect(remembered()).toEqual([10001, 10002])
     expect([stored('userInfo')?.userId, stored('token')]).toEqual([10001, 'ta'])
-    await vi.waitFor(() => expect(fakes.realtime.status).toBe('disconnected'))
-    expect(fakes.socket.sockets.map((t) => t.closedByApp)).toEqual([true])
+    // The signed-out account's connections close first; then the account now current is connected.
+    await vi.waitFor(() => expect(fakes.realtime.connected.map((c) => c.id)).toEqual(['10001']))
+    await vi.waitFor(() => expect(fakes.socket.sockets.map((t) => [t.url.split('?')[1], t.closedByApp])).toEqual([[undefined, true], ['token=ta', false]]))
+    expect(fakes.realtime.status).toBe('connected')
     expect(fakes.http.requests).toEqual([])
     expect(logins).toEqual([])
   })

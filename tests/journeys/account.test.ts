@@ -153,7 +153,8 @@ describe('profile page that cannot be read', () => {
     // The tab's own read of the profile is done; the next one is the profile page's.
     await expect.poll(() => page.locator('[data-count=fansCount]').textContent()).toMatch(/^\d+$/)
     await j.peer('fault', { path: 'account/getUserInfo', kind: 'status', status: 502 })
-    await page.getByRole('button', { name: '个人资料' }).click()
+    // The user block at the top of the tab, named by what it shows.
+    await page.getByRole('button', { name: (await user(10001)).userNickname }).first().click()
     await expectOpened(page, '/pages/user/profile/index')
     const profile = page.locator('.shell-page[data-route="pages/user/profile/index"]')
     await profile.getByRole('alert').getByText('资料加载失败').waitFor()

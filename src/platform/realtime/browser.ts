@@ -7,6 +7,7 @@ import {
   type CallMember, type ChannelMessage, type ChatMessage, type ConnectionStatus, type ConversationsSnapshot, type CsMessage, type CsService, type CurrentCall, type DisplayData,
   type NotificationTap, type QuitReason, type QuitReport, type RealtimeInitOptions, type RealtimeService, type RtcService,
 } from './types'
+import { createHandlers } from './handlers'
 
 // The media code loads with the first call.
 const media = () => import('./media')
@@ -64,15 +65,7 @@ let ws: WebSocket | null = null
 let seq = 0
 const pending = new Map<number, Pending>()
 const channels = new Map<string, (m: ChannelMessage) => void>()
-const h = {
-  conversations: new Set<(s: ConversationsSnapshot) => void>(),
-  message: new Set<(m: ChatMessage) => void>(),
-  deleted: new Set<(ms: ChatMessage[]) => void>(),
-  ring: new Set<() => void>(),
-  accepted: new Set<() => void>(),
-  quit: new Set<(r: QuitReport) => void>(),
-  cs: new Set<(m: CsMessage) => void>(),
-}
+const { h, service: registrations, rtc: rtcRegistrations, cs: csRegistrations } = createHandlers()
 let notificationHandler: ((n: NotificationTap) => void) | null = null
 
 /** The live call; its record is updated in place, so pages holding it see the changes. */
@@ -208,10 +201,7 @@ function selfMember(): CallMember | undefined {
 let lastConnectedId = ''
 
 const rtc: RtcService = {
-  onRing(fn) {
-    h.ring.add(fn)
-    return () => void h.ring.delete(fn)
-  },
+  ...rtcRegistrations,
   async call(o) {
     const state = await request<unknown>('rtc.call', o)
     if (isCallState(state)) syncCall(state)
@@ -250,10 +240,6 @@ const rtc: RtcService = {
     void media().then((m) => m.setEnabled('video', !muted))
     request('rtc.muteCamera', { muted }).catch(() => {})
   },
-  onUserAccepted: (fn) => void h.accepted.add(fn),
-  offUserAccepted: (fn) => void h.accepted.delete(fn),
-  onUserQuit: (fn) => void h.quit.add(fn),
-  offUserQuit: (fn) => void h.quit.delete(fn),
   getCurrentCall: () => call ?? hookCall,
   // Only the call pages show it: it loads with the first of them.
   VideoView: defineAsyncComponent(() => import('./videoView').then((m) => m.VideoView)),
@@ -372,10 +358,7 @@ const cs: CsService = {
     const list = await request<unknown>('cs.history', o)
     return Array.isArray(list) ? list.filter(isCsMessage) : []
   },
-  onMessageReceived(fn) {
-    h.cs.add(fn)
-    return () => void h.cs.delete(fn)
-  },
+  ...csRegistrations,
   sendText({ teamId, to, text, sender }) {
     const message: CsMessage = {
       messageId: `local-${Date.now()}-${++csSeq}`, type: 'text', timestamp: Date.now(), senderId: sender.id,
@@ -426,15 +409,8 @@ export const browserRealtime: RealtimeService = {
       socket.close()
     })
   },
-  onConversationsUpdated(fn) {
-    h.conversations.add(fn)
-    return () => void h.conversations.delete(fn)
-  },
+  ...registrations,
   latestConversations: () => request<ConversationsSnapshot>('latestConversations'),
-  onPrivateMessageReceived: (fn) => void h.message.add(fn),
-  offPrivateMessageReceived: (fn) => void h.message.delete(fn),
-  onMessageDeleted: (fn) => void h.deleted.add(fn),
-  offMessageDeleted: (fn) => void h.deleted.delete(fn),
   async history(o) {
     const list = await request<unknown>('history', o)
     return Array.isArray(list) ? list.filter(isChatMessage) : []

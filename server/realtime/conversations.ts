@@ -1,6 +1,7 @@
 // Each user's conversation list: one entry per peer, with its unread count, pin and last message;
 // a removed entry stays, hidden, until a message brings it back.
-import { displayOf, emit, state, type Entry } from './hub'
+import { connsOf, displayOf, sendTo, state, type Conn, type Entry } from './hub'
+import { nextStep } from './wire'
 
 import type { ChatMessage, ConversationsSnapshot, ServiceId } from '../../src/platform'
 
@@ -18,7 +19,24 @@ export function snapshot(owner: ServiceId): ConversationsSnapshot {
   return { unreadTotal: conversations.reduce((n, c) => n + c.unread, 0), conversations }
 }
 
-export const pushSnapshot = (owner: ServiceId) => owner !== 'system' && emit(owner, 'conversations', snapshot(owner))
+/**
+ * The owner's devices hear of a change of their list: a device that takes changes gets the steps
+ * from what it has, any other the whole list.
+ */
+export function pushSnapshot(owner: ServiceId) {
+  if (owner === 'system') return
+  const snap = snapshot(owner)
+  for (const c of connsOf(owner)) {
+    if (c.list) sendSteps(c, snap)
+    else sendTo(c, { event: 'conversations', data: snap })
+  }
+}
+
+/** The next step of one device that takes changes towards `snap`. */
+export function sendSteps(c: Conn, snap: ConversationsSnapshot) {
+  const data = c.list && nextStep(c.list, snap.conversations, snap.unreadTotal)
+  if (data) sendTo(c, { event: 'conversations.changes', data })
+}
 
 /** The owner's entry for a peer, made (hidden) when there is none yet. */
 export function entry(owner: ServiceId, peerId: ServiceId, m: ChatMessage): Entry {

@@ -4,11 +4,20 @@
 import type { WebSocket } from 'ws'
 import { onReset } from '../peer'
 import { findUser } from '../db'
+import type { SentList } from './wire'
 
 import type { ChatMessage, DisplayData, ServiceId } from '../../src/platform'
 
 export interface Entry { type: 'private'; userId: ServiceId; unread: number; top: boolean; lastMessage: ChatMessage; removed: boolean }
-export interface Conn { seq: number; ws: WebSocket; userId: ServiceId; channels: Set<string>; open: boolean }
+export interface Conn {
+  seq: number
+  ws: WebSocket
+  userId: ServiceId
+  channels: Set<string>
+  open: boolean
+  /** What this device was last told of its conversations, when it takes them as changes. */
+  list?: SentList
+}
 
 /** Where a user takes part in a call: one of their connections, or the script acting as them. */
 export type Endpoint = Conn | { script: ServiceId }

@@ -4,7 +4,8 @@
 import { sessions } from '../peer'
 import { outages } from './outages'
 import { RtcError, SERVICE_ID, state, type Conn } from './hub'
-import { markRead, pin, remove, snapshot } from './conversations'
+import { markRead, pin, remove, sendSteps, snapshot } from './conversations'
+import { emptyList } from './wire'
 import { history, missed } from './messages'
 import { subscribe, unsubscribe } from './channels'
 import { rtcAccept, rtcCall, rtcEnd, rtcMute, rtcSignal } from './calls'
@@ -23,7 +24,14 @@ function peerOf(args: any) {
 }
 
 const ops = new Map<string, Op>(Object.entries({
-  latestConversations: (conn) => snapshot(conn.userId),
+  latestConversations: (conn, args) => {
+    if (!conn.list) return snapshot(conn.userId)
+    // A device that takes changes gets the next step of what it lacks first (asking again for
+    // each further part of a long list); `reset` starts it afresh.
+    if (args?.reset === true) conn.list = emptyList()
+    sendSteps(conn, snapshot(conn.userId))
+    return { changes: true, rev: conn.list.rev }
+  },
   history: (conn, args) => history(conn.userId, peerOf(args), args?.lastTimestamp, args?.limit),
   missed: (conn, args) => missed(conn.userId, args?.since),
   markMessageAsRead: (conn, args) => void markRead(conn.userId, peerOf(args)),
@@ -47,18 +55,20 @@ export function realtimeOp(op: string, fn: (me: ServiceId, args: any) => unknown
 }
 
 /** Connects the device as the holder of a sign-in token; the answer is the service's message clock. */
-function connect(args: any, connectAs: (id: ServiceId, data: DisplayData) => void) {
+function connect(conn: Conn, args: any, connectAs: (id: ServiceId, data: DisplayData) => void) {
   const id = String(args?.id ?? '')
   // Only the holder of a sign-in token connects as its user.
   if (!/^\d+$/.test(id) || sessions.get(String(args?.token ?? '')) !== Number(id)) throw new RtcError('unauthorized')
   if (outages.has(id)) throw new RtcError('unavailable')
   connectAs(id, { nickname: text(args?.data?.nickname, 64), avatar: text(args?.data?.avatar, 512), isVip: args?.data?.isVip === true })
+  // A device may take its conversation list as changes instead of whole lists.
+  if (args?.changes === true) conn.list = emptyList()
   // Every message written after this time is new to the device.
   return { now: state.lastTimestamp }
 }
 
 export function handle(conn: Conn, op: string, args: any, connectAs: (id: ServiceId, data: DisplayData) => void): unknown {
-  if (op === 'connect') return connect(args, connectAs)
+  if (op === 'connect') return connect(conn, args, connectAs)
   if (!conn.userId) throw new RtcError('not connected')
   const fn = ops.get(op)
   if (!fn) throw new RtcError('unknown operation')

@@ -4,10 +4,11 @@
 import { defineAsyncComponent, reactive } from 'vue'
 import {
   isServiceId,
-  type CallMember, type ChannelMessage, type ChatMessage, type ConnectionStatus, type ConversationsSnapshot, type CsMessage, type CsService, type CurrentCall, type DisplayData,
+  type CallMember, type ChannelMessage, type ChatMessage, type ConnectionStatus, type Conversation, type ConversationsSnapshot, type CsMessage, type CsService, type CurrentCall, type DisplayData,
   type NotificationTap, type QuitReason, type QuitReport, type RealtimeInitOptions, type RealtimeService, type RtcService,
 } from './types'
 import { createHandlers } from './handlers'
+import { applyChanges, conversationKey, parseChangesFrame } from './conversationList'
 
 // The media code loads with the first call.
 const media = () => import('./media')
@@ -143,6 +144,9 @@ function onFrame(text: unknown) {
     case 'conversations':
       if (isObj(data)) h.conversations.forEach((fn) => fn(data as unknown as ConversationsSnapshot))
       break
+    case 'conversations.changes':
+      receiveChanges(data)
+      break
     case 'message':
       if (!isChatMessage(data)) return
       if (data.senderId !== realtimeState.connectedAs) realtimeState.lastIncoming = data
@@ -179,6 +183,76 @@ function onFrame(text: unknown) {
       if (isObj(data) && isMember(data.user) && typeof data.reason === 'string' && QUIT_REASONS.includes(data.reason)) quit({ user: data.user, reason: data.reason as QuitReason })
       break
   }
+}
+
+// ---- The conversation list
+// The service sends it as steps of changes; this device keeps the list they make. A long change
+// comes a part at a time: the top screenful first, and each further part is asked for an
+// animation frame after the last one was handed on, so no frame has to take in the whole list.
+const conversations = {
+  rev: 0,
+  list: [] as Conversation[],
+  unreadTotal: 0,
+  /** The list of before a fresh start, for its unchanged conversations to be reused. */
+  recycled: undefined as Map<string, Conversation> | undefined,
+  /** Out of step: waiting for the whole list again. */
+  resyncing: false,
+  /** The next part of a long change is asked for. */
+  pulling: false,
+}
+
+/** Starts the list afresh (a new connection, or one out of step). */
+function restartConversations() {
+  const c = conversations
+  if (c.list.length) c.recycled = new Map(c.list.map((x) => [conversationKey(x), x]))
+  Object.assign(c, { rev: 0, list: [], unreadTotal: 0, resyncing: false, pulling: false })
+}
+
+const nextFrame = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16))
+
+function pullMore() {
+  const c = conversations
+  if (c.pulling) return
+  c.pulling = true
+  const socket = ws
+  nextFrame(() => {
+    c.pulling = false
+    if (ws === socket && realtimeState.status === 'connected') request('latestConversations').catch(() => {})
+  })
+}
+
+function receiveChanges(data: unknown) {
+  const f = parseChangesFrame(data)
+  if (!f) return resync()
+  const c = conversations
+  if (c.resyncing) {
+    // Steps sent before the service started this device afresh do not fit the empty list.
+    if (f.base !== 0) return
+    c.resyncing = false
+  }
+  if (f.base !== c.rev) return resync()
+  const next = applyChanges(c.list, f.changes, c.recycled)
+  if (!next) return resync()
+  Object.assign(c, { list: next, rev: f.rev, unreadTotal: f.unreadTotal })
+  if (f.more) pullMore()
+  else c.recycled = undefined
+  const snap: ConversationsSnapshot = { unreadTotal: f.unreadTotal, conversations: next }
+  h.conversations.forEach((fn) => fn(snap))
+}
+
+/** A step that does not fit: the whole list again, from an empty one. */
+function resync() {
+  if (conversations.resyncing) return
+  restartConversations()
+  conversations.resyncing = true
+  request('latestConversations', { reset: true }).catch(() => {})
+}
+
+/** The newest list: the service's changes are handed on before its answer, so it is the one kept here. */
+async function latestConversations(): Promise<ConversationsSnapshot> {
+  const r = await request<unknown>('latestConversations')
+  if (isObj(r) && r.changes === true) return { unreadTotal: conversations.unreadTotal, conversations: conversations.list }
+  return r as ConversationsSnapshot
 }
 
 function lost() {
@@ -300,7 +374,7 @@ async function catchUp(id: string, since: number) {
       h.message.forEach((fn) => fn(m))
     }
   }
-  const snap = await request<unknown>('latestConversations').catch(() => null)
+  const snap = await latestConversations().catch(() => null)
   if (isObj(snap) && realtimeState.connectedAs === id) h.conversations.forEach((fn) => fn(snap as unknown as ConversationsSnapshot))
 }
 
@@ -328,8 +402,9 @@ function open(s: Session): Promise<void> {
       else if (session === s) scheduleRetry()
     }
     socket.onopen = () => {
-      request<unknown>('connect', { id: s.id, token: s.token, data: s.data }).then(
+      request<unknown>('connect', { id: s.id, token: s.token, data: s.data, changes: true }).then(
         (result) => {
+          restartConversations()
           realtimeState.status = 'connected'
           realtimeState.connectedAs = lastConnectedId = s.id
           retryDelay = RECONNECT_FIRST_MS
@@ -410,7 +485,7 @@ export const browserRealtime: RealtimeService = {
     })
   },
   ...registrations,
-  latestConversations: () => request<ConversationsSnapshot>('latestConversations'),
+  latestConversations,
   async history(o) {
     const list = await request<unknown>('history', o)
     return Array.isArray(list) ? list.filter(isChatMessage) : []

@@ -128,6 +128,7 @@ export {
   type CurrentCall, type DisplayData, type GiftPayload, type MessagePayload, type MessageType, type NotificationTap, type QuitReason, type QuitReport,
   type RealtimeInitOptions, type RealtimeService, type RtcService, type ServiceId, type Unsubscribe, type UserChannelAction, type UserChannelMessage,
 } from './realtime/types'
+export type { Change as ConversationChange, ChangesFrame as ConversationChangesFrame } from './realtime/conversationList'
 export { FILE_ERRORS, type FileEntry, type FileSystemError } from './files/types'
 export { NUMBER_AUTH_CODES, type NumberAuthEvent, type NumberAuthResult, type NumberAuthScreenConfig, type NumberAuthUiConfig } from './numberAuth/types'
 export type { OAuthProvider, WechatScene, WechatShare, WechatShareError } from './wechat/types'

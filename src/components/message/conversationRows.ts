@@ -1,6 +1,5 @@
 // What the message tab draws for a conversation: the time, the one-line preview of the last
 // message and the unread badge. Plain functions, kept apart from the drawing.
-import dayjs from 'dayjs'
 import { isRecord, type Rec } from '@/types/common'
 
 const rec = (v: unknown): Rec => (isRecord(v) ? v : {})
@@ -9,7 +8,10 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 /** "07-03 9:05": month and day with two digits, the hour without a leading zero; now when there is no time. */
 export function timeText(timestamp: unknown, now: number = Date.now()): string {
   const t = Number(timestamp)
-  return dayjs(Number.isFinite(t) && t > 0 ? t : now).format('MM-DD H:mm')
+  // Formatted by hand: a long list draws many rows at once, and a date library costs each of them.
+  const d = new Date(Number.isFinite(t) && t > 0 ? t : now)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${d.getHours()}:${two(d.getMinutes())}`
 }
 
 /** The unread badge: the count, "99+" above 99, nothing at 0. */

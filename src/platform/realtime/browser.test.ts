@@ -7,6 +7,8 @@ import type { Server } from 'node:http'
 import { WebSocket, WebSocketServer } from 'ws'
 import { createPeer } from '../../../server/index'
 import { browserRealtime as rt, realtimeHooks, RECONNECT_FIRST_MS } from './browser'
+import { FIRST_STEP, STEP } from '../../../server/realtime/wire'
+import type { ConversationsSnapshot } from './types'
 
 ;(globalThis as any).localStorage ??= { clear() {} }
 ;(globalThis as any).WebSocket ??= WebSocket
@@ -60,6 +62,35 @@ describe('against the local peer', () => {
     await rt.markMessageAsRead({ id: '10002', type: 'private' })
     expect((await rt.latestConversations()).unreadTotal).toBe(0)
     rt.offPrivateMessageReceived(got)
+    off()
+  })
+
+  it('takes the list as changes: a new message moves one conversation and leaves the others the same objects', async () => {
+    await signIn()
+    const lists: ConversationsSnapshot[] = []
+    const off = rt.onConversationsUpdated((s) => lists.push(s))
+    await control('realtime/seed', { userId: '10001', count: 30 })
+    await expect.poll(() => lists.at(-1)?.conversations.length).toBe(30)
+    const before = lists.at(-1)!.conversations
+    await control('act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: 10001, content: '你好' } })
+    await expect.poll(() => lists.at(-1)?.conversations.length).toBe(31)
+    const after = lists.at(-1)!.conversations
+    expect(after[0]).toMatchObject({ userId: '10002', unread: 1, lastMessage: { payload: { text: '你好' } } })
+    after.slice(1).forEach((c, i) => expect(c).toBe(before[i]))
+    expect(await rt.latestConversations()).toEqual({ unreadTotal: lists.at(-1)!.unreadTotal, conversations: after })
+    off()
+  })
+
+  it('a long list comes a screenful first and the rest after, the top kept as it came', async () => {
+    await signIn()
+    const lists: ConversationsSnapshot[] = []
+    const off = rt.onConversationsUpdated((s) => lists.push(s))
+    await control('realtime/seed', { userId: '10001', count: 600 })
+    await expect.poll(() => lists.at(-1)?.conversations.length).toBe(600)
+    // (A reconnection's catch-up may hand on the list as it stands once more.)
+    expect([...new Set(lists.map((l) => l.conversations.length))]).toEqual([FIRST_STEP, FIRST_STEP + STEP, FIRST_STEP + 2 * STEP, 600])
+    expect(lists.at(-1)!.conversations.slice(0, FIRST_STEP).every((c, i) => c === lists[0].conversations[i])).toBe(true)
+    expect(lists.at(-1)!.conversations).toEqual((await control('realtime?userId=10001')).conversations)
     off()
   })
 
@@ -179,6 +210,8 @@ describe('against a service sending bad frames', () => {
       { event: 'ring', data: { callId: 'c1' } },
       { event: 'quit', data: { user: { id: '7', data: {} }, reason: 'BORED' } },
       { event: 'conversations', data: 'x' },
+      { event: 'conversations.changes', data: { base: 0, rev: 1, unreadTotal: 0, changes: [{ kind: 'removed' }] } },
+      { event: 'conversations.changes', data: { base: 7, rev: 8, unreadTotal: 0, changes: [] } },
       { event: 'cs.message', data: { messageId: 1, type: 'text' } },
       { event: 'cs.message', data: { ...good, teamId: 'd', senderData: { name: 'a' }, payload: 'x' } },
     ]

@@ -4,9 +4,11 @@
 import { defineAsyncComponent, reactive } from 'vue'
 import {
   isServiceId,
-  type CallMember, type ChannelMessage, type ChatMessage, type ConnectionStatus, type ConversationsSnapshot, type CsMessage, type CsService, type CurrentCall, type DisplayData,
+  type CallMember, type ChannelMessage, type ChatMessage, type ConnectionStatus, type Conversation, type ConversationsSnapshot, type CsMessage, type CsService, type CurrentCall, type DisplayData,
   type NotificationTap, type QuitReason, type QuitReport, type RealtimeInitOptions, type RealtimeService, type RtcService,
 } from './types'
+import { createHandlers } from './handlers'
+import { applyChanges, conversationKey, parseChangesFrame } from './conversationList'
 
 // The media code loads with the first call.
 const media = () => import('./media')
@@ -64,15 +66,7 @@ let ws: WebSocket | null = null
 let seq = 0
 const pending = new Map<number, Pending>()
 const channels = new Map<string, (m: ChannelMessage) => void>()
-const h = {
-  conversations: new Set<(s: ConversationsSnapshot) => void>(),
-  message: new Set<(m: ChatMessage) => void>(),
-  deleted: new Set<(ms: ChatMessage[]) => void>(),
-  ring: new Set<() => void>(),
-  accepted: new Set<() => void>(),
-  quit: new Set<(r: QuitReport) => void>(),
-  cs: new Set<(m: CsMessage) => void>(),
-}
+const { h, service: registrations, rtc: rtcRegistrations, cs: csRegistrations } = createHandlers()
 let notificationHandler: ((n: NotificationTap) => void) | null = null
 
 /** The live call; its record is updated in place, so pages holding it see the changes. */
@@ -150,6 +144,9 @@ function onFrame(text: unknown) {
     case 'conversations':
       if (isObj(data)) h.conversations.forEach((fn) => fn(data as unknown as ConversationsSnapshot))
       break
+    case 'conversations.changes':
+      receiveChanges(data)
+      break
     case 'message':
       if (!isChatMessage(data)) return
       if (data.senderId !== realtimeState.connectedAs) realtimeState.lastIncoming = data
@@ -188,6 +185,76 @@ function onFrame(text: unknown) {
   }
 }
 
+// ---- The conversation list
+// The service sends it as steps of changes; this device keeps the list they make. A long change
+// comes a part at a time: the top screenful first, and each further part is asked for an
+// animation frame after the last one was handed on, so no frame has to take in the whole list.
+const conversations = {
+  rev: 0,
+  list: [] as Conversation[],
+  unreadTotal: 0,
+  /** The list of before a fresh start, for its unchanged conversations to be reused. */
+  recycled: undefined as Map<string, Conversation> | undefined,
+  /** Out of step: waiting for the whole list again. */
+  resyncing: false,
+  /** The next part of a long change is asked for. */
+  pulling: false,
+}
+
+/** Starts the list afresh (a new connection, or one out of step). */
+function restartConversations() {
+  const c = conversations
+  if (c.list.length) c.recycled = new Map(c.list.map((x) => [conversationKey(x), x]))
+  Object.assign(c, { rev: 0, list: [], unreadTotal: 0, resyncing: false, pulling: false })
+}
+
+const nextFrame = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16))
+
+function pullMore() {
+  const c = conversations
+  if (c.pulling) return
+  c.pulling = true
+  const socket = ws
+  nextFrame(() => {
+    c.pulling = false
+    if (ws === socket && realtimeState.status === 'connected') request('latestConversations').catch(() => {})
+  })
+}
+
+function receiveChanges(data: unknown) {
+  const f = parseChangesFrame(data)
+  if (!f) return resync()
+  const c = conversations
+  if (c.resyncing) {
+    // Steps sent before the service started this device afresh do not fit the empty list.
+    if (f.base !== 0) return
+    c.resyncing = false
+  }
+  if (f.base !== c.rev) return resync()
+  const next = applyChanges(c.list, f.changes, c.recycled)
+  if (!next) return resync()
+  Object.assign(c, { list: next, rev: f.rev, unreadTotal: f.unreadTotal })
+  if (f.more) pullMore()
+  else c.recycled = undefined
+  const snap: ConversationsSnapshot = { unreadTotal: f.unreadTotal, conversations: next }
+  h.conversations.forEach((fn) => fn(snap))
+}
+
+/** A step that does not fit: the whole list again, from an empty one. */
+function resync() {
+  if (conversations.resyncing) return
+  restartConversations()
+  conversations.resyncing = true
+  request('latestConversations', { reset: true }).catch(() => {})
+}
+
+/** The newest list: the service's changes are handed on before its answer, so it is the one kept here. */
+async function latestConversations(): Promise<ConversationsSnapshot> {
+  const r = await request<unknown>('latestConversations')
+  if (isObj(r) && r.changes === true) return { unreadTotal: conversations.unreadTotal, conversations: conversations.list }
+  return r as ConversationsSnapshot
+}
+
 function lost() {
   ws = null
   realtimeState.status = 'disconnected'
@@ -208,10 +275,7 @@ function selfMember(): CallMember | undefined {
 let lastConnectedId = ''
 
 const rtc: RtcService = {
-  onRing(fn) {
-    h.ring.add(fn)
-    return () => void h.ring.delete(fn)
-  },
+  ...rtcRegistrations,
   async call(o) {
     const state = await request<unknown>('rtc.call', o)
     if (isCallState(state)) syncCall(state)
@@ -250,10 +314,6 @@ const rtc: RtcService = {
     void media().then((m) => m.setEnabled('video', !muted))
     request('rtc.muteCamera', { muted }).catch(() => {})
   },
-  onUserAccepted: (fn) => void h.accepted.add(fn),
-  offUserAccepted: (fn) => void h.accepted.delete(fn),
-  onUserQuit: (fn) => void h.quit.add(fn),
-  offUserQuit: (fn) => void h.quit.delete(fn),
   getCurrentCall: () => call ?? hookCall,
   // Only the call pages show it: it loads with the first of them.
   VideoView: defineAsyncComponent(() => import('./videoView').then((m) => m.VideoView)),
@@ -314,7 +374,7 @@ async function catchUp(id: string, since: number) {
       h.message.forEach((fn) => fn(m))
     }
   }
-  const snap = await request<unknown>('latestConversations').catch(() => null)
+  const snap = await latestConversations().catch(() => null)
   if (isObj(snap) && realtimeState.connectedAs === id) h.conversations.forEach((fn) => fn(snap as unknown as ConversationsSnapshot))
 }
 
@@ -342,8 +402,9 @@ function open(s: Session): Promise<void> {
       else if (session === s) scheduleRetry()
     }
     socket.onopen = () => {
-      request<unknown>('connect', { id: s.id, token: s.token, data: s.data }).then(
+      request<unknown>('connect', { id: s.id, token: s.token, data: s.data, changes: true }).then(
         (result) => {
+          restartConversations()
           realtimeState.status = 'connected'
           realtimeState.connectedAs = lastConnectedId = s.id
           retryDelay = RECONNECT_FIRST_MS
@@ -372,10 +433,7 @@ const cs: CsService = {
     const list = await request<unknown>('cs.history', o)
     return Array.isArray(list) ? list.filter(isCsMessage) : []
   },
-  onMessageReceived(fn) {
-    h.cs.add(fn)
-    return () => void h.cs.delete(fn)
-  },
+  ...csRegistrations,
   sendText({ teamId, to, text, sender }) {
     const message: CsMessage = {
       messageId: `local-${Date.now()}-${++csSeq}`, type: 'text', timestamp: Date.now(), senderId: sender.id,
@@ -426,15 +484,8 @@ export const browserRealtime: RealtimeService = {
       socket.close()
     })
   },
-  onConversationsUpdated(fn) {
-    h.conversations.add(fn)
-    return () => void h.conversations.delete(fn)
-  },
-  latestConversations: () => request<ConversationsSnapshot>('latestConversations'),
-  onPrivateMessageReceived: (fn) => void h.message.add(fn),
-  offPrivateMessageReceived: (fn) => void h.message.delete(fn),
-  onMessageDeleted: (fn) => void h.deleted.add(fn),
-  offMessageDeleted: (fn) => void h.deleted.delete(fn),
+  ...registrations,
+  latestConversations,
   async history(o) {
     const list = await request<unknown>('history', o)
     return Array.isArray(list) ? list.filter(isChatMessage) : []

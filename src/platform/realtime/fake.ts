@@ -5,6 +5,7 @@ import type {
   ChannelMessage, ChatMessage, ConnectionStatus, ConversationsSnapshot, CsMessage, CsService, CurrentCall, DisplayData, NotificationTap,
   QuitReport, RealtimeInitOptions, RealtimeService, RtcService,
 } from './types'
+import { createHandlers, type HandlerKind } from './handlers'
 
 type Op = string
 
@@ -36,7 +37,7 @@ export interface FakeRealtime extends RealtimeService {
   userAccepted(): void
   quit(r: QuitReport): void
   /** Handlers registered now, by kind. */
-  handlerCount(kind: 'conversations' | 'message' | 'deleted' | 'ring' | 'accepted' | 'quit' | 'cs'): number
+  handlerCount(kind: HandlerKind): number
   /** The customer-service messages `cs.history` reads from, of every desk. */
   csMessages: CsMessage[]
   /** A customer-service message arrives. */
@@ -49,15 +50,7 @@ export function createFakeRealtime(): FakeRealtime {
   const failures = new Map<Op, unknown[]>()
   const holds = new Map<Op, Promise<void>>()
   const channels = new Map<string, (m: ChannelMessage) => void>()
-  const h = {
-    conversations: new Set<(s: ConversationsSnapshot) => void>(),
-    message: new Set<(m: ChatMessage) => void>(),
-    deleted: new Set<(ms: ChatMessage[]) => void>(),
-    ring: new Set<() => void>(),
-    accepted: new Set<() => void>(),
-    quit: new Set<(r: QuitReport) => void>(),
-    cs: new Set<(m: CsMessage) => void>(),
-  }
+  const { h, service: registrations, rtc: rtcRegistrations, cs: csRegistrations } = createHandlers()
   let notification: ((n: NotificationTap) => void) | null = null
 
   /** Records the operation, then waits for a hold and throws a scripted failure. */
@@ -70,10 +63,7 @@ export function createFakeRealtime(): FakeRealtime {
   }
 
   const rtc: RtcService = {
-    onRing(fn) {
-      h.ring.add(fn)
-      return () => void h.ring.delete(fn)
-    },
+    ...rtcRegistrations,
     call: (o) => run('rtc.call', o),
     accept: () => run('rtc.accept'),
     end: () => void fake.calls.push({ op: 'rtc.end' }),
@@ -81,10 +71,6 @@ export function createFakeRealtime(): FakeRealtime {
     setSpeakerOn: (on) => void fake.calls.push({ op: 'rtc.setSpeakerOn', args: on }),
     muteMic: (m) => void fake.calls.push({ op: 'rtc.muteMic', args: m }),
     muteCamera: (m) => void fake.calls.push({ op: 'rtc.muteCamera', args: m }),
-    onUserAccepted: (fn) => void h.accepted.add(fn),
-    offUserAccepted: (fn) => void h.accepted.delete(fn),
-    onUserQuit: (fn) => void h.quit.add(fn),
-    offUserQuit: (fn) => void h.quit.delete(fn),
     getCurrentCall: () => fake.currentCall,
     // The picture a test sees: which member the view was given.
     VideoView: defineComponent({ props: { userId: { type: String, default: '' } }, setup: (p) => () => render('div', { class: 'rtc-video-view', 'data-user-id': p.userId }) }),
@@ -99,10 +85,7 @@ export function createFakeRealtime(): FakeRealtime {
         .sort((a, b) => a.timestamp - b.timestamp)
       return older.slice(Math.max(0, older.length - o.limit))
     },
-    onMessageReceived(fn) {
-      h.cs.add(fn)
-      return () => void h.cs.delete(fn)
-    },
+    ...csRegistrations,
     sendText(o) {
       fake.calls.push({ op: 'cs.sendText', args: o })
       const message: CsMessage = { messageId: 'cs-' + fake.calls.length, type: 'text', timestamp: Date.now(), senderId: o.sender.id, senderData: { name: o.sender.name, avatar: o.sender.avatar }, teamId: o.teamId, status: 'sending', payload: { text: o.text } }
@@ -165,18 +148,11 @@ export function createFakeRealtime(): FakeRealtime {
       fake.status = 'disconnected'
       channels.clear()
     },
-    onConversationsUpdated(fn) {
-      h.conversations.add(fn)
-      return () => void h.conversations.delete(fn)
-    },
+    ...registrations,
     async latestConversations() {
       await run('latestConversations')
       return fake.latest
     },
-    onPrivateMessageReceived: (fn) => void h.message.add(fn),
-    offPrivateMessageReceived: (fn) => void h.message.delete(fn),
-    onMessageDeleted: (fn) => void h.deleted.add(fn),
-    offMessageDeleted: (fn) => void h.deleted.delete(fn),
     async history(o) {
       await run('history', o)
       const mine = fake.connected.at(-1)?.id

@@ -218,6 +218,20 @@ describe('goEasy store', () => {
       expect([isReactive(store.conversations), isReactive(store.conversations[0])]).toEqual([false, false])
     })
 
+    it('a conversation the service hands on again as the same record keeps its row, so its row is not drawn again', () => {
+      const store = useGoEasyStore()
+      const [a, b, c] = [conv('7', 0), conv('8', 0), conv('9', 0)]
+      fakes.realtime.update({ unreadTotal: 0, conversations: [a, b, c] })
+      const [rowA, rowB, rowC] = store.conversations
+      const b2 = conv('8', 1)
+      fakes.realtime.update({ unreadTotal: 1, conversations: [b2, a, c] })
+      expect(store.conversations[0]).not.toBe(rowB)
+      expect(store.conversations[0].btns.map((x) => x.type)).toEqual(['setTop', 'setRead', 'delete'])
+      expect([store.conversations[1], store.conversations[2]]).toEqual([rowA, rowC])
+      expect(store.conversations[1]).toBe(rowA)
+      expect(store.conversations[2]).toBe(rowC)
+    })
+
     it.each([
       ['no list', { unreadTotal: 1 }],
       ['a negative total', { unreadTotal: -1, conversations: [] }],

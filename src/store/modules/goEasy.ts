@@ -41,6 +41,18 @@ function validSnapshot(s: unknown): ConversationsSnapshot | null {
   return { unreadTotal: total, conversations }
 }
 
+/**
+ * Each conversation's row, made once per conversation record: the service hands on the records
+ * that did not change as the same objects, so their rows stay the same objects too and the message
+ * tab draws them again only when they changed.
+ */
+const rows = new WeakMap<Conversation, ConversationRow>()
+function rowOf(c: Conversation): ConversationRow {
+  let r = rows.get(c)
+  if (!r) rows.set(c, (r = { ...c, btns: conversationButtons(c) }))
+  return r
+}
+
 interface Registrations { offConversations: Unsubscribe; offRing: Unsubscribe; channel: string }
 
 /** The registrations of the connected user on each service, replaced by the next connection. */
@@ -172,9 +184,9 @@ export const useGoEasyStore = defineStore('goEasy', {
         }
       }
       this.unreadTotal = total
-      // Every update brings the list whole and it is never changed in place: it is kept raw, so
-      // its records are not made reactive as the rows read them; replacing it is the change.
-      this.conversations = markRaw(snap.conversations.map((c) => ({ ...c, btns: conversationButtons(c) })))
+      // The list is never changed in place: it is kept raw, so its records are not made reactive
+      // as the rows read them; replacing it is the change, and unchanged records keep their rows.
+      this.conversations = markRaw(snap.conversations.map(rowOf))
       try {
         if (total > 0) platform.shell.tabBar.setTabBarBadge({ index: MESSAGE_TAB, text: String(total) })
         else platform.shell.tabBar.removeTabBarBadge({ index: MESSAGE_TAB })

@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { platform } from '@/platform'
+import { useGlobalStore } from '@/store/modules/global'
+import { installFakes } from '../../../tests/support/fakes'
+import { mountShell, resetStack, settle, stackRoutes } from '../../../tests/support/shellMount'
+
+let shell: VueWrapper
+
+beforeEach(async () => {
+  installFakes()
+  resetStack()
+  localStorage.clear()
+  useGlobalStore().userInfo = { userId: 10001, token: 't' }
+  // The linked screens are stand-ins: the bar only has to reach them.
+  shell = await mountShell(['pages/home/index', 'pages/user/wallet/record/index', 'pages/user/wallet/reward/record/index', 'pages/user/wallet/cash/record/index', 'pages/user/invite/export/add/index'])
+  await platform.shell.nav.switchTab('/pages/home/index')
+  await settle()
+})
+afterEach(() => {
+  shell.unmount()
+  document.body.innerHTML = ''
+})
+
+describe('the wallet title bar', () => {
+  it.each([
+    ['pages/user/wallet/charge/index', '充值M币', '交易记录', 'pages/user/wallet/record/index'],
+    ['pages/user/wallet/reward/index', '奖励余额', '奖励明细', 'pages/user/wallet/reward/record/index'],
+    ['pages/user/wallet/cash/apply/index', '提现', '提现记录', 'pages/user/wallet/cash/record/index'],
+    ['pages/user/invite/export/index', '收益报表', '新建', 'pages/user/invite/export/add/index'],
+  ])('%s shows "%s" and its link "%s" opens %s', async (route, title, link, target) => {
+    await platform.shell.nav.open('/' + route)
+    await settle()
+    expect(shell.find('.zk-nav-mirelo-title').text()).toBe(title)
+    const right = shell.find('.wallet-nav-right')
+    expect([right.text(), right.attributes('role')]).toEqual([link, 'link'])
+    await right.trigger('click')
+    await settle()
+    expect(stackRoutes().slice(-2)).toEqual([route, target])
+  })
+})

@@ -48,14 +48,16 @@ export function stackRoutes(): string[] {
 
 /**
  * Gives each test of the file fresh fakes, an empty page stack and the shell mounted with
- * `routes` as stand-in pages, and unmounts it after the test. `use` receives them before the
+ * `routes` as stand-in pages, and unmounts it after the test. `prepare` sets what must hold before
+ * the shell mounts (the signed-in user, stored data); `use` receives fakes and shell before the
  * file's own `beforeEach` runs; the file's own `afterEach` runs before the unmount.
  */
-export function shellPerTest(routes: string[], use: (fakes: ReturnType<typeof installFakes>, shell: VueWrapper) => void) {
+export function shellPerTest(routes: string[], use: (fakes: ReturnType<typeof installFakes>, shell: VueWrapper) => void, prepare?: (fakes: ReturnType<typeof installFakes>) => void) {
   let shell: VueWrapper | undefined
   beforeEach(async () => {
     const fakes = installFakes()
     resetStack()
+    prepare?.(fakes)
     shell = await mountShell(routes)
     use(fakes, shell)
   })

@@ -1,25 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
-import { installFakes } from '../../../tests/support/fakes'
-import { mountShell, resetStack, settle, stackRoutes } from '../../../tests/support/shellMount'
+import { settle, shellPerTest, stackRoutes } from '../../../tests/support/shellMount'
 
 let shell: VueWrapper
-
+// The linked screens are stand-ins: the bar only has to reach them.
+shellPerTest(
+  ['pages/home/index', 'pages/user/wallet/record/index', 'pages/user/wallet/reward/record/index', 'pages/user/wallet/cash/record/index', 'pages/user/invite/export/add/index'],
+  (_, s) => (shell = s),
+  () => {
+    localStorage.clear()
+    useGlobalStore().userInfo = { userId: 10001, token: 't' }
+  },
+)
 beforeEach(async () => {
-  installFakes()
-  resetStack()
-  localStorage.clear()
-  useGlobalStore().userInfo = { userId: 10001, token: 't' }
-  // The linked screens are stand-ins: the bar only has to reach them.
-  shell = await mountShell(['pages/home/index', 'pages/user/wallet/record/index', 'pages/user/wallet/reward/record/index', 'pages/user/wallet/cash/record/index', 'pages/user/invite/export/add/index'])
   await platform.shell.nav.switchTab('/pages/home/index')
   await settle()
-})
-afterEach(() => {
-  shell.unmount()
-  document.body.innerHTML = ''
 })
 
 describe('the wallet title bar', () => {

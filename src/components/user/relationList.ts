@@ -1,9 +1,13 @@
 // What the relation list pages share: the list on the paging rule with its first page kept for
 // the signed-in account only, and the removal of one row by the other user's id once the back
-// end has agreed (the list may have changed meanwhile: never by the index tapped).
+// end has agreed (the list may have changed meanwhile: never by the index tapped), after asking
+// where the page asks first.
+import type { Ref } from 'vue'
 import type { PageResult } from '@/types/common'
+import type { ModalOptions } from '@/types/kit'
 import type { PagePath } from '@/util/pageBase'
 import { useGlobalStore } from '@/store/modules/global'
+import { showToast } from '@/util/tools'
 
 type Page = PagePath<Record<never, never>>
 
@@ -21,4 +25,32 @@ export function relationList<T>(base: Page, o: { load: (q: typeof RELATION_PAGE)
 /** The rows without the one of this other user. */
 export function withoutUser<T extends { toUserId?: unknown }>(rows: readonly T[], toUserId: unknown): T[] {
   return rows.filter((r) => String(r.toUserId) !== String(toUserId))
+}
+
+/**
+ * Asks with the frame's dialog first; once "确定" was tapped and the back end agreed, the row of
+ * that user goes and "移除成功" shows. A refusal keeps the row and says nothing.
+ */
+export function removeOnConfirm<T extends { toUserId?: unknown }>(
+  base: Page,
+  rows: Ref<T[]>,
+  ask: Omit<ModalOptions, 'confirm' | 'cancel'>,
+  remove: (toUserId: T['toUserId']) => Promise<unknown>,
+) {
+  return (row: T) => {
+    const toUserId = row.toUserId
+    base.frame()?.openModel({
+      ...ask,
+      confirm: () => {
+        remove(toUserId).then(
+          () => {
+            rows.value = withoutUser(rows.value, toUserId)
+            showToast('移除成功')
+          },
+          () => {},
+        )
+      },
+      cancel: () => {},
+    })
+  }
 }

@@ -1,24 +1,21 @@
 // Settings pages in the real shell against a fake back end: the recommendation switches and the
 // stored configuration, the permission switches, cancellation's dialog.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { formFields, installFakes } from '../../../tests/support/fakes'
-import { mountShell, resetStack, settle, stackRoutes } from '../../../tests/support/shellMount'
+import { settle, shellPerTest, stackRoutes } from '../../../tests/support/shellMount'
 import { platform, type HttpResponse } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
-beforeEach(async () => {
-  fakes = installFakes()
-  resetStack()
-  useGlobalStore().setUser({ userId: 10001, token: 't', userNickname: '阿哲' })
-  shell = await mountShell(['pages/home/index', 'pages/index/index'])
-})
-afterEach(() => {
-  shell.unmount()
-  document.body.innerHTML = ''
-})
+shellPerTest(
+  ['pages/home/index', 'pages/index/index'],
+  (f, s) => ((fakes = f), (shell = s)),
+  () => {
+    useGlobalStore().setUser({ userId: 10001, token: 't', userNickname: '阿哲' })
+  },
+)
 
 const top = () => shell.findAll('.shell-page').at(-1)!
 const posts = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../../../tests/support/fakes'
-import { mountShell, resetStack, settle, stackRoutes } from '../../../tests/support/shellMount'
+import { settle, shellPerTest, stackRoutes } from '../../../tests/support/shellMount'
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import { useGoEasyStore } from '@/store/modules/goEasy'
@@ -12,17 +12,13 @@ import { getSocketTask, resetSocketKeeper } from '@/util/socket'
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
 let logins: unknown[]
+shellPerTest(['pages/home/index', 'pages/user/login/mobile/index', 'pages/user/login/index', 'pages/system/webview/index'], (f, s) => ((fakes = f), (shell = s)))
 beforeEach(async () => {
-  fakes = installFakes()
-  resetStack()
-  shell = await mountShell(['pages/home/index', 'pages/user/login/mobile/index', 'pages/user/login/index', 'pages/system/webview/index'])
   logins = []
   platform.shell.bus.on('userLogin', (u) => void logins.push(u))
 })
 afterEach(() => {
   resetSocketKeeper()
-  shell.unmount()
-  document.body.innerHTML = ''
 })
 
 const A = { userId: 10001, token: 'ta', userNickname: '甲', showId: '800001', avatar: '', sex: 1 }

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../../../../tests/support/fakes'
-import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
+import { settle, shellPerTest, stackRoutes } from '../../../../tests/support/shellMount'
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import type { DynamicItem } from '@/types/discovery'
@@ -12,15 +12,9 @@ const backEnd = new URL(appConfig.baseUrl).origin
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
+shellPerTest(['pages/home/index', 'pages/home/userDetail/index', 'pages/message/inbox/index', 'pages/user/login/index'], (f, s) => ((fakes = f), (shell = s)))
 beforeEach(async () => {
-  fakes = installFakes()
-  resetStack()
-  shell = await mountShell(['pages/home/index', 'pages/home/userDetail/index', 'pages/message/inbox/index', 'pages/user/login/index'])
   useGlobalStore().userInfo = { userId: 10001 }
-})
-afterEach(() => {
-  shell.unmount()
-  document.body.innerHTML = ''
 })
 
 const post = (id: number, o: Partial<DynamicItem> = {}): DynamicItem => ({

@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../../../../tests/support/fakes'
-import { mountShell, resetStack, settle } from '../../../../tests/support/shellMount'
+import { settle, shellPerTest } from '../../../../tests/support/shellMount'
 import { platform } from '@/platform'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
+shellPerTest(['pages/home/index'], (f, s) => ((fakes = f), (shell = s)))
 beforeEach(async () => {
-  fakes = installFakes()
-  resetStack()
-  shell = await mountShell(['pages/home/index'])
   await platform.shell.nav.open('/pages/home/search/index')
   await settle()
-})
-afterEach(() => {
-  shell.unmount()
-  document.body.innerHTML = ''
 })
 
 const searches = () => fakes.http.requests.filter((r) => r.url.includes('matcher/search')).map((r) => (r.data as Record<string, unknown>).keyword)

@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../../../../tests/support/fakes'
-import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
+import { settle, shellPerTest, stackRoutes } from '../../../../tests/support/shellMount'
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
+shellPerTest(['pages/home/index'], (f, s) => ((fakes = f), (shell = s)))
 beforeEach(async () => {
-  fakes = installFakes()
-  resetStack()
-  shell = await mountShell(['pages/home/index'])
   useGlobalStore().userInfo = { userId: 10001 }
   await platform.shell.nav.switchTab('/pages/home/index')
 })
 afterEach(() => {
   vi.useRealTimers()
-  shell.unmount()
-  document.body.innerHTML = ''
 })
 
 const info = (o: Record<string, unknown> = {}) => ({ callId: 101, callType: 'voice', userId: 10001, toUserId: 10002, price: 20, payUserId: 10001, status: 0, endStatus: 0, length: '00:00', toUserInfo: { userId: 10002, userNickname: '小雨', avatar: '/b.svg' }, ...o })

@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../../../../tests/support/fakes'
-import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
+import { settle, shellPerTest, stackRoutes } from '../../../../tests/support/shellMount'
 import { platform, type HttpResponse } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
+shellPerTest(['pages/home/index', 'pages/message/inbox/setting/index'], (f, s) => ((fakes = f), (shell = s)))
 beforeEach(async () => {
-  fakes = installFakes()
-  resetStack()
-  shell = await mountShell(['pages/home/index', 'pages/message/inbox/setting/index'])
   useGlobalStore().userInfo = { userId: 10001 }
   await platform.shell.nav.switchTab('/pages/home/index')
 })
 afterEach(() => {
   vi.useRealTimers()
-  shell.unmount()
-  document.body.innerHTML = ''
 })
 
 const reports = () => fakes.http.requests.filter((r) => r.url.endsWith('common/report'))

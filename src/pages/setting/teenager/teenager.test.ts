@@ -1,24 +1,21 @@
 // Teenager mode's pages in the real shell: the PIN entered twice, the digest in storage, closing.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../../../../tests/support/fakes'
-import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
+import { settle, shellPerTest, stackRoutes } from '../../../../tests/support/shellMount'
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import { pinDigest } from '@/util/teenager'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
-beforeEach(async () => {
-  fakes = installFakes()
-  resetStack()
-  useGlobalStore().setUser({ userId: 10001, token: 't', userNickname: '阿哲' })
-  shell = await mountShell(['pages/home/index'])
-})
-afterEach(() => {
-  shell.unmount()
-  document.body.innerHTML = ''
-})
+shellPerTest(
+  ['pages/home/index'],
+  (f, s) => ((fakes = f), (shell = s)),
+  () => {
+    useGlobalStore().setUser({ userId: 10001, token: 't', userNickname: '阿哲' })
+  },
+)
 
 const top = () => shell.findAll('.shell-page').at(-1)!
 async function type(digits: string) {

@@ -1,26 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes } from '../../../../tests/support/fakes'
-import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
+import { settle, shellPerTest, stackRoutes } from '../../../../tests/support/shellMount'
 import { systemBack } from '../../../../tests/support/platform'
 import { platform } from '@/platform'
 import { useGiftAnimationStore } from '@/store/modules/giftAnimation'
 
 const PLAYER = 'pages/system/animation/index'
 let fakes: ReturnType<typeof installFakes>
-let shell: VueWrapper
+shellPerTest(['pages/home/index', 'pages/message/inbox/index'], (f) => (fakes = f))
 beforeEach(async () => {
-  fakes = installFakes()
-  resetStack()
-  shell = await mountShell(['pages/home/index', 'pages/message/inbox/index'])
   await platform.shell.nav.open('/pages/message/inbox/index')
   // The app opens the player when the queue starts.
   fakes.shell.bus.on('playAnimation', () => void platform.shell.nav.open('/' + PLAYER))
   await settle()
-})
-afterEach(() => {
-  shell.unmount()
-  document.body.innerHTML = ''
 })
 
 const played = () => fakes.animation.played.map((p) => p.kind + ' ' + p.src)

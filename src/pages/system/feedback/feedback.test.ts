@@ -1,26 +1,23 @@
 // Help, about and feedback in the real shell against a fake back end.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { formFields, installFakes } from '../../../../tests/support/fakes'
-import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
+import { settle, shellPerTest, stackRoutes } from '../../../../tests/support/shellMount'
 import { platform, type HttpResponse } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
 let uploads = 0
-beforeEach(async () => {
-  fakes = installFakes()
-  resetStack()
-  uploads = 0
-  useGlobalStore().setUser({ userId: 10001, token: 't', userNickname: '阿哲', showId: '88 0&1' })
-  fakes.http.reply('common/getUploadParam', () => ({ statusCode: 200, data: { code: 0, msg: '', data: { key: `default/k${++uploads}`, url: `https://files.test/default/k${uploads}`, host: 'https://files.test/upload', params: [] } } }))
-  shell = await mountShell(['pages/home/index'])
-})
-afterEach(() => {
-  shell.unmount()
-  document.body.innerHTML = ''
-})
+shellPerTest(
+  ['pages/home/index'],
+  (f, s) => ((fakes = f), (shell = s)),
+  (f) => {
+    uploads = 0
+    useGlobalStore().setUser({ userId: 10001, token: 't', userNickname: '阿哲', showId: '88 0&1' })
+    f.http.reply('common/getUploadParam', () => ({ statusCode: 200, data: { code: 0, msg: '', data: { key: `default/k${++uploads}`, url: `https://files.test/default/k${uploads}`, host: 'https://files.test/upload', params: [] } } }))
+  },
+)
 
 const top = () => shell.findAll('.shell-page').at(-1)!
 const tap = async (el: { trigger(e: string): Promise<void> }) => (await el.trigger('click'), await settle())

@@ -1,22 +1,14 @@
 // The gift wall mounted in the real shell and frame, against a fake back end.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../../../../tests/support/fakes'
-import { mountShell, resetStack, settle } from '../../../../tests/support/shellMount'
+import { mountShell, resetStack, settle, shellPerTest } from '../../../../tests/support/shellMount'
 import { platform, type HttpResponse } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
-beforeEach(async () => {
-  fakes = installFakes()
-  resetStack()
-  shell = await mountShell(['pages/home/index'])
-})
-afterEach(() => {
-  shell.unmount()
-  document.body.innerHTML = ''
-})
+shellPerTest(['pages/home/index'], (f, s) => ((fakes = f), (shell = s)))
 
 const row = (name: string, nums: number, giver = '阿哲') => ({ gift: { name, thumb: 'http://x/t.svg' }, nums, userInfo: { avatar: 'http://x/a.png', userNickname: giver } })
 const page1 = (rows: object[]) => ({ currentPage: 1, lastPage: 1, data: rows })

@@ -1,23 +1,17 @@
 // The profile page mounted in the real shell with the real frame, against a fake back end.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes, formFields } from '../../../../tests/support/fakes'
-import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
+import { settle, shellPerTest, stackRoutes } from '../../../../tests/support/shellMount'
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
+shellPerTest(['pages/home/index'], (f, s) => ((fakes = f), (shell = s)))
 beforeEach(async () => {
-  fakes = installFakes()
-  resetStack()
-  shell = await mountShell(['pages/home/index'])
   await platform.shell.nav.restart('/pages/home/index')
   useGlobalStore().setUser({ userId: 10001, token: 't1', userNickname: '甲', sex: 1, avatar: '' })
-})
-afterEach(() => {
-  shell.unmount()
-  document.body.innerHTML = ''
 })
 
 const PROFILE = { userId: 10001, userNickname: '晚风', sex: 2, age: 29, constellation: '双子座', birthday: '1997-06-18', signature: '你好', height: '199cm', weight: '50kg', income: '5万以下', education: '本科', marriage: '单身', avatar: '' }

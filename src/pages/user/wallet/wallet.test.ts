@@ -1,9 +1,9 @@
 // Wallet pages mounted in the real shell with the real frame, against a fake back end and a fake
 // payment service.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes, formFields } from '../../../../tests/support/fakes'
-import { mountShell, plainPage, resetStack, settle, stackRoutes } from '../../../../tests/support/shellMount'
+import { plainPage, settle, shellPerTest, stackRoutes } from '../../../../tests/support/shellMount'
 import { registerPage } from '../../../../tests/support/platform'
 import { platform } from '@/platform'
 import { useAccountStore } from '@/store/modules/account'
@@ -11,15 +11,7 @@ import { useGlobalStore } from '@/store/modules/global'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
-beforeEach(async () => {
-  fakes = installFakes()
-  resetStack()
-  shell = await mountShell(['pages/home/index', 'pages/system/webview/index'])
-})
-afterEach(() => {
-  shell.unmount()
-  document.body.innerHTML = ''
-})
+shellPerTest(['pages/home/index', 'pages/system/webview/index'], (f, s) => ((fakes = f), (shell = s)))
 
 const posts = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))
 const ORDER = 'C20270101000000001'

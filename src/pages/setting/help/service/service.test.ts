@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes } from '../../../../../tests/support/fakes'
-import { mountShell, resetStack, settle, stackRoutes } from '../../../../../tests/support/shellMount'
+import { settle, shellPerTest, stackRoutes } from '../../../../../tests/support/shellMount'
 import { platform, type CsMessage } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import { audioBarWidth, audioOf, deskFromQuery, orderOf, pictureOf, serviceRows, thumbHeight, videoUrlOf } from '@/components/service/serviceRows'
@@ -11,16 +11,10 @@ import { systemBack } from '../../../../../tests/support/platform'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
+shellPerTest(['pages/home/index'], (f, s) => ((fakes = f), (shell = s)))
 beforeEach(async () => {
-  fakes = installFakes()
-  resetStack()
-  shell = await mountShell(['pages/home/index'])
   useGlobalStore().userInfo = { userId: 10001, avatar: '/me.svg', userNickname: '阿哲' }
   await platform.shell.nav.switchTab('/pages/home/index')
-})
-afterEach(() => {
-  shell.unmount()
-  document.body.innerHTML = ''
 })
 
 const DESK = { id: 'desk-1', name: '在线客服台', avatar: '/desk.svg' }

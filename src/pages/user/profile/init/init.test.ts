@@ -1,23 +1,17 @@
 // The profile set-up wizard mounted in the real shell with the real frame, against a fake back end.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installFakes, formFields } from '../../../../../tests/support/fakes'
-import { mountShell, resetStack, settle, stackRoutes } from '../../../../../tests/support/shellMount'
+import { settle, shellPerTest, stackRoutes } from '../../../../../tests/support/shellMount'
 import QvPickerDate from '@/components/qvPickerDate.vue'
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
+shellPerTest(['pages/home/index', 'pages/index/index'], (f, s) => ((fakes = f), (shell = s)))
 beforeEach(async () => {
-  fakes = installFakes()
-  resetStack()
-  shell = await mountShell(['pages/home/index', 'pages/index/index'])
   await platform.shell.nav.restart('/pages/home/index')
-})
-afterEach(() => {
-  shell.unmount()
-  document.body.innerHTML = ''
 })
 
 const posts = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))

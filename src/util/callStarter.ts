@@ -2,7 +2,7 @@
 import { callIdOf, useCallStore } from '@/store/modules/call'
 import { useGoEasyStore } from '@/store/modules/goEasy'
 import type { CallInviteResult } from '@/types/call'
-import { SERVER_ERROR } from './transport'
+import { serverFailure } from './transport'
 
 export const callStarter = {
   /**
@@ -13,7 +13,7 @@ export const callStarter = {
     const type = callType === 'video' ? 'video' : 'voice'
     const answer = await useCallStore().callInvite({ toUserId, callType: type })
     // The id goes into the dial page's address: only an id the back end could have issued.
-    if (!callIdOf(answer && typeof answer === 'object' ? answer.callId : undefined)) throw SERVER_ERROR
+    if (!callIdOf(answer && typeof answer === 'object' ? answer.callId : undefined)) throw serverFailure()
     await useGoEasyStore().call({ toUserId, callType: type })
     return answer
   },

@@ -1,13 +1,15 @@
 // Shared tools: navigation, toast, version comparison and the request and upload transport.
 import { appConfig, licenseUrl } from '@/config/appConfig'
 import { platform, type NumberAuthScreenConfig } from '@/platform'
+import { ApiFailure } from './transport'
 
 export { request, get, post, upload } from './transport'
 export { fileUpload } from './fileUpload'
 export { LOGIN_PAGE, GUIDE_PAGE, safeDecode, getCurPage, isTab, goPath, goTarget, go, back, useBackFromHere, webView } from './navigation'
 
-/** What a toast may show: text (or a number), never the printout of a record. */
+/** What a toast may show: text (or a number, or a failed request's text), never the printout of a record. */
 export function toastText(value: unknown): string {
+  if (value instanceof ApiFailure) return value.message.trim()
   if (typeof value === 'string') return value.trim()
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''

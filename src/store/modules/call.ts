@@ -6,7 +6,7 @@ import { withDefaults, type Id } from '@/store/params'
 type CallRef = { callId?: Id }
 import { isRecord } from '@/types/common'
 import { defaultCallInfo, type CallInfo } from '@/types/call'
-import { SERVER_ERROR } from '@/util/transport'
+import { serverFailure } from '@/util/transport'
 
 export const NO_CALL = '通话不存在'
 
@@ -31,7 +31,7 @@ export const useCallStore = defineStore('call', {
       const asked = this.callId
       const info = await callApi.getCallInfo(withDefaults(d, { callId: 0 }))
       // A reply of the wrong shape never replaces the details shown.
-      if (!isRecord(info)) throw SERVER_ERROR
+      if (!isRecord(info)) throw serverFailure()
       // An answer for a call that stopped being current meanwhile is not shown as the current one.
       if (this.callId === asked) this.callInfo = { ...defaultCallInfo(), ...info }
       return info

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { commonApi } from '@/api/commonApi'
 import { digest } from '@/util/digest'
-import { SERVER_ERROR } from '@/util/transport'
+import { serverFailure } from '@/util/transport'
 import { withDefaults, type Id } from '@/store/params'
 import { isRecord, type AppServerConfig, type Rec, type UploadParam, type VersionInfo } from '@/types/common'
 
@@ -35,7 +35,7 @@ export const useCommonStore = defineStore('common', {
     async getConfig(d: { os?: string } = {}): Promise<AppServerConfig> {
       const config: unknown = await commonApi.getAppConfig({ os: d.os || 'android' })
       // The whole record replaces the stored one: anything else would wipe it.
-      if (!isRecord(config)) throw SERVER_ERROR
+      if (!isRecord(config)) throw serverFailure()
       return config
     },
     getCategoryList(d: { type?: string; level?: number } = {}) {
@@ -59,7 +59,7 @@ export const useCommonStore = defineStore('common', {
       const reply: unknown = await commonApi.version(withDefaults(d, { os: '', version: '' }))
       const info = isRecord(reply) ? reply.versionInfo : undefined
       // A version that is not text is malformed; the other texts count as empty when they are not.
-      if (!isRecord(info) || typeof info.version !== 'string') throw SERVER_ERROR
+      if (!isRecord(info) || typeof info.version !== 'string') throw serverFailure()
       const texts = { content: onlyText(info.content), downloadUrl: onlyText(info.downloadUrl), wgtUrl: onlyText(info.wgtUrl), baseVersion: onlyText(info.baseVersion) }
       return { versionInfo: { ...info, ...texts } as VersionInfo }
     },

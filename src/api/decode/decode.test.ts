@@ -1,0 +1,169 @@
+// Each decoder against tables of good and bad replies: what a page gets, and which replies fail
+// the load (the general server text, kind "server") or give nothing, so what is shown stays.
+import { describe, expect, it } from 'vitest'
+import { defaultCallInfo } from '@/types/call'
+import { decodeInfoOptions, decodePhotoPage, decodeProfile } from './account'
+import { decodeCallInfo, decodeInvitation } from './call'
+import { id, listRows, num, record, records, text } from './common'
+import { decodeThumbPage } from './dynamic'
+import { sentIntimate } from './im'
+import { decodeChargeOrder, decodeChargeRules } from './pay'
+import { decodeBaseInfo, decodeHomeInfo, decodeUserPhotos } from './user'
+import { decodeVipRules, decodeVipStatus } from './vip'
+
+const BAD_RECORDS: unknown[] = [null, undefined, '', 'ok', 0, 7, true, [], [{ a: 1 }]]
+
+/** The decoder rejects with the server failure, as a failed load. */
+function expectServerFailure(run: () => unknown) {
+  expect(run).toThrow(expect.objectContaining({ kind: 'server', message: '服务器错误' }))
+}
+
+describe('shared primitives', () => {
+  it.each([
+    ['a text', 'a', 'a', 0, 'a'],
+    ['digits', '12', '12', 12, '12'],
+    ['a number', 3.5, '3.5', 3.5, 3.5],
+    ['blank', '  ', '  ', 0, '  '],
+    ['not a number', 'x1', 'x1', 0, 'x1'],
+    ['null', null, '', 0, ''],
+    ['a flag', true, '', 0, ''],
+    ['a record', { a: 1 }, '', 0, ''],
+    ['a list', [1], '', 0, ''],
+  ])('%s: text, num and id', (_n, v, t, n, i) => {
+    expect([text(v), num(v), id(v)]).toEqual([t, n, i])
+  })
+
+  it('records drops the rows that are not records; not a list is no rows', () => {
+    expect(records([{ a: 1 }, null, 'x', [2], 3, { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }])
+    expect(records({ data: [] })).toEqual([])
+  })
+
+  it.each(BAD_RECORDS)('record(%o) fails the load', (reply) => expectServerFailure(() => record(reply)))
+
+  it.each([null, {}, { data: null }, { data: {} }, { data: 'x' }, [[]]])('listRows(%o) fails the load', (reply) => expectServerFailure(() => listRows(reply)))
+
+  it('listRows keeps the record rows of a list', () => {
+    expect(listRows({ data: [{ a: 1 }, 2, null], currentPage: 1 })).toEqual([{ a: 1 }])
+  })
+})
+
+describe('call area', () => {
+  it('call details lie over the empty ones; other replies fail the load', () => {
+    expect(decodeCallInfo({ callId: 7, status: 1 })).toEqual({ ...defaultCallInfo(), callId: 7, status: 1 })
+    for (const reply of BAD_RECORDS) expectServerFailure(() => decodeCallInfo(reply))
+  })
+
+  it.each([
+    [{ callId: 101 }, 101],
+    [{ callId: '101', extra: 1 }, '101'],
+  ])('an invitation %o keeps its id', (reply, callId) => {
+    expect(decodeInvitation(reply)).toEqual({ ...reply, callId })
+  })
+
+  it.each([null, {}, { callId: 0 }, { callId: -3 }, { callId: 1.5 }, { callId: '101/../x' }, { callId: '' }, 'x'])('an invitation %o without a valid id fails', (reply) => {
+    expectServerFailure(() => decodeInvitation(reply))
+  })
+})
+
+describe('user area', () => {
+  it('the home record is a record or a failed load', () => {
+    expect(decodeHomeInfo({ userNickname: 'a' })).toEqual({ userNickname: 'a' })
+    for (const reply of BAD_RECORDS) expectServerFailure(() => decodeHomeInfo(reply))
+  })
+
+  it.each([
+    [{ userId: 4, intimate: '12' }, 12],
+    [{ userId: 4, intimate: 'x' }, 0],
+    [{ userId: 4 }, 0],
+  ])('the base record %o has its intimacy as a number', (reply, intimate) => {
+    expect(decodeBaseInfo(reply)).toEqual({ ...reply, intimate })
+  })
+
+  it.each(BAD_RECORDS)('a base record %o fails the load', (reply) => expectServerFailure(() => decodeBaseInfo(reply)))
+
+  it.each([
+    [{ data: [{ thumb: 'a.png' }, { thumb: '' }, { thumb: 3 }, null, 'b.png', { thumb: 'c.png', photoId: 2 }] }, [{ thumb: 'a.png' }, { thumb: 'c.png', photoId: 2 }]],
+    [{ data: 'x' }, []],
+    [null, []],
+    [[{ thumb: 'a.png' }], []],
+  ])('photos of %o: only rows with a picture', (reply, rows) => {
+    expect(decodeUserPhotos(reply)).toEqual(rows)
+  })
+})
+
+describe('account area', () => {
+  it('the album keeps rows with an id and a picture; a reply without a list fails the load', () => {
+    const rows = [{ photoId: 1, thumb: 'a' }, { photoId: '', thumb: 'b' }, { photoId: 2 }, { thumb: 'c' }, null, { photoId: '3', thumb: 'd' }]
+    expect(decodePhotoPage({ data: rows })).toEqual([{ photoId: 1, thumb: 'a' }, { photoId: '3', thumb: 'd' }])
+    for (const reply of [null, {}, { data: {} }, 'x']) expectServerFailure(() => decodePhotoPage(reply))
+  })
+
+  const lists = { height: ['160cm'], weight: ['50kg'], marriage: ['单身'], education: ['本科'], income: ['5k'] }
+  it.each([
+    ['all five lists of texts', { ...lists, other: 1 }, lists],
+    ['one list missing', { ...lists, income: undefined }, null],
+    ['a list with a number', { ...lists, height: ['160cm', 170] }, null],
+    ['a list that is a text', { ...lists, weight: '50kg' }, null],
+    ['not a record', ['x'], null],
+  ])('profile options, %s', (_n, reply, want) => {
+    expect(decodeInfoOptions(reply)).toEqual(want)
+  })
+
+  it('a profile reply is its record, or nothing', () => {
+    expect(decodeProfile({ userNickname: 'a' })).toEqual({ userNickname: 'a' })
+    for (const reply of BAD_RECORDS) expect(decodeProfile(reply)).toBeNull()
+  })
+})
+
+describe('pay area', () => {
+  it('charge rules: rows of the list, ids and amounts narrowed; no list gives nothing', () => {
+    expect(decodeChargeRules({ ruleList: [{ ruleId: 1, coin: 60, money: '6' }, null, { coin: {} }] })).toEqual([
+      { ruleId: 1, coin: '60', money: '6' },
+      { ruleId: '', coin: '', money: '' },
+    ])
+    for (const reply of [null, {}, { ruleList: {} }, []]) expect(decodeChargeRules(reply)).toBeNull()
+  })
+
+  it.each([
+    [{ orderNo: 'C1' }, 'C1'],
+    [{ orderNo: 20270101 }, '20270101'],
+  ])('an order %o has its number as text', (reply, orderNo) => {
+    expect(decodeChargeOrder(reply)).toEqual({ orderNo })
+  })
+
+  it.each([null, {}, { orderNo: '' }, { orderNo: {} }, 'C1'])('an order %o without a number fails', (reply) => expectServerFailure(() => decodeChargeOrder(reply)))
+})
+
+describe('vip area', () => {
+  it('the status keeps the flag as it came and the time as text; not a record gives nothing', () => {
+    expect(decodeVipStatus({ isVip: 1, vipTime: '2027-01-31' })).toEqual({ isVip: 1, vipTime: '2027-01-31' })
+    expect(decodeVipStatus({ isVip: '0', vipTime: null })).toEqual({ isVip: '0', vipTime: '' })
+    for (const reply of BAD_RECORDS) expect(decodeVipStatus(reply)).toBeNull()
+  })
+
+  it('offers: record rows with their texts; no list gives nothing', () => {
+    expect(decodeVipRules({ ruleList: [{ ruleId: 2, name: '季卡', description: '', price: 750 }, 'x', { name: 3 }] })).toEqual([
+      { ruleId: 2, name: '季卡', description: '', price: '750' },
+      { ruleId: '', name: '3', description: '', price: '' },
+    ])
+    for (const reply of [null, {}, { ruleList: 'x' }]) expect(decodeVipRules(reply)).toBeNull()
+  })
+})
+
+describe('im and dynamic areas', () => {
+  it.each([
+    [{ intimate: 5 }, 5],
+    [{ intimate: '7' }, 7],
+    [{ intimate: 'x' }, 0],
+    [{}, 0],
+    [null, 0],
+    ['5', 0],
+  ])('a sent message %o reports intimacy %d', (reply, n) => {
+    expect(sentIntimate(reply)).toBe(n)
+  })
+
+  it('the thumbnails page is its record, or nothing', () => {
+    expect(decodeThumbPage({ data: [1], total: 1 })).toEqual({ data: [1], total: 1 })
+    for (const reply of BAD_RECORDS) expect(decodeThumbPage(reply)).toBeNull()
+  })
+})

@@ -7,7 +7,9 @@ import { decodeCallInfo, decodeInvitation } from './call'
 import { id, listRows, num, record, records, text } from './common'
 import { decodeThumbPage } from './dynamic'
 import { sentIntimate } from './im'
-import { decodeChargeOrder, decodeChargeRules } from './pay'
+import { decodeExportCreated, decodeExportInfo, decodeExportList, decodeInviteCode, decodeInviteInfo, decodeSummaries, exportSheets } from './invite'
+import { decodeAccountList, decodeCashAccounts, decodeChargeOrder, decodeChargeRules, decodeOrderInfo } from './pay'
+import { decodeRealName } from './auth'
 import { decodeBaseInfo, decodeHomeInfo, decodeUserPhotos } from './user'
 import { decodeVipRules, decodeVipStatus } from './vip'
 
@@ -165,5 +167,68 @@ describe('im and dynamic areas', () => {
   it('the thumbnails page is its record, or nothing', () => {
     expect(decodeThumbPage({ data: [1], total: 1 })).toEqual({ data: [1], total: 1 })
     for (const reply of BAD_RECORDS) expect(decodeThumbPage(reply)).toBeNull()
+  })
+})
+
+describe('payout accounts and orders', () => {
+  it('accounts: rows with an id; a reply without a list gives nothing', () => {
+    const rows = [{ accountId: 1, account: 'a' }, { account: 'b' }, null, 'x', { accountId: 0 }]
+    expect(decodeAccountList({ data: rows })).toEqual([{ accountId: 1, account: 'a' }, { accountId: 0 }])
+    expect(decodeCashAccounts(rows)).toEqual([{ accountId: 1, account: 'a' }, { accountId: 0 }])
+    for (const reply of [null, {}, { data: {} }, [], 'x']) expect(decodeAccountList(reply)).toBeNull()
+  })
+
+  it.each([
+    ['channels and amounts', { payMethod: ['weixin', 3, 'alipay'], orderInfo: { money: 6, totalFee: 6, offFee: 0, x: 1 } }, { payMethod: ['weixin', 'alipay'], orderInfo: { money: 6, totalFee: 6, offFee: 0 } }],
+    ['no channels, amounts not a record', { payMethod: 'weixin', orderInfo: [] }, { payMethod: [], orderInfo: null }],
+    ['not a record', ['weixin'], null],
+    ['nothing', null, null],
+  ])('an order with %s', (_n, reply, want) => {
+    expect(decodeOrderInfo(reply)).toEqual(want)
+  })
+
+  it('the real name is its text or empty; not a record gives nothing', () => {
+    expect(decodeRealName({ isAuth: 1, userRealname: '张哲', userIdCard: 'x' })).toEqual({ isAuth: 1, userRealname: '张哲' })
+    expect(decodeRealName({ isAuth: 0, userRealname: {} })).toEqual({ isAuth: 0, userRealname: '' })
+    for (const reply of BAD_RECORDS) expect(decodeRealName(reply)).toBeNull()
+  })
+})
+
+describe('invite area', () => {
+  it.each([
+    [{ parentId: '5', parentInfo: { userNickname: 'a' } }, { parentId: 5, parentInfo: { userNickname: 'a' } }],
+    [{ parentId: 'x', parentInfo: 'a' }, { parentId: 0, parentInfo: {} }],
+    [[], null],
+    [null, null],
+  ])('the inviter %o', (reply, want) => {
+    expect(decodeInviteInfo(reply)).toEqual(want)
+  })
+
+  it.each([
+    [{ code: 'Ab12' }, 'Ab12'],
+    [{ code: 1234 }, '1234'],
+    [{ code: null }, null],
+    [{}, null],
+    ['Ab12', null],
+  ])('the code of %o', (reply, want) => {
+    expect(decodeInviteCode(reply)).toBe(want)
+  })
+
+  it('summaries keep only the blocks with three figures', () => {
+    const good = { today: 1, day7: '2', day30: 3 }
+    const reply = { count: good, votes: { today: 1, day7: 'x', day30: 3 }, other: good }
+    expect(decodeSummaries(reply, ['count', 'votes'])).toEqual({ count: good })
+    expect(decodeSummaries({ count: { today: 1, day7: ' ', day30: 3 } }, ['count'])).toEqual({})
+    for (const reply of BAD_RECORDS) expect(decodeSummaries(reply, ['count'])).toBeNull()
+  })
+
+  it('exports: the list rows, a created id, one export with a number id, its sheets', () => {
+    expect(decodeExportList({ data: [{ id: 1 }, 2, null] })).toEqual([{ id: 1 }])
+    for (const reply of [null, { data: 'x' }, []]) expect(decodeExportList(reply)).toEqual([])
+    expect([decodeExportCreated({ id: 7 }), decodeExportCreated({ id: '8' }), decodeExportCreated({ id: {} }), decodeExportCreated(null)]).toEqual(['7', '8', '', ''])
+    expect(decodeExportInfo({ id: '3', status: 0 })).toEqual({ id: 3, status: 0 })
+    expect(decodeExportInfo({ id: 'x', status: 1 })).toEqual({ id: 0, status: 1 })
+    for (const reply of [null, { id: 3 }, [], 'x']) expect(decodeExportInfo(reply)).toBeNull()
+    expect([exportSheets({ data: { sheets: ['votes'] } }), exportSheets({}), exportSheets({ data: 'x' as never })]).toEqual([['votes'], [], []])
   })
 })

@@ -1,6 +1,6 @@
 // Replies of the "account/" area.
-import type { InfoOptions, Photo } from '@/types/account'
-import { isRecord, listRows } from './common'
+import type { CallSetting, InfoOptions, Photo } from '@/types/account'
+import { isRecord, listRows, onlyText } from './common'
 
 const isPhoto = (p: Record<string, unknown>): p is Record<string, unknown> & Photo =>
   (typeof p.photoId === 'number' || typeof p.photoId === 'string') && p.photoId !== '' && typeof p.thumb === 'string'
@@ -24,4 +24,21 @@ export function decodeInfoOptions(reply: unknown): InfoOptions | null {
 /** The own profile record (or the fields an edit changed), or null when the reply is not a record. */
 export function decodeProfile(reply: unknown): Record<string, unknown> | null {
   return isRecord(reply) ? reply : null
+}
+
+/** The call prices and switches, or null when the reply is not a record. */
+export function decodeCallSetting(reply: unknown): Partial<CallSetting> | null {
+  return isRecord(reply) ? (reply as Partial<CallSetting>) : null
+}
+
+/** The account's safety record: the bound number as text (empty for none or another shape). */
+export function decodeSafeStatus(reply: unknown): { mobile: string } {
+  return { mobile: isRecord(reply) ? onlyText(reply.mobile) : '' }
+}
+
+/** The greeting settings, or null when the reply is not a record; `hasText` says the text came as text. */
+export function decodeExtraInfo(reply: unknown): { sayHello: unknown; sayHelloText: string; hasText: boolean } | null {
+  if (!isRecord(reply)) return null
+  const hasText = typeof reply.sayHelloText === 'string'
+  return { sayHello: reply.sayHello, sayHelloText: onlyText(reply.sayHelloText), hasText }
 }

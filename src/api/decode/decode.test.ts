@@ -2,7 +2,9 @@
 // the load (the general server text, kind "server") or give nothing, so what is shown stays.
 import { describe, expect, it } from 'vitest'
 import { defaultCallInfo } from '@/types/call'
-import { decodeInfoOptions, decodePhotoPage, decodeProfile } from './account'
+import { decodeCallSetting, decodeExtraInfo, decodeInfoOptions, decodePhotoPage, decodeProfile, decodeSafeStatus } from './account'
+import { decodeAdver } from './adver'
+import { decodeHelloList } from './matcher'
 import { decodeCallInfo, decodeInvitation } from './call'
 import { id, listRows, num, record, records, text } from './common'
 import { decodeThumbPage } from './dynamic'
@@ -10,7 +12,7 @@ import { sentIntimate } from './im'
 import { decodeExportCreated, decodeExportInfo, decodeExportList, decodeInviteCode, decodeInviteInfo, decodeSummaries, exportSheets } from './invite'
 import { decodeAccountList, decodeCashAccounts, decodeChargeOrder, decodeChargeRules, decodeOrderInfo } from './pay'
 import { decodeRealName } from './auth'
-import { decodeBaseInfo, decodeHomeInfo, decodeUserPhotos } from './user'
+import { decodeBaseInfo, decodeHomeInfo, decodePeerSettings, decodeSystemInfo, decodeUserPhotos } from './user'
 import { decodeVipRules, decodeVipStatus } from './vip'
 
 const BAD_RECORDS: unknown[] = [null, undefined, '', 'ok', 0, 7, true, [], [{ a: 1 }]]
@@ -230,5 +232,52 @@ describe('invite area', () => {
     expect(decodeExportInfo({ id: 'x', status: 1 })).toEqual({ id: 0, status: 1 })
     for (const reply of [null, { id: 3 }, [], 'x']) expect(decodeExportInfo(reply)).toBeNull()
     expect([exportSheets({ data: { sheets: ['votes'] } }), exportSheets({}), exportSheets({ data: 'x' as never })]).toEqual([['votes'], [], []])
+  })
+})
+
+describe('settings, greetings, peers and adverts', () => {
+  it('call settings, the system account and the profile are their record, or nothing', () => {
+    for (const decode of [decodeCallSetting, decodeSystemInfo]) {
+      expect(decode({ isVoice: 1 })).toEqual({ isVoice: 1 })
+      for (const reply of BAD_RECORDS) expect(decode(reply)).toBeNull()
+    }
+  })
+
+  it.each([
+    [{ mobile: '138****0000' }, '138****0000'],
+    [{ mobile: 13800000000 }, ''],
+    [{}, ''],
+    [null, ''],
+  ])('the safety record %o shows the number %s', (reply, mobile) => {
+    expect(decodeSafeStatus(reply)).toEqual({ mobile })
+  })
+
+  it.each([
+    [{ sayHello: 1, sayHelloText: '嗨' }, { sayHello: 1, sayHelloText: '嗨', hasText: true }],
+    [{ sayHello: 0, sayHelloText: 5 }, { sayHello: 0, sayHelloText: '', hasText: false }],
+    [[], null],
+    ['嗨', null],
+  ])('greeting settings %o', (reply, want) => {
+    expect(decodeExtraInfo(reply)).toEqual(want)
+  })
+
+  it('the greeting offer is its list as it came, or nothing', () => {
+    expect(decodeHelloList({ data: [{ userId: 1 }, 2] })).toEqual([{ userId: 1 }, 2])
+    for (const reply of [null, {}, { data: {} }, [[]]]) expect(decodeHelloList(reply)).toBeNull()
+  })
+
+  it.each([
+    [{ userNickname: 'a', avatar: 'p.png', isBlack: '1' }, { userNickname: 'a', avatar: 'p.png', isBlack: 1 }],
+    [{ userNickname: {}, isBlack: 2 }, { userNickname: '', avatar: '', isBlack: 0 }],
+    [[], null],
+  ])('a peer for the chat settings %o', (reply, want) => {
+    expect(decodePeerSettings(reply)).toEqual(want)
+  })
+
+  it('an advert slot keeps the adverts with a picture and its size as numbers', () => {
+    const ad = { mediaUrl: 'a.png', linkType: 'url', linkTo: 'x' }
+    expect(decodeAdver({ width: '686', height: 200, item: [ad, { mediaUrl: 3 }, null] })).toEqual({ info: { width: 686, height: 200, item: [ad] }, items: [ad] })
+    expect(decodeAdver({ item: 'x' })).toEqual({ info: { width: 0, height: 0, item: [] }, items: [] })
+    for (const reply of BAD_RECORDS) expect(decodeAdver(reply)).toBeNull()
   })
 })

@@ -1,6 +1,6 @@
 // Replies of the "user/" area: other users' records and photos.
 import type { ToUserInfo, UserHomeInfo, UserPhoto } from '@/types/discovery'
-import { isRecord, record, records } from './common'
+import { isRecord, record, records, text } from './common'
 
 /** The user page's record; a reply that is not a record is a failed load. */
 export function decodeHomeInfo(reply: unknown): Partial<UserHomeInfo> {
@@ -17,4 +17,15 @@ export function decodeBaseInfo(reply: unknown): Partial<ToUserInfo> & { intimate
 export function decodeUserPhotos(reply: unknown): UserPhoto[] {
   const rows = isRecord(reply) ? records(reply.data) : []
   return rows.flatMap((p) => (typeof p.thumb === 'string' && p.thumb !== '' ? [{ ...p, thumb: p.thumb }] : []))
+}
+
+/** The system account's record, or null when the reply is not a record. */
+export function decodeSystemInfo(reply: unknown): Record<string, unknown> | null {
+  return isRecord(reply) ? reply : null
+}
+
+/** Another user as the chat settings show them, or null when the reply is not a record. */
+export function decodePeerSettings(reply: unknown): { userNickname: string; avatar: string; isBlack: 0 | 1 } | null {
+  if (!isRecord(reply)) return null
+  return { userNickname: text(reply.userNickname), avatar: text(reply.avatar), isBlack: Number(reply.isBlack) === 1 ? 1 : 0 }
 }

@@ -1,6 +1,6 @@
 // Replies of the "account/" area.
 import type { CallSetting, InfoOptions, Photo } from '@/types/account'
-import { isRecord, listRows, onlyText } from './common'
+import { isRecord, listRows, onlyText } from './primitives'
 
 const isPhoto = (p: Record<string, unknown>): p is Record<string, unknown> & Photo =>
   (typeof p.photoId === 'number' || typeof p.photoId === 'string') && p.photoId !== '' && typeof p.thumb === 'string'

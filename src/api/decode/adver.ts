@@ -1,6 +1,6 @@
 // Replies of the advert slots.
 import type { AdverInfo } from '@/types/common'
-import { isRecord, num, records } from './common'
+import { isRecord, num, records } from './primitives'
 
 type AdverItem = AdverInfo['item'][number]
 

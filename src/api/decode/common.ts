@@ -1,38 +1,26 @@
-// The narrowing every decoder shares. A reply is `unknown` until one of these has looked at it:
-// texts, numbers and ids are read once here, rows that are not records are dropped here, and a
-// reply of the wrong shape becomes a failed load (the general server text) or nothing at all,
-// never a record that overwrites what a page or store holds.
-import { isRecord, type Rec } from '@/types/common'
-import { serverFailure } from '@/util/transport'
+// Replies of the common services: upload parameters, categories and the OCR reading.
+import type { ReportCategory } from '@/types/discovery'
+import { isRecord } from './primitives'
 
-export { isRecord, type Rec }
-
-/** A text to show: texts and numbers as they are, anything else empty. */
-export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
-/** A text field that must be a text: anything else empty. */
-export const onlyText = (v: unknown): string => (typeof v === 'string' ? v : '')
-
-/** A number to compute with: a number, or the digits of one as text; anything else 0. */
-export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
+/** Where and how to post a file; null without a storage host or key (nothing can be posted). */
+export function decodeUploadParam(reply: unknown): { host: string; key: string; url: unknown; formData: Record<string, string> } | null {
+  if (!isRecord(reply) || typeof reply.host !== 'string' || !reply.host || typeof reply.key !== 'string') return null
+  const formData: Record<string, string> = {}
+  for (const p of Array.isArray(reply.params) ? reply.params : []) if (isRecord(p)) formData[String(p.key)] = String(p.value)
+  return { host: reply.host, key: reply.key, url: reply.url, formData }
 }
 
-/** An id as the back end hands them out: a number or a text, kept as it came; anything else empty. */
-export const id = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
-
-/** The rows of a list that can be shown: not a list is no rows, a row that is not a record is dropped. */
-export const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : [])
-
-/** A record reply, or a failed load: a reply of another shape must not replace what is shown. */
-export function record(reply: unknown): Rec {
-  if (!isRecord(reply)) throw serverFailure()
-  return reply
+/** The categories that have a name; a reply that is not a list has none. */
+export function decodeCategories(reply: unknown): ReportCategory[] {
+  return Array.isArray(reply) ? reply.filter((c): c is ReportCategory => isRecord(c) && typeof c.name === 'string' && c.name !== '') : []
 }
 
-/** The rows of a list reply (a record around `data`), or a failed load when `data` is not a list. */
-export function listRows(reply: unknown): Rec[] {
-  if (!isRecord(reply) || !Array.isArray(reply.data)) throw serverFailure()
-  return reply.data.filter(isRecord)
+/** The reading of one side of an ID card: the portrait side must carry `face` with text fields, the other `back`. */
+export function decodeIdCard(side: 'font' | 'back', reply: unknown): { name: string; idNumber: string } | boolean {
+  const card = isRecord(reply) ? reply.idCard : undefined
+  if (!isRecord(card)) return false
+  if (side === 'back') return card.back !== undefined && card.back !== null
+  const face = card.face
+  if (!isRecord(face) || typeof face.name !== 'string' || typeof face.idNumber !== 'string') return false
+  return { name: face.name, idNumber: face.idNumber }
 }

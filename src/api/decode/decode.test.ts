@@ -6,12 +6,13 @@ import { decodeCallSetting, decodeExtraInfo, decodeInfoOptions, decodePhotoPage,
 import { decodeAdver } from './adver'
 import { decodeHelloList } from './matcher'
 import { decodeCallInfo, decodeInvitation } from './call'
-import { id, listRows, num, record, records, text } from './common'
+import { id, listRows, num, record, records, text } from './primitives'
 import { decodeThumbPage } from './dynamic'
 import { sentIntimate } from './im'
 import { decodeExportCreated, decodeExportInfo, decodeExportList, decodeInviteCode, decodeInviteInfo, decodeSummaries, exportSheets } from './invite'
 import { decodeAccountList, decodeCashAccounts, decodeChargeOrder, decodeChargeRules, decodeOrderInfo } from './pay'
-import { decodeRealName } from './auth'
+import { decodeAuthStatus, decodeFaceInit, decodeFacePassed, decodeRealName, decodeRealNameCard } from './auth'
+import { decodeCategories, decodeIdCard, decodeUploadParam } from './common'
 import { decodeBaseInfo, decodeHomeInfo, decodePeerSettings, decodeSystemInfo, decodeUserPhotos } from './user'
 import { decodeVipRules, decodeVipStatus } from './vip'
 
@@ -279,5 +280,44 @@ describe('settings, greetings, peers and adverts', () => {
     expect(decodeAdver({ width: '686', height: 200, item: [ad, { mediaUrl: 3 }, null] })).toEqual({ info: { width: 686, height: 200, item: [ad] }, items: [ad] })
     expect(decodeAdver({ item: 'x' })).toEqual({ info: { width: 0, height: 0, item: [] }, items: [] })
     for (const reply of BAD_RECORDS) expect(decodeAdver(reply)).toBeNull()
+  })
+})
+
+describe('common services', () => {
+  it('upload parameters: host, key and the form fields as texts; without a host or key nothing', () => {
+    const reply = { host: 'http://store', key: 'avatar/k', url: 'http://cdn/k', params: [{ key: 'policy', value: 1 }, null, 'x'] }
+    expect(decodeUploadParam(reply)).toEqual({ host: 'http://store', key: 'avatar/k', url: 'http://cdn/k', formData: { policy: '1' } })
+    for (const bad of [null, { ...reply, host: '' }, { ...reply, host: 3 }, { ...reply, key: 5 }, []]) expect(decodeUploadParam(bad)).toBeNull()
+  })
+
+  it('categories keep the rows with a name', () => {
+    expect(decodeCategories([{ id: 1, name: '骚扰' }, { id: 2, name: '' }, { id: 3 }, null])).toEqual([{ id: 1, name: '骚扰' }])
+    expect(decodeCategories({ data: [{ id: 1, name: 'a' }] })).toEqual([])
+  })
+
+  it.each([
+    ['font', { idCard: { face: { name: '张哲', idNumber: '1101' } } }, { name: '张哲', idNumber: '1101' }],
+    ['font', { idCard: { face: { name: '张哲', idNumber: 1101 } } }, false],
+    ['font', { idCard: { back: {} } }, false],
+    ['back', { idCard: { back: { issue: 'x' } } }, true],
+    ['back', { idCard: { back: null } }, false],
+    ['back', { idCard: 'x' }, false],
+    ['font', null, false],
+  ] as const)('an ID card reading of the %s side', (side, reply, want) => {
+    expect(decodeIdCard(side, reply)).toEqual(want)
+  })
+})
+
+describe('verification', () => {
+  it('statuses as numbers and reasons as texts; a reply without both statuses gives nothing', () => {
+    expect(decodeAuthStatus({ isAuth: '1', isReal: -1, realnameFailReason: 3, verifyFailReason: '模糊' })).toEqual({ isAuth: 1, realnameFailReason: '', isReal: -1, verifyFailReason: '模糊' })
+    for (const reply of [null, { isAuth: 1 }, { isReal: 1 }, []]) expect(decodeAuthStatus(reply)).toBeNull()
+  })
+
+  it('the face run: the record, the started id and the outcome', () => {
+    expect(decodeRealNameCard({ userRealname: '张哲', userIdCard: 1101 })).toEqual({ userRealname: '张哲', userIdCard: '1101' })
+    expect(decodeRealNameCard('x')).toBeNull()
+    expect([decodeFaceInit({ certifyId: 'c1' }), decodeFaceInit({ certifyId: {} }), decodeFaceInit(null)]).toEqual(['c1', '', ''])
+    expect([decodeFacePassed({ status: 1 }), decodeFacePassed({ status: '1' }), decodeFacePassed({ status: 2 }), decodeFacePassed(null)]).toEqual([true, true, false, false])
   })
 })

@@ -1,5 +1,5 @@
 // Replies of the "im/" area.
-import { isRecord } from './common'
+import { isRecord } from './primitives'
 
 /** The intimacy a sent message reports; 0 when it reports none. */
 export function sentIntimate(reply: unknown): number {

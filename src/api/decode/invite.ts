@@ -1,6 +1,6 @@
 // Replies of the "invite/" area: codes, the inviter, earnings summaries and report exports.
 import type { ExportInfo, InviteInfo, PeriodSummary } from '@/types/wallet'
-import { isRecord, records } from './common'
+import { isRecord, records } from './primitives'
 
 /** The inviter, or null when the reply is not a record. */
 export function decodeInviteInfo(reply: unknown): InviteInfo | null {

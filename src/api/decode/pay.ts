@@ -1,7 +1,7 @@
 // Replies of the "pay/" and "account/cash/" areas.
 import type { CashAccount, ChargeOrder, ChargeRule } from '@/types/wallet'
 import { serverFailure } from '@/util/transport'
-import { id, isRecord, records, text } from './common'
+import { id, isRecord, records, text } from './primitives'
 
 /** The coin packages, or null when the reply holds no list of them (the packages shown stay). */
 export function decodeChargeRules(reply: unknown): ChargeRule[] | null {

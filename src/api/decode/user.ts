@@ -1,6 +1,6 @@
 // Replies of the "user/" area: other users' records and photos.
 import type { ToUserInfo, UserHomeInfo, UserPhoto } from '@/types/discovery'
-import { isRecord, record, records, text } from './common'
+import { isRecord, record, records, text } from './primitives'
 
 /** The user page's record; a reply that is not a record is a failed load. */
 export function decodeHomeInfo(reply: unknown): Partial<UserHomeInfo> {

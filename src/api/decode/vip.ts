@@ -1,6 +1,6 @@
 // Replies of the "account/vip/" area.
 import type { VipStatus } from '@/types/account'
-import { id, isRecord, records, text } from './common'
+import { id, isRecord, records, text } from './primitives'
 
 /** The membership status, or null when the reply is not a record (the status shown stays). */
 export function decodeVipStatus(reply: unknown): VipStatus | null {

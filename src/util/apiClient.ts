@@ -18,10 +18,9 @@ export function apiUrl(path: string): string {
   return base + (base.endsWith('/') ? '' : '/') + path
 }
 
-/** A refused request: the back end's own text, or the general server text when its text is not one. */
+/** A refused request: the back end's own text (none: empty), or the general server text when its text is not one. */
 function refusal(msg: unknown): ApiFailure {
-  if (typeof msg === 'string') return new ApiFailure('refused', msg)
-  if (typeof msg === 'number') return new ApiFailure('refused', String(msg))
+  if (typeof msg === 'string' || typeof msg === 'number') return new ApiFailure('refused', String(msg))
   return msg === undefined || msg === null ? new ApiFailure('refused', '') : serverFailure()
 }
 

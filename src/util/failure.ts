@@ -8,11 +8,11 @@ export type FailureKind = 'network' | 'server' | 'signedOut' | 'refused'
  * text, so toasts and diagnostics read the same whatever the kind.
  */
 export class ApiFailure extends Error {
-  readonly kind: FailureKind
-  constructor(kind: FailureKind, message: string) {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+  ) {
     super(message)
-    this.name = 'ApiFailure'
-    this.kind = kind
   }
   override toString(): string {
     return this.message

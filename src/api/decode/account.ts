@@ -1,5 +1,6 @@
 // Replies of the "account/" area.
 import type { CallSetting, InfoOptions, Photo } from '@/types/account'
+import type { RecordParty } from '@/types/wallet'
 import { isRecord, listRows, onlyText } from './primitives'
 
 const isPhoto = (p: Record<string, unknown>): p is Record<string, unknown> & Photo =>
@@ -41,4 +42,9 @@ export function decodeExtraInfo(reply: unknown): { sayHello: unknown; sayHelloTe
   if (!isRecord(reply)) return null
   const hasText = typeof reply.sayHelloText === 'string'
   return { sayHello: reply.sayHello, sayHelloText: onlyText(reply.sayHelloText), hasText }
+}
+
+/** The other party of a balance line (coin, votes, reward or earnings records), or null when it names none. */
+export function recordParty(v: unknown): Partial<RecordParty> | null {
+  return isRecord(v) ? (v as Partial<RecordParty>) : null
 }

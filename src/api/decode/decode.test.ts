@@ -2,14 +2,14 @@
 // the load (the general server text, kind "server") or give nothing, so what is shown stays.
 import { describe, expect, it } from 'vitest'
 import { defaultCallInfo } from '@/types/call'
-import { decodeCallSetting, decodeExtraInfo, decodeInfoOptions, decodePhotoPage, decodeProfile, decodeSafeStatus } from './account'
+import { decodeCallSetting, decodeExtraInfo, decodeInfoOptions, decodePhotoPage, decodeProfile, decodeSafeStatus, recordParty } from './account'
 import { decodeAdver } from './adver'
 import { decodeHelloList } from './matcher'
 import { decodeCallInfo, decodeInvitation } from './call'
 import { id, listRows, num, record, records, text } from './primitives'
 import { decodeThumbPage } from './dynamic'
 import { sentIntimate } from './im'
-import { decodeExportCreated, decodeExportInfo, decodeExportList, decodeInviteCode, decodeInviteInfo, decodeSummaries, exportSheets } from './invite'
+import { decodeExportCreated, decodeExportInfo, decodeExportList, decodeInviteCode, decodeInviteInfo, decodeSummaries, exportSheets, inviteeInfo } from './invite'
 import { decodeAccountList, decodeCashAccounts, decodeChargeOrder, decodeChargeRules, decodeOrderInfo } from './pay'
 import { decodeAuthStatus, decodeFaceInit, decodeFacePassed, decodeRealName, decodeRealNameCard } from './auth'
 import { decodeCategories, decodeConfig, decodeIdCard, decodeUploadParam, decodeVersion } from './common'
@@ -343,5 +343,17 @@ describe('configuration and version', () => {
 
   it.each([null, {}, { versionInfo: 'x' }, { versionInfo: { version: 2 } }, { versionInfo: {} }])('a version reply %o fails the load', (reply) => {
     expectServerFailure(() => decodeVersion(reply))
+  })
+})
+
+describe('rows of the balance and invitee lists', () => {
+  it('a balance line names its party only with a record', () => {
+    expect(recordParty({ avatar: 'a.png', userNickname: 'a' })).toEqual({ avatar: 'a.png', userNickname: 'a' })
+    for (const v of BAD_RECORDS) expect(recordParty(v)).toBeNull()
+  })
+
+  it('an invitee row without a user record shows an empty one', () => {
+    expect(inviteeInfo({ userInfo: { showId: 7 } })).toEqual({ showId: 7 })
+    for (const v of BAD_RECORDS) expect(inviteeInfo({ userInfo: v })).toEqual({})
   })
 })

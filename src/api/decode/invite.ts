@@ -49,3 +49,8 @@ export function decodeExportInfo(reply: unknown): (Partial<ExportInfo> & { id: n
 export function exportSheets(x: Partial<ExportInfo>): unknown {
   return isRecord(x.data) ? x.data.sheets : []
 }
+
+/** An invitee row's user record; empty when the row carries none. */
+export function inviteeInfo(u: { userInfo?: unknown }): Record<string, unknown> {
+  return isRecord(u.userInfo) ? u.userInfo : {}
+}

@@ -1,26 +1,6 @@
 // Replies of the common services: upload parameters, categories and the OCR reading.
-import type { AppServerConfig, VersionInfo } from '@/types/common'
 import type { ReportCategory } from '@/types/discovery'
-import { serverFailure } from '@/util/transport'
-import { isRecord, onlyText, record } from './primitives'
-
-/** The app's configuration record; a reply that is not a record is a failed load. */
-export function decodeConfig(reply: unknown): AppServerConfig {
-  return record(reply)
-}
-
-const FORCED: unknown[] = [true, 1, '1', 'true']
-
-/**
- * The offered version. A version that is not text is malformed (a failed load); the other texts
- * count as empty when they are not, and the update is forced for true, 1, "1" and "true" only (else unset).
- */
-export function decodeVersion(reply: unknown): VersionInfo {
-  const info = isRecord(reply) ? reply.versionInfo : undefined
-  if (!isRecord(info) || typeof info.version !== 'string') throw serverFailure()
-  const texts = { content: onlyText(info.content), downloadUrl: onlyText(info.downloadUrl), wgtUrl: onlyText(info.wgtUrl), baseVersion: onlyText(info.baseVersion) }
-  return { ...info, version: info.version, ...texts, isForce: FORCED.includes(info.isForce) || undefined }
-}
+import { isRecord } from './primitives'
 
 /** Where and how to post a file; null without a storage host or key (nothing can be posted). */
 export function decodeUploadParam(reply: unknown): { host: string; key: string; url: unknown; formData: Record<string, string> } | null {

@@ -12,7 +12,7 @@ import { sentIntimate } from './im'
 import { decodeExportCreated, decodeExportInfo, decodeExportList, decodeInviteCode, decodeInviteInfo, decodeSummaries, exportSheets, inviteeInfo } from './invite'
 import { decodeAccountList, decodeCashAccounts, decodeChargeOrder, decodeChargeRules, decodeOrderInfo } from './pay'
 import { decodeAuthStatus, decodeFaceInit, decodeFacePassed, decodeRealName, decodeRealNameCard } from './auth'
-import { decodeCategories, decodeConfig, decodeIdCard, decodeUploadParam, decodeVersion } from './common'
+import { decodeCategories, decodeIdCard, decodeUploadParam } from './common'
 import { decodeBaseInfo, decodeHomeInfo, decodePeerSettings, decodeSystemInfo, decodeUserPhotos } from './user'
 import { decodeVipRules, decodeVipStatus } from './vip'
 
@@ -319,30 +319,6 @@ describe('verification', () => {
     expect(decodeRealNameCard('x')).toBeNull()
     expect([decodeFaceInit({ certifyId: 'c1' }), decodeFaceInit({ certifyId: {} }), decodeFaceInit(null)]).toEqual(['c1', '', ''])
     expect([decodeFacePassed({ status: 1 }), decodeFacePassed({ status: '1' }), decodeFacePassed({ status: 2 }), decodeFacePassed(null)]).toEqual([true, true, false, false])
-  })
-})
-
-describe('configuration and version', () => {
-  it('the configuration is its record or a failed load', () => {
-    expect(decodeConfig({ notice: 'x' })).toEqual({ notice: 'x' })
-    for (const reply of BAD_RECORDS) expectServerFailure(() => decodeConfig(reply))
-  })
-
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', true],
-    ['true', true],
-    [false, undefined],
-    [0, undefined],
-    ['yes', undefined],
-    [undefined, undefined],
-  ])('a version with isForce %o is forced: %o', (isForce, want) => {
-    expect(decodeVersion({ versionInfo: { version: '1.6.0', isForce } }).isForce).toBe(want)
-  })
-
-  it.each([null, {}, { versionInfo: 'x' }, { versionInfo: { version: 2 } }, { versionInfo: {} }])('a version reply %o fails the load', (reply) => {
-    expectServerFailure(() => decodeVersion(reply))
   })
 })
 

@@ -1,10 +1,10 @@
 // The back end's common services. Each action fills its defaults and wraps one call.
 import { defineStore } from 'pinia'
 import { commonApi } from '@/api/commonApi'
-import { decodeConfig, decodeVersion } from '@/api/decode/common'
 import { digest } from '@/util/digest'
+import { serverFailure } from '@/util/transport'
 import { withDefaults, type Id } from '@/store/params'
-import type { AppServerConfig, Rec, UploadParam, VersionInfo } from '@/types/common'
+import { isRecord, type AppServerConfig, type Rec, type UploadParam, type VersionInfo } from '@/types/common'
 
 export interface DeviceInfo {
   deviceId: string
@@ -20,6 +20,13 @@ export interface DeviceInfo {
 
 const deviceFields = ['deviceId', 'deviceType', 'deviceToken', 'os', 'osVersion', 'appVersion', 'abi', 'brand', 'model'] as const
 
+/** The spellings of a forced update. */
+const FORCED: unknown[] = [true, 1, '1', 'true']
+
+/** A field the app shows or opens as text: anything else is empty. */
+function onlyText(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
 
 export const useCommonStore = defineStore('common', {
   state: () => ({}),
@@ -29,8 +36,10 @@ export const useCommonStore = defineStore('common', {
       return commonApi.sendCode(withDefaults(d, { mobile: '', event: '' }))
     },
     async getConfig(d: { os?: string } = {}): Promise<AppServerConfig> {
-      // The whole record replaces the stored one: anything else would wipe it, so it fails the load.
-      return decodeConfig(await commonApi.getAppConfig({ os: d.os || 'android' }))
+      const config: unknown = await commonApi.getAppConfig({ os: d.os || 'android' })
+      // The whole record replaces the stored one: anything else would wipe it.
+      if (!isRecord(config)) throw serverFailure()
+      return config
     },
     getCategoryList(d: { type?: string; level?: number } = {}) {
       return commonApi.getCategoryList(withDefaults(d, { type: '', level: 1 }))
@@ -50,7 +59,13 @@ export const useCommonStore = defineStore('common', {
       return commonApi.ocr(withDefaults(d, { type: '', license: '' }))
     },
     async version(d: { os?: string; version?: string } = {}): Promise<{ versionInfo: VersionInfo }> {
-      return { versionInfo: decodeVersion(await commonApi.version(withDefaults(d, { os: '', version: '' }))) }
+      const reply: unknown = await commonApi.version(withDefaults(d, { os: '', version: '' }))
+      const info = isRecord(reply) ? reply.versionInfo : undefined
+      // A version that is not text is malformed; the other texts count as empty when they are not,
+      // and the update is forced only for one of the forced spellings (else the flag is unset).
+      if (!isRecord(info) || typeof info.version !== 'string') throw serverFailure()
+      const texts = { content: onlyText(info.content), downloadUrl: onlyText(info.downloadUrl), wgtUrl: onlyText(info.wgtUrl), baseVersion: onlyText(info.baseVersion) }
+      return { versionInfo: { ...info, ...texts, isForce: FORCED.includes(info.isForce) || undefined } as VersionInfo }
     },
     /** `images`: the uploaded images' keys, sent as JSON text. */
     report(d: { toUserId?: Id; type?: string; content?: string; images?: string[] } = {}) {

@@ -1,8 +1,8 @@
 // Advert slots.
 import { apiClient } from '@/util/apiClient'
 import { appConfig } from '@/config/appConfig'
-import type { AdverInfo, Rec } from '@/types/common'
+import type { AdverInfo, Sent } from '@/types/common'
 
 export const adverApi = {
-  getAdInfo: (d: Rec) => apiClient.get<AdverInfo>(appConfig.appapiV1Path + 'adver/getAdInfo', d),
+  getAdInfo: (d: Sent<'adverNo' | 'width'>) => apiClient.get<AdverInfo>(appConfig.appapiV1Path + 'adver/getAdInfo', d),
 }

@@ -1,7 +1,7 @@
 // The "auth/" endpoints: real-name and face verification.
 import { apiClient } from '@/util/apiClient'
 import { appConfig } from '@/config/appConfig'
-import type { Rec } from '@/types/common'
+import type { Rec, Sent } from '@/types/common'
 import type { AuthStatus, FaceVerifyInit, FaceVerifyResult, RealNameInfo } from '@/types/account'
 
 const p = (name: string) => appConfig.appapiV1Path + 'auth/' + name
@@ -9,7 +9,7 @@ const p = (name: string) => appConfig.appapiV1Path + 'auth/' + name
 export const authApi = {
   getAuthStatus: (d: Rec = {}) => apiClient.post<AuthStatus>(p('getAuthStatus'), d),
   getRealName: () => apiClient.post<RealNameInfo>(p('getRealName'), {}),
-  setRealnameAuth: (d: Rec) => apiClient.post(p('setRealnameAuth'), d),
-  aliInitFaceVerify: (d: Rec) => apiClient.post<FaceVerifyInit>(p('aliInitFaceVerify'), d),
-  aliDescribeFaceVerify: (d: Rec) => apiClient.post<FaceVerifyResult>(p('aliDescribeFaceVerify'), d),
+  setRealnameAuth: (d: Sent<'name' | 'idCard' | 'idCardFont' | 'idCardBack'>) => apiClient.post(p('setRealnameAuth'), d),
+  aliInitFaceVerify: (d: Sent<'metaInfo'>) => apiClient.post<FaceVerifyInit>(p('aliInitFaceVerify'), d),
+  aliDescribeFaceVerify: (d: Sent<'certifyId'>) => apiClient.post<FaceVerifyResult>(p('aliDescribeFaceVerify'), d),
 }

@@ -1,17 +1,17 @@
 // The "call/" endpoints: a paid call's record on the back end, from invitation to charges.
 import { apiClient } from '@/util/apiClient'
 import { appConfig } from '@/config/appConfig'
-import type { Rec } from '@/types/common'
+import type { Sent } from '@/types/common'
 import type { CallInfo, CallInviteResult } from '@/types/call'
 
 const p = (name: string) => appConfig.appapiV1Path + 'call/' + name
 
 export const callApi = {
-  callInvite: (d: Rec) => apiClient.post<CallInviteResult>(p('invite'), d),
-  callAccept: (d: Rec) => apiClient.post<null>(p('accept'), d),
-  callRefuse: (d: Rec) => apiClient.post<null>(p('refuse'), d),
-  callCancel: (d: Rec) => apiClient.post<null>(p('cancel'), d),
-  callEnd: (d: Rec) => apiClient.post<null>(p('hangup'), d),
-  getCallInfo: (d: Rec) => apiClient.post<CallInfo>(p('getCallInfo'), d),
-  timeCharge: (d: Rec) => apiClient.post<null>(p('charge'), d),
+  callInvite: (d: Sent<'toUserId' | 'callType'>) => apiClient.post<CallInviteResult>(p('invite'), d),
+  callAccept: (d: Sent<'callId'>) => apiClient.post<null>(p('accept'), d),
+  callRefuse: (d: Sent<'callId'>) => apiClient.post<null>(p('refuse'), d),
+  callCancel: (d: Sent<'callId'>) => apiClient.post<null>(p('cancel'), d),
+  callEnd: (d: Sent<'callId'>) => apiClient.post<null>(p('hangup'), d),
+  getCallInfo: (d: Sent<'callId'>) => apiClient.post<CallInfo>(p('getCallInfo'), d),
+  timeCharge: (d: Sent<'callId'>) => apiClient.post<null>(p('charge'), d),
 }

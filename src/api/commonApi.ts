@@ -1,18 +1,21 @@
 // Common services: codes, configuration, categories, device report, uploads, OCR, version, reports, feedback.
 import { apiClient } from '@/util/apiClient'
 import { appConfig } from '@/config/appConfig'
-import type { Rec, UploadParam } from '@/types/common'
+import type { Sent, UploadParam } from '@/types/common'
 
 const p = (name: string) => appConfig.appapiV1Path + 'common/' + name
 
+/** The device report's fields, signed over by `sign`. */
+type DeviceField = 'deviceId' | 'deviceType' | 'deviceToken' | 'os' | 'osVersion' | 'appVersion' | 'abi' | 'brand' | 'model'
+
 export const commonApi = {
-  sendCode: (d: Rec) => apiClient.post(p('sendCode'), d),
-  getAppConfig: (d: Rec) => apiClient.get(p('getAppConfig'), d),
-  getCategoryList: (d: Rec) => apiClient.get(p('getCategoryList'), d),
-  reportDeviceInfo: (d: Rec) => apiClient.post(p('reportDeviceInfo'), d),
-  getUploadParam: (d: Rec) => apiClient.post<UploadParam>(p('getUploadParam'), d),
-  ocr: (d: Rec) => apiClient.post(p('ocr'), d),
-  version: (d: Rec) => apiClient.post(p('version'), d),
-  report: (d: Rec) => apiClient.post(p('report'), d),
-  feedback: (d: Rec) => apiClient.post(p('feedback'), d),
+  sendCode: (d: Sent<'mobile' | 'event'>) => apiClient.post(p('sendCode'), d),
+  getAppConfig: (d: Sent<'os'>) => apiClient.get(p('getAppConfig'), d),
+  getCategoryList: (d: Sent<'type' | 'level'>) => apiClient.get(p('getCategoryList'), d),
+  reportDeviceInfo: (d: Sent<DeviceField | 'sign'>) => apiClient.post(p('reportDeviceInfo'), d),
+  getUploadParam: (d: Sent<'category' | 'fileName' | 'md5'>) => apiClient.post<UploadParam>(p('getUploadParam'), d),
+  ocr: (d: Sent<'type' | 'license'>) => apiClient.post(p('ocr'), d),
+  version: (d: Sent<'os' | 'version'>) => apiClient.post(p('version'), d),
+  report: (d: Sent<'toUserId' | 'type' | 'content' | 'images'>) => apiClient.post(p('report'), d),
+  feedback: (d: Sent<'content' | 'images' | 'type'>) => apiClient.post(p('feedback'), d),
 }

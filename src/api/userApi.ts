@@ -1,14 +1,14 @@
 // The "user/" endpoints: other users' records.
 import { apiClient } from '@/util/apiClient'
 import { appConfig } from '@/config/appConfig'
-import type { PageResult, Rec } from '@/types/common'
+import type { PageResult, Sent } from '@/types/common'
 import type { ToUserInfo, UserHomeInfo, UserPhoto } from '@/types/discovery'
 
 const p = (name: string) => appConfig.appapiV1Path + 'user/' + name
 
 export const userApi = {
-  getHomeInfo: (d: Rec) => apiClient.post<UserHomeInfo>(p('getHomeInfo'), d),
-  getSystemInfo: (d: Rec) => apiClient.post<ToUserInfo>(p('getSystemInfo'), d),
-  getUserInfo: (d: Rec) => apiClient.post<ToUserInfo>(p('getBaseInfo'), d),
-  userPhotoList: (d: Rec) => apiClient.post<PageResult<UserPhoto>>(p('photo/list'), d),
+  getHomeInfo: (d: Sent<'toUserId'>) => apiClient.post<UserHomeInfo>(p('getHomeInfo'), d),
+  getSystemInfo: (d: Sent<'toUserId'>) => apiClient.post<ToUserInfo>(p('getSystemInfo'), d),
+  getUserInfo: (d: Sent<'toUserId'>) => apiClient.post<ToUserInfo>(p('getBaseInfo'), d),
+  userPhotoList: (d: Sent<'toUserId' | 'page' | 'listRows'>) => apiClient.post<PageResult<UserPhoto>>(p('photo/list'), d),
 }

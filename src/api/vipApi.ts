@@ -1,7 +1,7 @@
 // The "account/vip/" endpoints: membership.
 import { apiClient } from '@/util/apiClient'
 import { appConfig } from '@/config/appConfig'
-import type { Rec } from '@/types/common'
+import type { Sent } from '@/types/common'
 import type { VipRules, VipStatus } from '@/types/account'
 
 const p = (name: string) => appConfig.appapiV1Path + 'account/vip/' + name
@@ -9,5 +9,5 @@ const p = (name: string) => appConfig.appapiV1Path + 'account/vip/' + name
 export const vipApi = {
   getVipStatus: () => apiClient.post<VipStatus>(p('getVipStatus'), {}),
   getVipRule: () => apiClient.post<VipRules>(p('getVipRule'), {}),
-  setVip: (d: Rec) => apiClient.post(p('setVip'), d),
+  setVip: (d: Sent<'ruleId'>) => apiClient.post(p('setVip'), d),
 }

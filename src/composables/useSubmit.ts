@@ -1,11 +1,8 @@
 // One action at a time with its failure told: a second tap while the first is on its way sends
 // nothing, and a refused or failed action shows why in a toast.
 import { ref } from 'vue'
-import { failText } from '@/util/signIn'
+import { failureText } from '@/util/apiClient'
 import { showToast } from '@/util/tools'
-
-/** The one place a failed action becomes the text the person reads. */
-const failureText = (e: unknown): string => failText(e)
 
 export interface SubmitOptions {
   /**

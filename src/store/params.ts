@@ -4,7 +4,7 @@
 // The one rule for defaults: a parameter the payload lacks (or holds as undefined) takes the
 // action's default; any value given passes unchanged, an empty text and null included. The wire
 // sends null as the text "null" (GET and POST alike), so a caller that means "empty" passes "".
-import { isRecord, type Rec } from '@/types/common'
+import { isRecord, type Rec, type Sent } from '@/types/common'
 
 /** An id or a count as pages hold it: a number, or its digits as text. */
 export type Id = number | string
@@ -27,20 +27,21 @@ const has = (d: Rec, k: string) => Object.prototype.hasOwnProperty.call(d, k) &&
  * (empty texts and nulls included), else its default. Other fields are dropped.
  * A default of `undefined` marks a parameter without default: sent only when the caller gives it.
  */
-export function withDefaults(d: unknown, defaults: Rec): Rec {
+export function withDefaults<D extends Rec>(d: unknown, defaults: D): Sent<keyof D & string> {
   const p = payload(d)
   const out: Rec = {}
   for (const k of Object.keys(defaults)) {
     const v = has(p, k) ? p[k] : defaults[k]
     if (v !== undefined) out[k] = v
   }
-  return out
+  // Every key written is one of `defaults`: the request carries the endpoint's fields and no other.
+  return out as Sent<keyof D & string>
 }
 
 /** Only the listed keys that the payload holds as its own, whatever their values. */
-export function pick(d: unknown, keys: readonly string[]): Rec {
+export function pick<K extends string>(d: unknown, keys: readonly K[]): Sent<K> {
   const p = payload(d)
   const out: Rec = {}
   for (const k of keys) if (Object.prototype.hasOwnProperty.call(p, k)) out[k] = p[k]
-  return out
+  return out as Sent<K>
 }

@@ -40,6 +40,9 @@ export interface AdverInfo { width: number; height: number; item: { mediaUrl: st
 
 export type Rec = Record<string, unknown>
 
+/** What one endpoint sends: its fields by name. The values go to the client as given, which encodes them. */
+export type Sent<K extends string> = { [P in K]?: unknown }
+
 export function isRecord(v: unknown): v is Rec {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }

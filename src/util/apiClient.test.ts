@@ -5,7 +5,8 @@ import { mountShell, resetStack, settle, stackRoutes } from '../../tests/support
 import { appConfig } from '@/config/appConfig'
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
-import { apiClient, apiUrl } from './apiClient'
+import { apiClient, apiUrl, failureText } from './apiClient'
+import { toastText } from './tools'
 
 describe('apiClient', () => {
   let fakes: ReturnType<typeof installFakes>
@@ -36,17 +37,20 @@ describe('apiClient', () => {
   })
 
   it.each([
-    ['no answer', { fail: 'request:fail timeout' }, '网络错误'],
-    ['HTTP 500', { statusCode: 500, data: 'oops' }, '服务器错误'],
-    ['HTTP 404 with an envelope', { statusCode: 404, data: { code: 0, data: 1 } }, '服务器错误'],
-    ['a failure code', { statusCode: 200, data: { code: 3, msg: '余额不足', data: null } }, '余额不足'],
-    ['a body that is not JSON', { statusCode: 200, data: '<html>' }, '服务器错误'],
-    ['a body without code', { statusCode: 200, data: { msg: '维护中' } }, '维护中'],
-    ['a failure code with a record for its text', { statusCode: 200, data: { code: 3, msg: { text: '余额不足' }, data: null } }, '服务器错误'],
-    ['a failure code with a list for its text', { statusCode: 200, data: { code: 3, msg: ['x'], data: null } }, '服务器错误'],
-  ])('rejects on %s with the text the user sees', async (_, reply, text) => {
+    ['no answer', { fail: 'request:fail timeout' }, 'network', '网络错误'],
+    ['HTTP 500', { statusCode: 500, data: 'oops' }, 'server', '服务器错误'],
+    ['HTTP 404 with an envelope', { statusCode: 404, data: { code: 0, data: 1 } }, 'server', '服务器错误'],
+    ['a failure code', { statusCode: 200, data: { code: 3, msg: '余额不足', data: null } }, 'refused', '余额不足'],
+    ['a body that is not JSON', { statusCode: 200, data: '<html>' }, 'server', '服务器错误'],
+    ['a body without code', { statusCode: 200, data: { msg: '维护中' } }, 'refused', '维护中'],
+    ['a failure code with a record for its text', { statusCode: 200, data: { code: 3, msg: { text: '余额不足' }, data: null } }, 'server', '服务器错误'],
+    ['a failure code with a list for its text', { statusCode: 200, data: { code: 3, msg: ['x'], data: null } }, 'server', '服务器错误'],
+  ])('rejects on %s with its kind and the text the user sees', async (_, reply, kind, text) => {
     fakes.http.reply('x/y', reply as never)
-    await expect(apiClient.post('x/y')).rejects.toBe(text)
+    const failure = await apiClient.post('x/y').catch((e: unknown) => e)
+    expect(failure).toMatchObject({ kind, message: text })
+    // Printed, a failure is its text: toasts and logs read as they did.
+    expect([String(failure), failureText(failure), toastText(failure)]).toEqual([text, text, text])
   })
 
   it('resolves with data, also when the code comes as text', async () => {
@@ -75,7 +79,7 @@ describe('apiClient on code 1001', () => {
   afterEach(() => wrapper.unmount())
 
   it('signs the user out and replaces the page by the login page with the page as ref', async () => {
-    await expect(apiClient.post('x/y')).rejects.toBe('请先登录')
+    await expect(apiClient.post('x/y')).rejects.toMatchObject({ kind: 'signedOut', message: '请先登录' })
     await settle()
     expect(stackRoutes()).toEqual(['pages/index/index', 'pages/user/login/index?ref=' + encodeURIComponent('/pages/home/userDetail/index?userId=9')])
     expect(localStorage.getItem('token')).toBeNull()
@@ -87,7 +91,7 @@ describe('apiClient on code 1001', () => {
   it('on the guide page a 1001 signs the user out but leaves the page to finish the start', async () => {
     platform.shell.nav.back(1)
     await settle()
-    await expect(apiClient.post('x/y')).rejects.toBe('请先登录')
+    await expect(apiClient.post('x/y')).rejects.toMatchObject({ kind: 'signedOut', message: '请先登录' })
     await settle()
     expect(stackRoutes()).toEqual(['pages/index/index'])
     expect(localStorage.getItem('token')).toBeNull()
@@ -96,7 +100,7 @@ describe('apiClient on code 1001', () => {
   it.each(['pages/user/login/index', 'pages/user/login/mobile/index'])('on the sign-in page %s a 1001 signs the user out and leaves the page showing', async (route) => {
     await platform.shell.nav.open('/' + route)
     await settle()
-    await expect(apiClient.post('x/y')).rejects.toBe('请先登录')
+    await expect(apiClient.post('x/y')).rejects.toMatchObject({ kind: 'signedOut', message: '请先登录' })
     await settle()
     expect(stackRoutes()).toEqual(['pages/index/index', 'pages/home/userDetail/index?userId=9', route])
     expect(localStorage.getItem('token')).toBeNull()
@@ -106,7 +110,7 @@ describe('apiClient on code 1001', () => {
     const all = [apiClient.post('x/y'), apiClient.post('x/y'), apiClient.post('x/y')]
     await Promise.allSettled(all)
     await settle()
-    await expect(apiClient.post('x/y')).rejects.toBe('请先登录')
+    await expect(apiClient.post('x/y')).rejects.toMatchObject({ kind: 'signedOut', message: '请先登录' })
     await settle()
     expect(stackRoutes()).toEqual(['pages/index/index', 'pages/user/login/index?ref=' + encodeURIComponent('/pages/home/userDetail/index?userId=9')])
   })

@@ -4,7 +4,9 @@
 import { appConfig } from '@/config/appConfig'
 import { platform } from '@/platform'
 import { getCurPage, goPath, GUIDE_PAGE, LOGIN_PAGE } from './navigation'
-import { get as tget, post as tpost, SERVER_ERROR } from './transport'
+import { ApiFailure, get as tget, NETWORK_ERROR, post as tpost, serverFailure, type FailureKind } from './transport'
+
+export { ApiFailure, type FailureKind } from './transport'
 
 export const NOT_SIGNED_IN = '请先登录'
 
@@ -23,12 +25,23 @@ export function apiUrl(path: string): string {
   return base + (base.endsWith('/') ? '' : '/') + path
 }
 
-/** The text a refused request fails with: the back end's own, or a general one for a non-text. */
-function failureText(msg: unknown): string {
-  if (typeof msg === 'string') return msg
-  if (typeof msg === 'number') return String(msg)
-  return msg === undefined || msg === null ? '' : SERVER_ERROR
+/** A refused request: the back end's own text (none: empty), or the general server text when its text is not one. */
+function refusal(msg: unknown): ApiFailure {
+  if (typeof msg === 'string' || typeof msg === 'number') return new ApiFailure('refused', String(msg))
+  return msg === undefined || msg === null ? new ApiFailure('refused', '') : serverFailure()
 }
+
+/** The text to show for any failed action: a request's own text, a thrown text, or the network text. */
+export function failureText(e: unknown): string {
+  return typeof e === 'string' ? e : e instanceof Error ? e.message : NETWORK_ERROR
+}
+
+/** The kind of a failed request; undefined for a failure that did not come from the client. */
+export function failureKind(e: unknown): FailureKind | undefined {
+  return e instanceof ApiFailure ? e.kind : undefined
+}
+
+export { serverFailure }
 
 export async function doRequest<T = unknown>(path: string, method: 'post' | 'get', data: Record<string, unknown> = {}): Promise<T> {
   const header: Record<string, string> = {}
@@ -39,7 +52,7 @@ export async function doRequest<T = unknown>(path: string, method: 'post' | 'get
   const envelope = body && typeof body === 'object' ? (body as { code?: unknown; msg?: unknown; data?: T }) : null
   // A reply without an envelope code is a failure; say so even when it carries no text.
   if (!envelope || envelope.code === undefined || envelope.code === null || envelope.code === '') {
-    throw typeof envelope?.msg === 'string' && envelope.msg ? envelope.msg : SERVER_ERROR
+    throw typeof envelope?.msg === 'string' && envelope.msg ? new ApiFailure('refused', envelope.msg) : serverFailure()
   }
   const code = Number(envelope.code)
   if (code === 1001) {
@@ -49,9 +62,9 @@ export async function doRequest<T = unknown>(path: string, method: 'post' | 'get
     // page is left in place: it owns the start (update offer, forced update) and enters the app itself.
     const route = here.split('?')[0]
     if (route !== LOGIN_PAGE && route !== MOBILE_LOGIN_PAGE && route !== GUIDE_PAGE) goPath(`${LOGIN_PAGE}?ref=${encodeURIComponent(here)}`, true)
-    throw NOT_SIGNED_IN
+    throw new ApiFailure('signedOut', NOT_SIGNED_IN)
   }
-  if (code !== 0) throw failureText(envelope.msg)
+  if (code !== 0) throw refusal(envelope.msg)
   return envelope.data as T
 }
 

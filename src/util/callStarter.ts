@@ -1,8 +1,8 @@
 // Starting a call, always in the same order: the back end's invitation, then the realtime call.
-import { callIdOf, useCallStore } from '@/store/modules/call'
+import { decodeInvitation } from '@/api/decode/call'
+import { useCallStore } from '@/store/modules/call'
 import { useGoEasyStore } from '@/store/modules/goEasy'
 import type { CallInviteResult } from '@/types/call'
-import { SERVER_ERROR } from './transport'
 
 export const callStarter = {
   /**
@@ -11,9 +11,8 @@ export const callStarter = {
    */
   async call(toUserId: number | string, callType: 'voice' | 'video' | string = 'voice'): Promise<CallInviteResult> {
     const type = callType === 'video' ? 'video' : 'voice'
-    const answer = await useCallStore().callInvite({ toUserId, callType: type })
-    // The id goes into the dial page's address: only an id the back end could have issued.
-    if (!callIdOf(answer && typeof answer === 'object' ? answer.callId : undefined)) throw SERVER_ERROR
+    // The id goes into the dial page's address: an answer without a valid one fails here.
+    const answer = decodeInvitation(await useCallStore().callInvite({ toUserId, callType: type }))
     await useGoEasyStore().call({ toUserId, callType: type })
     return answer
   },

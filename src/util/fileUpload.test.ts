@@ -34,7 +34,7 @@ describe('fileUpload', () => {
   it('passes on the shell error and the parameter failure text', async () => {
     await expect(run('fail')).resolves.toEqual({ fail: { errMsg: 'uploadFile:fail network' } })
     fakes.http.reply('common/getUploadParam', { statusCode: 200, data: { code: 2, msg: '类别错误', data: null } })
-    await expect(run(200)).resolves.toEqual({ fail: '类别错误' })
+    await expect(run(200)).resolves.toMatchObject({ fail: { kind: 'refused', message: '类别错误' } })
   })
 
   it.each([null, {}, { key: 'k', url: 'u', host: '', params: [] }])('an answer without a storage host (%o) fails with "上传失败" and posts nothing', async (answer) => {

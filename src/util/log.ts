@@ -1,6 +1,7 @@
 // The app's console diagnostics (requests, sign-in checks, failed navigations). Everything the
 // app writes to the console goes through here, so tests silence or read it in one place
 // (tests/support/setup.ts) and a device build could send it elsewhere.
+import { ApiFailure } from './failure'
 
 export type LogLevel = 'info' | 'warn' | 'error'
 export interface LogLine { level: LogLevel; tag: string; args: unknown[] }
@@ -11,7 +12,8 @@ const consoleSink: LogSink = ({ level, tag, args }) => (level === 'info' ? conso
 let sink: LogSink = consoleSink
 
 function write(level: LogLevel) {
-  return (tag: string, ...args: unknown[]) => sink({ level, tag, args })
+  // A failed request is written as its text, the way the user saw it.
+  return (tag: string, ...args: unknown[]) => sink({ level, tag, args: args.map((a) => (a instanceof ApiFailure ? a.message : a)) })
 }
 
 export const log = {

@@ -8,6 +8,7 @@ import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore } from '@/store/modules/common'
 import { useGlobalStore } from '@/store/modules/global'
 import { isRecord } from '@/types/common'
+import { failureText } from './apiClient'
 import { useCountdown } from './countdown'
 import { loginRefTarget, needsProfileSetup } from './loginRef'
 import { back, go, showToast } from './tools'
@@ -17,11 +18,6 @@ export interface SignInOptions {
   announce: boolean
   /** Opens the consent dialog; its "同意" runs `agreed`. */
   askConsent(agreed: () => void): void
-}
-
-/** The text a failed action rejects with. */
-export function failText(e: unknown): string {
-  return typeof e === 'string' ? e : e instanceof Error ? e.message : '网络错误'
 }
 
 export function useSignIn(o: SignInOptions) {
@@ -54,7 +50,7 @@ export function useSignIn(o: SignInOptions) {
           codeEnterShow.value = true
           countdown.setTimer()
         },
-        (e) => showToast(failText(e)),
+        (e) => showToast(failureText(e)),
       )
   }
 
@@ -86,7 +82,7 @@ export function useSignIn(o: SignInOptions) {
     try {
       record = await useAccountStore().mobileLogin({ mobile: formData.mobile, code: formData.code, deviceId: formData.deviceId })
     } catch (e) {
-      return showToast(failText(e))
+      return showToast(failureText(e))
     } finally {
       signingIn = false
     }

@@ -3,6 +3,7 @@
 // util/ and are handed on from here for the pages that take them with the tools.
 import { appConfig, licenseUrl } from '@/config/appConfig'
 import { platform, type NumberAuthScreenConfig } from '@/platform'
+import { ApiFailure } from './transport'
 
 export { serviceChatUrl } from '@/util/address'
 export { compareSemVer, compareVersions } from '@/util/versions'
@@ -11,8 +12,9 @@ export { request, get, post, upload } from './transport'
 export { fileUpload } from './fileUpload'
 export { LOGIN_PAGE, GUIDE_PAGE, safeDecode, getCurPage, isTab, goPath, goTarget, go, back, useBackFromHere, webView } from './navigation'
 
-/** What a toast may show: text (or a number), never the printout of a record. */
+/** What a toast may show: text (or a number, or a failed request's text), never the printout of a record. */
 export function toastText(value: unknown): string {
+  if (value instanceof ApiFailure) return value.message.trim()
   if (typeof value === 'string') return value.trim()
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''

@@ -1,11 +1,17 @@
-// The HTTP transport: requests through the shell's client with HTTP-level failures as texts,
+// The HTTP transport: requests through the shell's client with HTTP-level failures classified,
 // and form uploads (the two-step upload built on them is in fileUpload.ts).
 import { platform } from '@/platform'
 import { log } from '@/util/log'
+import { ApiFailure } from './failure'
+
+export { ApiFailure, type FailureKind } from './failure'
 
 export const NETWORK_ERROR = '网络错误'
 export const SERVER_ERROR = '服务器错误'
 export const UPLOAD_FAILED = '上传失败'
+
+/** The answer could not be read: shown with the general server text. */
+export const serverFailure = () => new ApiFailure('server', SERVER_ERROR)
 
 export async function request(url: string, method: unknown = 'get', data: Record<string, unknown> = {}, header: Record<string, string> = {}): Promise<unknown> {
   const m = (typeof method === 'string' ? method : 'get').toUpperCase() as 'GET' | 'POST'
@@ -15,9 +21,9 @@ export async function request(url: string, method: unknown = 'get', data: Record
   try {
     res = await platform.http.request({ url, method: m, data, header, timeout: 60000 })
   } catch {
-    throw NETWORK_ERROR
+    throw new ApiFailure('network', NETWORK_ERROR)
   }
-  if (res.statusCode !== 200) throw SERVER_ERROR
+  if (res.statusCode !== 200) throw serverFailure()
   return res.data
 }
 

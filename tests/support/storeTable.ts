@@ -32,12 +32,12 @@ export async function checkWire(http: FakeHttp, store: object, cases: WireCase[]
   }
 }
 
-/** Every action rejects with the envelope's text, unchanged. */
+/** Every action rejects with the envelope's text, unchanged, as a refusal. */
 export async function checkFailures(http: FakeHttp, store: object, cases: WireCase[]) {
   for (const c of cases) {
     http.reset()
     const msg = '失败：' + c.action
     http.reply(c.path, { statusCode: 200, data: { code: 7, msg, data: null } })
-    await expect((store as Actions)[c.action](c.args), c.action).rejects.toBe(msg)
+    await expect((store as Actions)[c.action](c.args), c.action).rejects.toMatchObject({ kind: 'refused', message: msg })
   }
 }

@@ -2,15 +2,14 @@
 // same subject (the query's `userId` as received; none: the signed-in user).
 import { nextTick, reactive } from 'vue'
 import { onLoad } from '@/platform'
-import { isRecord, type PageResult } from '@/types/common'
+import { decodeSummaries } from '@/api/decode/invite'
+import type { PageResult } from '@/types/common'
 import type { PeriodSummary, WalletRecord } from '@/types/wallet'
 import type { PagePath } from '@/util/pageBase'
 
 type Query = { toUserId: string; page: number; listRows: number }
 
 const zero = (): PeriodSummary => ({ today: 0, day7: 0, day30: 0 })
-const isFigure = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
-const isSummary = (v: unknown): v is PeriodSummary => isRecord(v) && isFigure(v.today) && isFigure(v.day7) && isFigure(v.day30)
 
 export function useEarnings<K extends string>(
   base: Pick<PagePath<Record<never, never>>, 'page' | 'pagedList'>,
@@ -35,8 +34,8 @@ export function useEarnings<K extends string>(
     actions.summary({ toUserId }).then(
       (r) => {
         // Each block is taken only when it has its three figures; the others stay at 0.
-        if (!isRecord(r)) return
-        for (const f of fields) if (isSummary(r[f])) summary[f] = { today: r[f].today, day7: r[f].day7, day30: r[f].day30 }
+        const blocks = decodeSummaries(r, fields)
+        if (blocks) Object.assign(summary, blocks)
       },
       () => {},
     )

@@ -1,5 +1,5 @@
 // Display texts of the invitation screens: a field shows as text only when the back end sent text or a number.
-export const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+export { text } from '@/api/decode/primitives'
 
 /** Sheet keys of an earnings report and their names, in the order offered. */
 export const SHEETS = [

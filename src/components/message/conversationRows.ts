@@ -1,9 +1,9 @@
 // What the message tab draws for a conversation: the time, the one-line preview of the last
 // message and the unread badge. Plain functions, kept apart from the drawing.
+import { text } from '@/api/decode/primitives'
 import { isRecord, type Rec } from '@/types/common'
 
 const rec = (v: unknown): Rec => (isRecord(v) ? v : {})
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** "07-03 9:05": month and day with two digits, the hour without a leading zero; now when there is no time. */
 export function timeText(timestamp: unknown, now: number = Date.now()): string {

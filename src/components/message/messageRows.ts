@@ -1,5 +1,6 @@
 // What the message list draws for each message: its kind, side, date line and content. Kept apart
 // from the drawing so the rules (date lines, recall notices, call summaries) are plain functions.
+import { text } from '@/api/decode/primitives'
 import type { ChatMessage } from '@/platform'
 import { formatDate } from '@/util/formatDate'
 import { mediaUrl } from '@/util/mediaUrl'
@@ -16,7 +17,6 @@ export type MessageRow =
   | { kind: 'call'; key: string; mine: boolean; dateLine: string; callType: 'voice' | 'video'; text: string }
 
 const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const count = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) && n > 0 ? n : 0

@@ -66,9 +66,9 @@ describe('account store', () => {
   it('every action rejects with the failure text unchanged', async () => {
     await checkFailures(fakes.http, useAccountStore(), cases)
     fakes.http.reply('account/getUserInfo', { fail: 'timeout' })
-    await expect(useAccountStore().getUserInfo()).rejects.toBe('网络错误')
+    await expect(useAccountStore().getUserInfo()).rejects.toMatchObject({ kind: 'network', message: '网络错误' })
     fakes.http.reply('account/getUserInfo', { statusCode: 502, data: '' })
-    await expect(useAccountStore().getUserInfo()).rejects.toBe('服务器错误')
+    await expect(useAccountStore().getUserInfo()).rejects.toMatchObject({ kind: 'server', message: '服务器错误' })
   })
 
   it('code 1001 rejects with "请先登录" after the user has been cleared', async () => {
@@ -78,7 +78,7 @@ describe('account store', () => {
     fakes.http.ok('account/getAssetInfo', { coin: 5, votes: 7 })
     await useAccountStore().getAssetInfo()
     fakes.http.reply('account/getCallSetting', { statusCode: 200, data: { code: 1001, msg: '登录过期', data: null } })
-    await expect(useAccountStore().getCallSetting()).rejects.toBe('请先登录')
+    await expect(useAccountStore().getCallSetting()).rejects.toMatchObject({ kind: 'signedOut', message: '请先登录' })
     expect(localStorage.getItem('token')).toBeNull()
     expect(useGlobalStore().userInfo.userId).toBe(0)
     // The expired account's balances leave with it.
@@ -88,7 +88,7 @@ describe('account store', () => {
   it('getAssetInfo replaces assetInfo whole; a failure leaves it as it was', async () => {
     const account = useAccountStore()
     fakes.http.reply('account/getAssetInfo', { fail: 'down' })
-    await expect(account.getAssetInfo()).rejects.toBe('网络错误')
+    await expect(account.getAssetInfo()).rejects.toMatchObject({ kind: 'network', message: '网络错误' })
     expect(account.assetInfo).toEqual({ coin: 0 })
     expect(account.assetRead).toBe(false)
     fakes.http.ok('account/getAssetInfo', { coin: 5, votes: 7, reward: 3, rewardTotal: 9 })
@@ -98,7 +98,7 @@ describe('account store', () => {
     await expect(account.getAssetInfo()).resolves.toEqual({ coin: 4, votes: 7 })
     expect(account.assetInfo).toEqual({ coin: 4, votes: 7 })
     fakes.http.reply('account/getAssetInfo', { statusCode: 200, data: { code: 3, msg: '稍后再试', data: null } })
-    await expect(account.getAssetInfo()).rejects.toBe('稍后再试')
+    await expect(account.getAssetInfo()).rejects.toMatchObject({ kind: 'refused', message: '稍后再试' })
     expect(account.assetInfo).toEqual({ coin: 4, votes: 7 })
     // A reply without a record empties the balances rather than leaving null for screens to read.
     fakes.http.ok('account/getAssetInfo', null)

@@ -134,7 +134,7 @@ describe('callStarter', () => {
 
   it('a failed invitation stops before the realtime call', async () => {
     fakes.http.reply('call/invite', { statusCode: 200, data: { code: 1, msg: 'M币余额不足', data: null } })
-    await expect(callStarter.call(10002)).rejects.toBe('M币余额不足')
+    await expect(callStarter.call(10002)).rejects.toMatchObject({ kind: 'refused', message: 'M币余额不足' })
     expect(fakes.realtime.calls).toEqual([])
   })
 
@@ -148,7 +148,7 @@ describe('callStarter', () => {
 
   it.each([[null], [{}], [{ callId: '101/../x' }]])('an invitation answer %o without a call id fails before the realtime call', async (data) => {
     fakes.http.ok('call/invite', data)
-    await expect(callStarter.call(10002)).rejects.toBe('服务器错误')
+    await expect(callStarter.call(10002)).rejects.toMatchObject({ kind: 'server', message: '服务器错误' })
     expect(fakes.realtime.calls).toEqual([])
   })
 })

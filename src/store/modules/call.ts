@@ -4,18 +4,12 @@ import { callApi } from '@/api/callApi'
 import { withDefaults, type Id } from '@/store/params'
 
 type CallRef = { callId?: Id }
-import { isRecord } from '@/types/common'
+import { callIdOf, decodeCallInfo } from '@/api/decode/call'
 import { defaultCallInfo, type CallInfo } from '@/types/call'
-import { SERVER_ERROR } from '@/util/transport'
 
 export const NO_CALL = '通话不存在'
 
-/** A call id as the back end hands them out (a positive whole number, or its digits), else 0. */
-export function callIdOf(v: unknown): number | string {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? v : 0
-  if (typeof v === 'string' && /^[1-9]\d{0,15}$/.test(v)) return v
-  return 0
-}
+export { callIdOf }
 
 export const useCallStore = defineStore('call', {
   state: () => ({ callId: 0 as number | string, callInfo: defaultCallInfo() as CallInfo }),
@@ -30,10 +24,10 @@ export const useCallStore = defineStore('call', {
     async getCallInfo(d: CallRef = {}) {
       const asked = this.callId
       const info = await callApi.getCallInfo(withDefaults(d, { callId: 0 }))
-      // A reply of the wrong shape never replaces the details shown.
-      if (!isRecord(info)) throw SERVER_ERROR
+      // A reply of the wrong shape never replaces the details shown: decoding it fails the load.
+      const details = decodeCallInfo(info)
       // An answer for a call that stopped being current meanwhile is not shown as the current one.
-      if (this.callId === asked) this.callInfo = { ...defaultCallInfo(), ...info }
+      if (this.callId === asked) this.callInfo = details
       return info
     },
     callInvite(d: { toUserId?: Id; callType?: 'voice' | 'video' | '' } = {}) {

@@ -55,7 +55,7 @@ describe('common and adver stores', () => {
     ['no version record', null],
   ])('version: %s is malformed', async (_, data) => {
     fakes.http.ok('common/version', data)
-    await expect(useCommonStore().version({})).rejects.toBe('服务器错误')
+    await expect(useCommonStore().version({})).rejects.toMatchObject({ kind: 'server', message: '服务器错误' })
   })
 
   it('version: notes and addresses that are not text count as empty', async () => {
@@ -66,11 +66,11 @@ describe('common and adver stores', () => {
 
   it.each([['null', null], ['a text', 'config'], ['a list', [{ notice: 'x' }]], ['a number', 0]])('getConfig: a configuration that is %s is a failure', async (_, data) => {
     fakes.http.ok('common/getAppConfig', data)
-    await expect(useCommonStore().getConfig({})).rejects.toBe('服务器错误')
+    await expect(useCommonStore().getConfig({})).rejects.toMatchObject({ kind: 'server', message: '服务器错误' })
   })
 
   it('a failure reaches the caller as its text', async () => {
     fakes.http.reply('common/sendCode', { statusCode: 200, data: { code: 5, msg: '发送太频繁', data: null } })
-    await expect(useCommonStore().sendCode({ mobile: '13800138000', event: 'login' })).rejects.toBe('发送太频繁')
+    await expect(useCommonStore().sendCode({ mobile: '13800138000', event: 'login' })).rejects.toMatchObject({ kind: 'refused', message: '发送太频繁' })
   })
 })

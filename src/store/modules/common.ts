@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { commonApi } from '@/api/commonApi'
 import { digest } from '@/util/digest'
-import { SERVER_ERROR } from '@/util/transport'
+import { serverFailure } from '@/util/transport'
 import { withDefaults, type Id } from '@/store/params'
 import { isRecord, type AppServerConfig, type Rec, type UploadParam, type VersionInfo } from '@/types/common'
 
@@ -20,6 +20,9 @@ export interface DeviceInfo {
 
 const deviceFields = ['deviceId', 'deviceType', 'deviceToken', 'os', 'osVersion', 'appVersion', 'abi', 'brand', 'model'] as const
 
+/** The spellings of a forced update. */
+const FORCED: unknown[] = [true, 1, '1', 'true']
+
 /** A field the app shows or opens as text: anything else is empty. */
 function onlyText(v: unknown): string {
   return typeof v === 'string' ? v : ''
@@ -35,7 +38,7 @@ export const useCommonStore = defineStore('common', {
     async getConfig(d: { os?: string } = {}): Promise<AppServerConfig> {
       const config: unknown = await commonApi.getAppConfig({ os: d.os || 'android' })
       // The whole record replaces the stored one: anything else would wipe it.
-      if (!isRecord(config)) throw SERVER_ERROR
+      if (!isRecord(config)) throw serverFailure()
       return config
     },
     getCategoryList(d: { type?: string; level?: number } = {}) {
@@ -58,10 +61,11 @@ export const useCommonStore = defineStore('common', {
     async version(d: { os?: string; version?: string } = {}): Promise<{ versionInfo: VersionInfo }> {
       const reply: unknown = await commonApi.version(withDefaults(d, { os: '', version: '' }))
       const info = isRecord(reply) ? reply.versionInfo : undefined
-      // A version that is not text is malformed; the other texts count as empty when they are not.
-      if (!isRecord(info) || typeof info.version !== 'string') throw SERVER_ERROR
+      // A version that is not text is malformed; the other texts count as empty when they are not,
+      // and the update is forced only for one of the forced spellings (else the flag is unset).
+      if (!isRecord(info) || typeof info.version !== 'string') throw serverFailure()
       const texts = { content: onlyText(info.content), downloadUrl: onlyText(info.downloadUrl), wgtUrl: onlyText(info.wgtUrl), baseVersion: onlyText(info.baseVersion) }
-      return { versionInfo: { ...info, ...texts } as VersionInfo }
+      return { versionInfo: { ...info, ...texts, isForce: FORCED.includes(info.isForce) || undefined } as VersionInfo }
     },
     /** `images`: the uploaded images' keys, sent as JSON text. */
     report(d: { toUserId?: Id; type?: string; content?: string; images?: string[] } = {}) {

@@ -58,7 +58,7 @@ describe('invite store', () => {
   it('every action rejects with the failure text unchanged', async () => {
     await checkFailures(fakes.http, useInviteStore(), cases)
     fakes.http.reply('invite/getExportInfo', { fail: 'abort' })
-    await expect(useInviteStore().doGetExportInfo({ exportId: 1 })).rejects.toBe('网络错误')
+    await expect(useInviteStore().doGetExportInfo({ exportId: 1 })).rejects.toMatchObject({ kind: 'network', message: '网络错误' })
   })
 
   it('code 1001 rejects with "请先登录" after the user has been cleared', async () => {
@@ -66,7 +66,7 @@ describe('invite store', () => {
     localStorage.setItem('userInfo', JSON.stringify({ userId: 1, token: 'T1' }))
     useGlobalStore().configInit({})
     fakes.http.reply('invite/setRewardCash', { statusCode: 200, data: { code: 1001, msg: '登录过期', data: null } })
-    await expect(useInviteStore().setRewardCash()).rejects.toBe('请先登录')
+    await expect(useInviteStore().setRewardCash()).rejects.toMatchObject({ kind: 'signedOut', message: '请先登录' })
     expect(useGlobalStore().userInfo.userId).toBe(0)
   })
 })

@@ -56,8 +56,8 @@ describe('pay store', () => {
   it('every action rejects with the failure text unchanged', async () => {
     await checkFailures(fakes.http, usePayStore(), cases)
     fakes.http.reply('pay/payment', { fail: 'timeout' })
-    await expect(usePayStore().payment({ outTradeNo: 'C1' })).rejects.toBe('网络错误')
+    await expect(usePayStore().payment({ outTradeNo: 'C1' })).rejects.toMatchObject({ kind: 'network', message: '网络错误' })
     fakes.http.reply('account/cash/setVoteCash', { statusCode: 500, data: '' })
-    await expect(usePayStore().setVoteCash({ votes: 100, accountId: 1 })).rejects.toBe('服务器错误')
+    await expect(usePayStore().setVoteCash({ votes: 100, accountId: 1 })).rejects.toMatchObject({ kind: 'server', message: '服务器错误' })
   })
 })

@@ -49,7 +49,7 @@ export default [
         'error',
         { selector: "ImportDeclaration[source.value=/zkPage\\.vue$/] > ImportDefaultSpecifier[local.name='zkPage']", message: "Import the page frame as ZkPage: the name zkPage belongs to the template ref." },
         // A listener put on the bus by a component would outlive it and answer twice once it is mounted again.
-        { selector: "CallExpression[callee.object.property.name='bus'][callee.property.name=/^(on|once)$/]", message: 'Listen with useBusListener (@/util/busListener): it ends with the component.' },
+        { selector: "CallExpression[callee.object.property.name='bus'][callee.property.name=/^(on|once)$/]", message: 'Listen with useBusListener (@/composables/useBusListener): it ends with the component.' },
       ],
     },
   },
@@ -111,5 +111,33 @@ export default [
       'import-x/extensions': ['.ts', '.vue', '.js'],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Layers import one way. util/ holds plain helpers; composables/ the use... functions of
+    // components and pages; services/ what may use the stores and the platform (client, session,
+    // navigation, uploads, bridges); the stores sit below the pages and components. Tests are free.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: './src/util',
+              from: './src',
+              except: ['./types', './config', './util'],
+              message: 'util/ holds plain helpers: they import only types, configuration and each other (use... functions: composables/; store or platform users: services/).',
+            },
+            { target: './src/composables', from: './src/pages', message: 'A composable serves pages: it never imports one.' },
+            { target: './src/services', from: ['./src/pages', './src/components'], message: 'A service sits below the pages and components: it never imports one.' },
+            { target: './src/store', from: ['./src/pages', './src/components'], message: 'The stores sit below the pages and components: they never import one.' },
+            { target: './src/pages', from: './src/pages', message: "A page never imports another page's file: put the shared piece in components/ or composables/." },
+          ],
+        },
+      ],
+    },
   },
 ]

@@ -9,13 +9,13 @@ import type { useCallStore } from '@/store/modules/call'
 import { useCommonStore, type DeviceInfo } from '@/store/modules/common'
 import { useGlobalStore } from '@/store/modules/global'
 import { globalData } from '@/store/appGlobals'
-import { frameOf } from '@/util/pageBase'
-import { permissionBridge } from '@/util/permissionBridge'
+import { frameOf } from '@/composables/pageBase'
+import { permissionBridge } from '@/services/permissionBridge'
 import { log } from '@/util/log'
 import { needsProfileSetup } from '@/util/loginRef'
 import { presenceUrl } from '@/util/address'
-import { measureWindow } from '@/util/windowMetrics'
-import { back, go, showToast } from '@/util/tools'
+import { measureWindow } from '@/services/windowMetrics'
+import { back, go, showToast } from '@/services/tools'
 import { afterFirstScreen } from '@/config/routeFiles'
 import type { UserInfo } from '@/types/common'
 
@@ -147,7 +147,7 @@ export function onUserLogin(user: UserInfo) {
   if (needsProfileSetup(user)) void go('/pages/user/profile/init/index', true, true)
   // The presence socket's code loads with the first sign-in; sign-ins keep their order.
   void afterFirstScreen()
-    .then(() => import('@/util/socket'))
+    .then(() => import('@/services/socket'))
     .then(({ getSocketTask }) => getSocketTask(globalData, presenceUrl(user.token)))
   void goEasyStore().then((s) => s.connect(user))
 }

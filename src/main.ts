@@ -2,7 +2,7 @@
 // starts App.
 import '@/static/style/app.css'
 import { pinia } from '@/store'
-import { pageBase } from '@/util/pageBase'
+import { pageBase } from '@/composables/pageBase'
 import { mountShell } from '@/platform'
 import { appShell } from '@/config/shell'
 import { App } from './App'

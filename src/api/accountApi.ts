@@ -1,5 +1,5 @@
 // The "account/" endpoints (membership lives in vipApi).
-import { apiClient } from '@/util/apiClient'
+import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { PageResult, Rec, Sent } from '@/types/common'
 import type { AssetInfo, CallSetting, ExtraInfo, InfoOptions, Photo, ProfileInfo, SafeStatus, SignInRecord, WalletPage } from '@/types/account'

@@ -1,5 +1,5 @@
 // Advert slots.
-import { apiClient } from '@/util/apiClient'
+import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { AdverInfo, Sent } from '@/types/common'
 

@@ -1,5 +1,5 @@
 // The "auth/" endpoints: real-name and face verification.
-import { apiClient } from '@/util/apiClient'
+import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { Rec, Sent } from '@/types/common'
 import type { AuthStatus, FaceVerifyInit, FaceVerifyResult, RealNameInfo } from '@/types/account'

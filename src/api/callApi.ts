@@ -1,5 +1,5 @@
 // The "call/" endpoints: a paid call's record on the back end, from invitation to charges.
-import { apiClient } from '@/util/apiClient'
+import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { Sent } from '@/types/common'
 import type { CallInfo, CallInviteResult } from '@/types/call'

@@ -1,5 +1,5 @@
 // Common services: codes, configuration, categories, device report, uploads, OCR, version, reports, feedback.
-import { apiClient } from '@/util/apiClient'
+import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { Sent, UploadParam } from '@/types/common'
 

@@ -1,5 +1,5 @@
 // The "dynamic/" endpoints: posts lists.
-import { apiClient } from '@/util/apiClient'
+import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { PageResult, Sent } from '@/types/common'
 import type { DynamicItem } from '@/types/discovery'

@@ -1,5 +1,5 @@
 // The "gift/" endpoints: the catalogue, sending a gift, and the gifts a user received.
-import { apiClient } from '@/util/apiClient'
+import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { PageResult, Sent } from '@/types/common'
 import type { GiftItem, ReceivedGift, SendGiftResult } from '@/types/gift'

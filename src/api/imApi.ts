@@ -1,5 +1,5 @@
 // The "im/" endpoints: the back end writes every message, the realtime service delivers it.
-import { apiClient } from '@/util/apiClient'
+import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { Sent } from '@/types/common'
 import type { SendResult } from '@/types/im'

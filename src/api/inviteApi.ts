@@ -1,6 +1,6 @@
 // The "invite/" endpoints: own code and inviter binding, invitee submissions and lists,
 // invitation earnings, the reward cash-out and the earnings report export.
-import { apiClient } from '@/util/apiClient'
+import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { PageResult, Rec, Sent } from '@/types/common'
 import type { ExportCreated, ExportInfo, InviteCode, InvitedUser, InviteInfo, RewardData, VotesData, WalletPage } from '@/types/wallet'

@@ -1,6 +1,6 @@
 // The "matcher/" endpoints: recommended users, search and the greeting offer.
 // Queries go to the transport as fields, which encodes each value; never build them by hand.
-import { apiClient } from '@/util/apiClient'
+import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { PageResult, Rec, Sent } from '@/types/common'
 import type { HelloList, UserCard } from '@/types/discovery'

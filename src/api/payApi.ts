@@ -1,6 +1,6 @@
 // The "pay/" endpoints (charge rules, orders, payment) and the "account/cash/" ones (payout
 // accounts, withdrawal, exchange, withdrawal records).
-import { apiClient } from '@/util/apiClient'
+import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { PageResult, Rec, Sent } from '@/types/common'
 import type { CashAccountList, CashRecord, ChargeOrder, ChargeRules, OrderInfo, PayOrderResult } from '@/types/wallet'

@@ -1,5 +1,5 @@
 // The "relation/" endpoints: follows, fans, blocks and visitors.
-import { apiClient } from '@/util/apiClient'
+import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { PageResult, Sent } from '@/types/common'
 import type { RelationRow, VisitorRow } from '@/types/discovery'

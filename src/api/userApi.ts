@@ -1,5 +1,5 @@
 // The "user/" endpoints: other users' records.
-import { apiClient } from '@/util/apiClient'
+import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { PageResult, Sent } from '@/types/common'
 import type { ToUserInfo, UserHomeInfo, UserPhoto } from '@/types/discovery'

@@ -1,5 +1,5 @@
 // The "account/vip/" endpoints: membership.
-import { apiClient } from '@/util/apiClient'
+import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { Sent } from '@/types/common'
 import type { VipRules, VipStatus } from '@/types/account'

@@ -5,11 +5,11 @@ import { defineComponent, h, ref } from 'vue'
 import { installFakes } from '../../tests/support/fakes'
 import { mountKit } from '../../tests/support/kitMount'
 import ScreenshotPicker, { type Screenshot } from './screenshotPicker.vue'
-import { REPORT_DIALOGS } from '@/util/imageChoice'
+import { REPORT_DIALOGS } from '@/services/imageChoice'
 
 const uploads: ((r: { key: string; url: string }) => void)[] = []
-vi.mock('@/util/imageChoice', async (real) => ({
-  ...(await real<typeof import('@/util/imageChoice')>()),
+vi.mock('@/services/imageChoice', async (real) => ({
+  ...(await real<typeof import('@/services/imageChoice')>()),
   pickAndUpload: (_frame: unknown, _dialogs: unknown, done: (r: { key: string; url: string }) => void) => void uploads.push(done),
 }))
 

@@ -5,7 +5,7 @@ import { getActivePinia } from 'pinia'
 import { installFakes } from '../../tests/support/fakes'
 import { mountKit } from '../../tests/support/kitMount'
 import { navState, registerPage, ShellRoot } from '../../tests/support/platform'
-import { pageBase } from '@/util/pageBase'
+import { pageBase } from '@/composables/pageBase'
 import type { Rect } from '@/platform'
 import zkPage from './zkPage.vue'
 

@@ -1,8 +1,8 @@
 // One action at a time with its failure told: a second tap while the first is on its way sends
 // nothing, and a refused or failed action shows why in a toast.
 import { ref } from 'vue'
-import { failureText } from '@/util/apiClient'
-import { showToast } from '@/util/tools'
+import { failureText } from '@/services/apiClient'
+import { showToast } from '@/services/tools'
 
 export interface SubmitOptions {
   /**

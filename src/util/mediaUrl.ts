@@ -5,7 +5,6 @@
 // "_downloads/", "_temp/") are used too. Anything else (javascript:, data:, file:, "//host/x", a
 // bare name, an empty text or no text at all) is treated as no address.
 import { appConfig } from '@/config/appConfig'
-import { platform } from '@/platform'
 
 const LOCAL_FILE = /^_(doc|downloads|temp)\/[^\s]+$/
 
@@ -33,14 +32,4 @@ export function mediaUrl(v: unknown): string {
     return origin ? origin + s : ''
   }
   return ''
-}
-
-/**
- * The shell's full-screen preview of back-end pictures, starting at the one at `index`; pictures
- * without a usable address are left out (a tap on one of them starts at the first usable one).
- */
-export function previewPictures(list: readonly unknown[], index = 0): void {
-  const all = list.map(mediaUrl)
-  const urls = all.filter(Boolean)
-  if (urls.length) platform.images.previewImage({ urls, current: all[index] || urls[0] })
 }

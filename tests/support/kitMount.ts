@@ -3,7 +3,7 @@
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import type { Component } from 'vue'
-import { pageBase } from '@/util/pageBase'
+import { pageBase } from '@/composables/pageBase'
 
 export function mountKit<C extends Component>(component: C, options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>) {
   const global = options.global ?? {}

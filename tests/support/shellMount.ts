@@ -6,7 +6,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import ShellRoot from '@/platform/shell/ShellRoot.vue'
 import { registerPage, navState } from '@/platform/shell/nav'
-import { pageBase } from '@/util/pageBase'
+import { pageBase } from '@/composables/pageBase'
 import { platform } from '@/platform'
 import { installFakes } from './fakes'
 

@@ -1,6 +1,6 @@
 // Replies of the "call/" area.
 import { defaultCallInfo, type CallInfo, type CallInviteResult } from '@/types/call'
-import { serverFailure } from '@/util/transport'
+import { serverFailure } from '@/services/transport'
 import { isRecord, record } from './primitives'
 
 /** A call id as the back end hands them out (a positive whole number, or its digits), else 0. */

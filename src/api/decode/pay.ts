@@ -1,6 +1,6 @@
 // Replies of the "pay/" and "account/cash/" areas.
 import type { CashAccount, ChargeOrder, ChargeRule } from '@/types/wallet'
-import { serverFailure } from '@/util/transport'
+import { serverFailure } from '@/services/transport'
 import { id, isRecord, records, text } from './primitives'
 
 /** The coin packages, or null when the reply holds no list of them (the packages shown stay). */

@@ -3,7 +3,7 @@
 // reply of the wrong shape becomes a failed load (the general server text) or nothing at all,
 // never a record that overwrites what a page or store holds.
 import { isRecord, type Rec } from '@/types/common'
-import { serverFailure } from '@/util/transport'
+import { serverFailure } from '@/services/transport'
 
 export { isRecord, type Rec }
 

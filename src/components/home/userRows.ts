@@ -2,7 +2,7 @@
 // user the server repeats on a later page, must not show twice or break the keyed list).
 import type { RoutePath } from '@/config/routes'
 import type { UserCard } from '@/types/discovery'
-import { go } from '@/util/tools'
+import { go } from '@/services/tools'
 
 export function uniqueUsers(rows: readonly unknown[]): UserCard[] {
   const seen = new Set<string>()

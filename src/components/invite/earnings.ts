@@ -5,7 +5,7 @@ import { onLoad } from '@/platform'
 import { decodeSummaries } from '@/api/decode/invite'
 import type { PageResult } from '@/types/common'
 import type { PeriodSummary, WalletRecord } from '@/types/wallet'
-import type { PagePath } from '@/util/pageBase'
+import type { PagePath } from '@/composables/pageBase'
 
 type Query = { toUserId: string; page: number; listRows: number }
 

@@ -3,7 +3,7 @@
 import { useGlobalStore } from '@/store/modules/global'
 import { useInviteStore } from '@/store/modules/invite'
 import type { InvitedUser } from '@/types/wallet'
-import type { PagePath } from '@/util/pageBase'
+import type { PagePath } from '@/composables/pageBase'
 
 export type InviteQuery = { keyword: string; page: number; listRows: number }
 

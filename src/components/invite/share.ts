@@ -3,8 +3,8 @@
 import { appConfig } from '@/config/appConfig'
 import { platform, type WechatScene } from '@/platform'
 import type { ZkPageApi } from '@/types/kit'
-import { permissionBridge } from '@/util/permissionBridge'
-import { showToast } from '@/util/tools'
+import { permissionBridge } from '@/services/permissionBridge'
+import { showToast } from '@/services/tools'
 
 export interface ShareConfig { title: string; summary: string }
 

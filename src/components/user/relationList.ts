@@ -5,9 +5,9 @@
 import type { Ref } from 'vue'
 import type { PageResult } from '@/types/common'
 import type { ModalOptions } from '@/types/kit'
-import type { PagePath } from '@/util/pageBase'
+import type { PagePath } from '@/composables/pageBase'
 import { useGlobalStore } from '@/store/modules/global'
-import { showToast } from '@/util/tools'
+import { showToast } from '@/services/tools'
 
 type Page = PagePath<Record<never, never>>
 

@@ -1,7 +1,7 @@
 // The wallet's record lists (coins, rewards, earnings, withdrawals): twenty lines a page on the
 // paging rule, pulled to refresh and read on at the bottom by the page's frame.
 import type { PageResult } from '@/types/common'
-import type { PagePath } from '@/util/pageBase'
+import type { PagePath } from '@/composables/pageBase'
 
 export const RECORD_PAGE = { page: 1, listRows: 20 }
 

@@ -3,7 +3,7 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { platform, type ChatMessage, type Conversation } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import { useGoEasyStore } from '@/store/modules/goEasy'
-import { du } from '@/util/windowMetrics'
+import { du } from '@/services/windowMetrics'
 import { installFakes } from '../../../tests/support/fakes'
 import { mountShell, resetStack, settle, stackRoutes } from '../../../tests/support/shellMount'
 

@@ -7,7 +7,7 @@ import { settle, shellPerTest, stackRoutes } from '../../../tests/support/shellM
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import { useGoEasyStore } from '@/store/modules/goEasy'
-import { getSocketTask, resetSocketKeeper } from '@/util/socket'
+import { getSocketTask, resetSocketKeeper } from '@/services/socket'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper

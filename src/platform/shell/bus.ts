@@ -1,5 +1,5 @@
 // The app-wide event bus: synchronous, in registration order, alive for the whole process.
-// Components listen through useBusListener (util/busListener), which ends with them.
+// Components listen through useBusListener (composables/useBusListener), which ends with them.
 
 /** A listener; it states the payload it expects (the bus carries whatever the emitter sent). */
 export type BusHandler<T = unknown> = (payload: T) => void

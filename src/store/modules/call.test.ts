@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakes } from '../../../tests/support/fakes'
 import { checkFailures, checkWire, type WireCase } from '../../../tests/support/storeTable'
 import type { HttpResponse } from '@/platform'
-import { callStarter } from '@/util/callStarter'
+import { callStarter } from '@/services/callStarter'
 import { isPayer, useCallStore } from './call'
 import { useGoEasyStore } from './goEasy'
 

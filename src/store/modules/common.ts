@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { commonApi } from '@/api/commonApi'
 import { digest } from '@/util/digest'
-import { serverFailure } from '@/util/transport'
+import { serverFailure } from '@/services/transport'
 import { withDefaults, type Id } from '@/store/params'
 import { isRecord, type AppServerConfig, type Rec, type UploadParam, type VersionInfo } from '@/types/common'
 

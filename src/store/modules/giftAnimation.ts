@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { digest } from '@/util/digest'
-import { fileBridge } from '@/util/fileBridge'
+import { fileBridge } from '@/services/fileBridge'
 import { log } from '@/util/log'
 import { mediaUrl } from '@/util/mediaUrl'
 import type { AnimationRequest, AnimationType } from '@/types/gift'

@@ -2,13 +2,13 @@
 // existing routes, and an app object that only answers "pageBack" (no back end is needed).
 import '@/static/style/app.css'
 import { pinia } from '@/store'
-import { pageBase } from '@/util/pageBase'
+import { pageBase } from '@/composables/pageBase'
 import { mountShell, platform } from '@/platform'
-import { back } from '@/util/tools'
+import { back } from '@/services/tools'
 import { appInfo, licenseUrl } from '@/config/appConfig'
 import { entryPage, routes } from '@/config/routes'
 import { tabBar } from '@/config/tabBar'
-import { measureWindow } from '@/util/windowMetrics'
+import { measureWindow } from '@/services/windowMetrics'
 import KitList from './KitList.vue'
 import KitForm from './KitForm.vue'
 

@@ -8,13 +8,13 @@ import { presenceUrl } from '@/util/address'
 import type { UserInfo } from '@/types/common'
 
 export function endConnections(): Promise<void> {
-  const socket = import('@/util/socket').then(({ closeSocketTask }) => closeSocketTask())
+  const socket = import('@/services/socket').then(({ closeSocketTask }) => closeSocketTask())
   return Promise.all([socket, useGoEasyStore().goEasyDisconnect()]).then(() => {})
 }
 
 /** Connects an account that became current without "userLogin": it hears its messages and calls too. */
 export function openConnections(user: UserInfo): void {
   if (!Number(user.userId)) return
-  void import('@/util/socket').then(({ getSocketTask }) => getSocketTask(globalData, presenceUrl(user.token)))
+  void import('@/services/socket').then(({ getSocketTask }) => getSocketTask(globalData, presenceUrl(user.token)))
   void useGoEasyStore().connect(user)
 }

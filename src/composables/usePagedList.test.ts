@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { installFakes } from '../../tests/support/fakes'
-import { usePagedList } from './pagedList'
+import { usePagedList } from '@/composables/usePagedList'
 
 type Row = { userId: number }
 const page = (currentPage: number, lastPage: number, ids: number[]) => ({ currentPage, lastPage, data: ids.map((userId) => ({ userId })) })

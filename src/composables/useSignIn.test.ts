@@ -5,7 +5,7 @@ import { installFakes } from '../../tests/support/fakes'
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { PAGE_CTX, PageContext } from '../../tests/support/platform'
-import { useSignIn, type SignInOptions } from './signIn'
+import { useSignIn, type SignInOptions } from '@/composables/useSignIn'
 
 const enc = encodeURIComponent
 

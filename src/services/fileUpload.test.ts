@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes } from '../../tests/support/fakes'
-import { fileUpload } from './fileUpload'
+import { fileUpload } from '@/services/fileUpload'
 
 describe('fileUpload', () => {
   let fakes: ReturnType<typeof installFakes>

@@ -8,10 +8,10 @@ import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore } from '@/store/modules/common'
 import { useGlobalStore } from '@/store/modules/global'
 import { isRecord } from '@/types/common'
-import { failureText } from './apiClient'
-import { useCountdown } from './countdown'
-import { loginRefTarget, needsProfileSetup } from './loginRef'
-import { back, go, showToast } from './tools'
+import { failureText } from '@/services/apiClient'
+import { useCountdown } from '@/composables/useCountdown'
+import { loginRefTarget, needsProfileSetup } from '@/util/loginRef'
+import { back, go, showToast } from '@/services/tools'
 
 export interface SignInOptions {
   /** The login page announces the user with "userLogin"; the phone-number page only stores it. */

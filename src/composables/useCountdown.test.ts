@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_CTX, PageContext } from '../../tests/support/platform'
-import { useCountdown } from './countdown'
+import { useCountdown } from '@/composables/useCountdown'
 
 function mountCountdown() {
   const ctx = new PageContext(1, 'pages/user/login/index', {})

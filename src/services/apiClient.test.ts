@@ -5,8 +5,8 @@ import { mountShell, resetStack, settle, stackRoutes } from '../../tests/support
 import { appConfig } from '@/config/appConfig'
 import { platform } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
-import { apiClient, apiUrl, failureText } from './apiClient'
-import { toastText } from './tools'
+import { apiClient, apiUrl, failureText } from '@/services/apiClient'
+import { toastText } from '@/services/tools'
 
 describe('apiClient', () => {
   let fakes: ReturnType<typeof installFakes>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes } from '../../tests/support/fakes'
 import type { FakeSocketService } from '../../tests/support/platform'
-import { getSocketTask, resetSocketKeeper, type SocketFields } from './socket'
+import { getSocketTask, resetSocketKeeper, type SocketFields } from '@/services/socket'
 
 const A = 'ws://peer/wss?token=A'
 const B = 'ws://peer/wss?token=B'

@@ -2,9 +2,9 @@
 // and form uploads (the two-step upload built on them is in fileUpload.ts).
 import { platform } from '@/platform'
 import { log } from '@/util/log'
-import { ApiFailure } from './failure'
+import { ApiFailure } from '@/util/failure'
 
-export { ApiFailure, type FailureKind } from './failure'
+export { ApiFailure, type FailureKind } from '@/util/failure'
 
 export const NETWORK_ERROR = '网络错误'
 export const SERVER_ERROR = '服务器错误'

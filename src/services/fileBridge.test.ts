@@ -3,7 +3,7 @@ import { strToU8, zipSync } from 'fflate'
 import { platform, usePlatform } from '@/platform'
 import type { FakeFiles } from '../../tests/support/platform'
 import { installFakes } from '../../tests/support/fakes'
-import { fileBridge } from './fileBridge'
+import { fileBridge } from '@/services/fileBridge'
 
 let files: FakeFiles
 const zip = (entries: Record<string, string>) => new Blob([zipSync(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, strToU8(v)]))) as BlobPart])

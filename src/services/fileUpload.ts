@@ -2,7 +2,7 @@
 // posted as a form to the storage host they name. Apart from the transport, which the back-end
 // client under the common store is built on, so no module imports itself in a circle.
 import { useCommonStore } from '@/store/modules/common'
-import { upload, UPLOAD_FAILED } from './transport'
+import { upload, UPLOAD_FAILED } from '@/services/transport'
 
 export function fileUpload(
   category: string,

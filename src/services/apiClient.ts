@@ -3,10 +3,10 @@
 // does to the signed-in user is the hook the app installs at start-up (appHooks.ts).
 import { appConfig } from '@/config/appConfig'
 import { platform } from '@/platform'
-import { getCurPage, goPath, GUIDE_PAGE, LOGIN_PAGE } from './navigation'
-import { ApiFailure, get as tget, NETWORK_ERROR, post as tpost, serverFailure, type FailureKind } from './transport'
+import { getCurPage, goPath, GUIDE_PAGE, LOGIN_PAGE } from '@/services/navigation'
+import { ApiFailure, get as tget, NETWORK_ERROR, post as tpost, serverFailure, type FailureKind } from '@/services/transport'
 
-export { ApiFailure, type FailureKind } from './transport'
+export { ApiFailure, type FailureKind } from '@/services/transport'
 
 export const NOT_SIGNED_IN = '请先登录'
 

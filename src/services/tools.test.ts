@@ -9,7 +9,7 @@ import { onHide, onShow } from '@/platform'
 import { registerPage } from '../../tests/support/platform'
 import { useGlobalStore } from '@/store/modules/global'
 import type { RoutePath } from '@/config/routes'
-import { back, compareSemVer, compareVersions, getCurPage, go, goPath, isTab, showToast, webView } from './tools'
+import { back, compareSemVer, compareVersions, getCurPage, go, goPath, isTab, showToast, webView } from '@/services/tools'
 
 const routes = ['pages/index/index', 'pages/home/index', 'pages/message/index', 'pages/user/index', 'pages/home/userDetail/index', 'pages/user/login/index', 'pages/system/webview/index', 'pages/home/search/index']
 

@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import { onLoad } from '@/platform'
 import { registerPage } from '../../tests/support/platform'
 import type { PageResult } from '@/types/common'
-import { usePageBase } from './pageBase'
+import { usePageBase } from '@/composables/pageBase'
 
 const top = () => platform.shell.nav.getCurrentPages().at(-1)!.instance as any
 

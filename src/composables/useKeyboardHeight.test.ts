@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useKeyboardHeight } from './keyboardHeight'
+import { useKeyboardHeight } from '@/composables/useKeyboardHeight'
 
 describe('keyboard height', () => {
   afterEach(() => vi.unstubAllGlobals())

@@ -2,8 +2,8 @@
 // action sheet first; a missing permission opens the page's dialog with "去授权", whose
 // confirmation asks the system and goes on only when it grants.
 import { platform, type ImageSource } from '@/platform'
-import { fileUpload } from '@/util/fileUpload'
-import { permissionBridge } from '@/util/permissionBridge'
+import { fileUpload } from '@/services/fileUpload'
+import { permissionBridge } from '@/services/permissionBridge'
 import type { ZkPageApi } from '@/types/kit'
 
 export interface PermissionDialogs {

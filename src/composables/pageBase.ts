@@ -1,15 +1,15 @@
 // Merged into every page and component: the page flags, the signed-in user and configuration,
 // the back / goTo / webView operations, and the page's query parameters copied onto the page.
 import { computed, defineComponent, getCurrentInstance, reactive, type ComponentPublicInstance } from 'vue'
-import { pageHeaderSets } from './windowMetrics'
+import { pageHeaderSets } from '@/services/windowMetrics'
 import type { HeaderSets } from '@/components/zkPage.vue'
 import { claimPage } from '@/platform'
 import type { RoutePath } from '@/config/routes'
 import { useGlobalStore } from '@/store/modules/global'
 import type { AppServerConfig, UserInfo } from '@/types/common'
 import type { ZkPageApi } from '@/types/kit'
-import { usePagedList, type PagedList, type PagedListOptions } from './pagedList'
-import { back, go, webView as openWebView } from './tools'
+import { usePagedList, type PagedList, type PagedListOptions } from '@/composables/usePagedList'
+import { back, go, webView as openWebView } from '@/services/tools'
 
 /** The header style pages hand their frame: white, above the body. */
 export const pageHeaderStyle = 'background:#fff;z-index: 100;'

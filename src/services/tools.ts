@@ -3,14 +3,14 @@
 // util/ and are handed on from here for the pages that take them with the tools.
 import { appConfig, licenseUrl } from '@/config/appConfig'
 import { platform, type NumberAuthScreenConfig } from '@/platform'
-import { ApiFailure } from './transport'
+import { ApiFailure } from '@/services/transport'
 
 export { serviceChatUrl } from '@/util/address'
 export { compareSemVer, compareVersions } from '@/util/versions'
 
-export { request, get, post, upload } from './transport'
-export { fileUpload } from './fileUpload'
-export { LOGIN_PAGE, GUIDE_PAGE, safeDecode, getCurPage, isTab, goPath, goTarget, go, back, useBackFromHere, webView } from './navigation'
+export { request, get, post, upload } from '@/services/transport'
+export { fileUpload } from '@/services/fileUpload'
+export { LOGIN_PAGE, GUIDE_PAGE, safeDecode, getCurPage, isTab, goPath, goTarget, go, back, useBackFromHere, webView } from '@/services/navigation'
 
 /** What a toast may show: text (or a number, or a failed request's text), never the printout of a record. */
 export function toastText(value: unknown): string {

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { usePlatform } from '@/platform'
 import { answerNextRequest, browserPermission, setPermission, ShellOverlays, uiOverlay } from '../../tests/support/platform'
-import { permissionBridge } from './permissionBridge'
+import { permissionBridge } from '@/services/permissionBridge'
 
 // Over the browser stand-in, so "no prompt" means the shell drew no system prompt.
 beforeEach(() => {

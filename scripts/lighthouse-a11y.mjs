@@ -12,7 +12,7 @@ const url = process.argv[2] ?? 'http://127.0.0.1:8080/'
 const port = 9333
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const profile = mkdtempSync(join(tmpdir(), 'mirelo-lh-'))
-const browser = spawn(chromiumPath, ['--headless=new', '--no-sandbox', '--disable-gpu', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, 'about:blank'], { stdio: 'ignore' })
+const browser = spawn(chromiumPath, ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, 'about:blank'], { stdio: 'ignore' })
 try {
   let cdp
   for (let i = 0; i < 50 && !cdp; i++) cdp = await chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => new Promise((r) => setTimeout(r, 200)))

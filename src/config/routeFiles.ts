@@ -60,12 +60,20 @@ function prefetchRoute(map: Record<string, string[]>, route: string) {
   }
 }
 
-/** Once the first screen is shown: the code of the tab pages. */
-export function prefetchTabs(tabs: readonly string[]) {
+/**
+ * Once the first screen is shown: the code of the tab pages, then, once idle again, that of the
+ * pages opened from them most (`next`), so those open without waiting for their files either.
+ */
+export function prefetchTabs(tabs: readonly string[], next: readonly string[] = []) {
   if (typeof document === 'undefined' || !document.querySelector('meta[name="route-files"]')) return
   void afterFirstScreen()
     .then(routeFiles)
-    .then((map) => tabs.forEach((t) => prefetchRoute(map, t)))
+    .then((map) => {
+      tabs.forEach((t) => prefetchRoute(map, t))
+      const later = () => next.forEach((r) => prefetchRoute(map, r))
+      if (window.requestIdleCallback) window.requestIdleCallback(later, { timeout: 1000 })
+      else setTimeout(later, 0)
+    })
 }
 
 /** Fetches one page's files now, ahead of its first opening (the guide page, for the home tab). */

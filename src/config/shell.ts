@@ -28,6 +28,11 @@ for (const { route } of routes) {
     })
 }
 void afterFirstScreen().then(otherPages)
-prefetchTabs(tabRoutes)
+/**
+ * The pages opened most from the first screen and the tabs: a user's page and the chat (from the
+ * grid, the message tab and that user's page), the wallet and the settings (from the mine tab).
+ */
+const likelyNext = ['pages/home/userDetail/index', 'pages/message/inbox/index', 'pages/user/wallet/index', 'pages/setting/index']
+prefetchTabs(tabRoutes, likelyNext)
 
 export const appShell: ShellConfig = { routes, entryPage, pages, tabBar, appInfo, licenseUrl }

@@ -1,6 +1,7 @@
 // What the app fetches when: the first screen only its own code; once it is shown, the realtime
-// code and, while idle, the tab pages' code (so a tab opens without waiting for it); a page opened
-// later asks for its chunk, the chunks it imports and its sheet together.
+// code and, while idle, the tab pages' code (so a tab opens without waiting for it), then that of
+// the pages opened most from them; a page opened later asks for its chunk, the chunks it imports
+// and its sheet together.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { journeyPerFile } from '../support/browser'
@@ -23,6 +24,15 @@ function watchFiles(page: Page) {
   return { files, now: () => Date.now() - t0 }
 }
 
+/** Waits until the files of the pages opened most have been fetched; the names of their own chunks. */
+async function nextPagesFetched(page: Page, files: ReturnType<typeof watchFiles>['files']): Promise<string[]> {
+  const map: Record<string, string[]> = await page.evaluate(async () => (await fetch(document.querySelector<HTMLMetaElement>('meta[name="route-files"]')!.content)).json())
+  const routes = ['pages/home/userDetail/index', 'pages/message/inbox/index', 'pages/user/wallet/index', 'pages/setting/index']
+  const all = routes.flatMap((r) => map[r])
+  await expect.poll(() => all.filter((name) => !files.some((f) => f.name === name && f.done < Infinity)), { timeout: 10000 }).toEqual([])
+  return routes.map((r) => map[r][0])
+}
+
 describe('loading', () => {
   it('the first screen waits for no tab page or realtime code; both come once it is shown, without opening a tab', async () => {
     const { page, context } = await j.phone()
@@ -39,6 +49,9 @@ describe('loading', () => {
       // Asked for once the scroll area had been seen shown (the poll's last look), not before.
       expect(Math.min(...later(re).map((f) => f.asked))).toBeGreaterThan(shown - 200)
     }
+    // Then the code of the pages opened most from the first screen and the tabs, still without opening them.
+    const next = await nextPagesFetched(page, seen.files)
+    expect(Math.min(...next.map((name) => seen.files.find((f) => f.name === name)!.asked))).toBeGreaterThan(shown - 200)
     // A tab opens on its prefetched code: nothing of its own is fetched again.
     const before = seen.files.length
     await page.getByRole('tab', { name: '消息' }).click()
@@ -53,6 +66,8 @@ describe('loading', () => {
     await page.goto(j.base + '/')
     await page.locator(HOME + ' .user-tile').first().waitFor()
     await expect.poll(() => seen.files.some((f) => f.name.startsWith('/assets/goEasy-'))).toBe(true)
+    // The idle prefetches are over: what comes now is the page's own.
+    await nextPagesFetched(page, seen.files)
     const before = seen.files.length
     await page.evaluate(() => window.__shell.open('/pages/system/about/index'))
     await page.locator('.shell-page[data-route="pages/system/about/index"]').waitFor()

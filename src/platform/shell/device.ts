@@ -49,12 +49,30 @@ function deviceId(): string {
   return id
 }
 
+/**
+ * The app column's size, read once and again only after the window or the column changed size:
+ * reading it lays the document out, and pages ask while they are being created, with the page
+ * being opened only half built (a forced layout of everything on every page open).
+ */
+let columnSize: { w: number; h: number; el: Element | null } | undefined
+let watched: Element | null = null
+function column(): { w: number; h: number } {
+  const el = document.getElementById('app')
+  if (columnSize && columnSize.el === el) return columnSize
+  columnSize = { w: el?.clientWidth || window.innerWidth || 375, h: el?.clientHeight || window.innerHeight || 812, el }
+  if (el && el !== watched && typeof ResizeObserver === 'function') {
+    watched = el
+    new ResizeObserver(() => (columnSize = undefined)).observe(el)
+  }
+  return columnSize
+}
+// A window resize reaches the resize listeners before the observer: they read the new size.
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (columnSize = undefined))
+
 export const browserDevice: DeviceInfoService = {
   getSystemInfo() {
     // The app column is at most 430 px wide on a desktop browser.
-    const el = document.getElementById('app')
-    const w = el?.clientWidth || window.innerWidth || 375
-    const h = el?.clientHeight || window.innerHeight || 812
+    const { w, h } = column()
     // As on a phone, the window of a tab page ends above the tab bar.
     const onTab = !!navState.stack[navState.stack.length - 1]?.route.tab
     return {

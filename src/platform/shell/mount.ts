@@ -28,12 +28,20 @@ export function mountShell(el: string | Element, { config, app, plugins = [], mi
   setUnit()
   window.addEventListener('resize', setUnit)
   installShellHooks()
-  // The address bar shows the top page; the browser's history is not bound to the stack.
-  onStackChange(() => {
+  // The address bar shows the top page; the browser's history is not bound to the stack. It follows
+  // once the page opened has been drawn: changing the address costs a page open some milliseconds.
+  let addressDue = false
+  const showAddress = () => {
+    addressDue = false
     const top = navState.stack[navState.stack.length - 1]
     if (!top) return
     const q = Object.entries(top.ctx.options).map(([k, v]) => `${k}=${v}`).join('&')
     history.replaceState(null, '', '#/' + top.route.route + (q ? '?' + q : ''))
+  }
+  onStackChange(() => {
+    if (addressDue) return
+    addressDue = true
+    requestAnimationFrame(() => setTimeout(showAddress, 0))
   })
   startShell(app)
   return vue

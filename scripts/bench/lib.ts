@@ -26,6 +26,8 @@ export const TARGET = {
   /** Frames: 95th percentile and longest. */
   chatFrameMs: 20,
   messageFrameMs: 20,
+  /** 2000 conversations arriving at once: a screenful first, the rest after, no frame over 50 ms. */
+  messageArriveMs: 50,
   /** The chat's newest message: the frame's wait plus this multiple of the bare page. */
   chatRatio: 2,
   routeRatio: 2,

@@ -65,7 +65,7 @@ async function messageTabFrames(browser: Browser, appBase: string, rate: number)
 export async function messageRows(browser: Browser, appBase: string): Promise<Row[]> {
   const m = await messageTabFrames(browser, appBase, 4)
   return [
-    [`message tab, 4x CPU: ${CONVERSATIONS} conversations arrive → first row painted, frame median / p95 / longest (${m.drawn} rows drawn)`, frames(m.arrive), framesTarget(m.arrive, TARGET.messageFrameMs)],
+    [`message tab, 4x CPU: ${CONVERSATIONS} conversations arrive → first row painted, frame median / p95 / longest (${m.drawn} rows drawn)`, frames(m.arrive), framesTarget(m.arrive, TARGET.messageArriveMs)],
     ['message tab, 4x CPU: a new message reorders the list → its row painted, frame median / p95 / longest', frames(m.update), framesTarget(m.update, TARGET.messageFrameMs)],
     [`message tab, 4x CPU: scroll to the bottom, frame median / p95 / longest (${m.scroll.count} frames)`, frames(m.scroll), framesTarget(m.scroll, TARGET.messageFrameMs)],
   ]

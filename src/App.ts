@@ -10,7 +10,6 @@ import { useCommonStore, type DeviceInfo } from '@/store/modules/common'
 import { useGlobalStore } from '@/store/modules/global'
 import { globalData } from '@/store/appGlobals'
 import { frameOf } from '@/composables/pageBase'
-import { permissionBridge } from '@/services/permissionBridge'
 import { log } from '@/util/log'
 import { needsProfileSetup } from '@/util/loginRef'
 import { presenceUrl } from '@/util/address'
@@ -40,6 +39,8 @@ export function onClickNotification(n: NotificationTap) {
 
 /** The call store, there once the realtime store's code is (channel signals come only after that). */
 let callStore: typeof useCallStore | undefined
+/** The permission checks a ring needs, loaded with the realtime code (rings come only after it). */
+let permissions: typeof import('@/services/permissionBridge').permissionBridge | undefined
 
 /**
  * The realtime store's code, loaded once. Every use waits on this one promise, so uses run in the
@@ -50,10 +51,13 @@ let realtimeCode: Promise<typeof import('@/store/modules/goEasy')> | undefined
 
 const goEasyStore = () =>
   // Its code is fetched once the first screen is shown, so it does not hold the first screen up.
-  (realtimeCode ??= afterFirstScreen().then(() => Promise.all([import('@/store/modules/goEasy'), import('@/store/modules/call'), realtimeReady()])).then(([g, c]) => {
-    callStore = c.useCallStore
-    return g
-  })).then((g) => g.useGoEasyStore())
+  (realtimeCode ??= afterFirstScreen()
+    .then(() => Promise.all([import('@/store/modules/goEasy'), import('@/store/modules/call'), import('@/services/permissionBridge'), realtimeReady()]))
+    .then(([g, c, p]) => {
+      callStore = c.useCallStore
+      permissions = p.permissionBridge
+      return g
+    })).then((g) => g.useGoEasyStore())
 
 export async function onGrtcRing() {
   let call
@@ -62,7 +66,9 @@ export async function onGrtcRing() {
   } catch {
     return
   }
-  if (!call) return
+  // The call came from the realtime code, which loads with the permission checks.
+  const permissionBridge = permissions
+  if (!call || !permissionBridge) return
   const video = call.mediaType === 1
   const granted = video ? permissionBridge.checkVideoCall() : permissionBridge.checkRecordAudio()
   const openRing = () => void go('/pages/message/rtc/ring')

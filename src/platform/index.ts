@@ -2,7 +2,7 @@
 // main.ts installs the browser stand-ins; tests install fakes with usePlatform.
 import { createBrowserShell, type Shell } from './shell'
 import { browserHttp } from './http/browser'
-import { browserSocket } from './socket/browser'
+import { deferredSocket } from './socket/deferred'
 import { browserPermission } from './permission/browser'
 import type { HttpService } from './http/types'
 import type { SocketService } from './socket/types'
@@ -63,7 +63,7 @@ let realtime: RealtimeService | undefined
 export const platform: Platform = {
   shell: createBrowserShell(),
   http: browserHttp,
-  socket: browserSocket,
+  socket: deferredSocket,
   permission: browserPermission,
   // Loaded by realtimeReady(), which the realtime store's launch waits for.
   get realtime(): RealtimeService {

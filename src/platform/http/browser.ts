@@ -1,6 +1,8 @@
-// HTTP over fetch and XHR.
-import { fileStore } from '../files/store'
+// HTTP over fetch, and file transfers over XHR, whose code (and the file store's) loads with the
+// first upload or download: the first screen only makes requests.
 import type { HttpService } from './types'
+
+const transfers = () => import('./transfer')
 
 function encode(data: Record<string, unknown> = {}): string {
   return Object.entries(data)
@@ -39,43 +41,6 @@ export const browserHttp: HttpService = {
     }
   },
 
-  uploadFile({ url, filePath, name, formData = {}, timeout = 60000 }, onProgress) {
-    return new Promise((resolve, reject) => {
-      const blob = fileStore.get(filePath)
-      if (!blob) return reject({ errMsg: 'uploadFile:fail file not found' })
-      const fd = new FormData()
-      for (const [k, v] of Object.entries(formData)) fd.append(k, v)
-      fd.append(name, blob, filePath.slice(filePath.lastIndexOf('/') + 1))
-      const xhr = new XMLHttpRequest()
-      xhr.open('POST', url)
-      xhr.timeout = timeout
-      xhr.upload.onprogress = (e) => {
-        if (e.lengthComputable) onProgress?.({ progress: Math.round((e.loaded / e.total) * 100), totalBytesSent: e.loaded, totalBytesExpectedToSend: e.total })
-      }
-      xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
-      xhr.onerror = () => reject({ errMsg: 'uploadFile:fail network error' })
-      xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' })
-      xhr.send(fd)
-    })
-  },
-
-  downloadFile({ url, timeout = 60000, filePath }, onProgress) {
-    return new Promise((resolve, reject) => {
-      const xhr = new XMLHttpRequest()
-      xhr.open('GET', url)
-      xhr.responseType = 'blob'
-      xhr.timeout = timeout
-      xhr.onprogress = (e) => {
-        const total = e.lengthComputable ? e.total : 0
-        onProgress?.({ progress: total ? Math.round((e.loaded / total) * 100) : 0, totalBytesWritten: e.loaded, totalBytesExpectedToWrite: total })
-      }
-      xhr.onload = () => {
-        const path = xhr.status === 200 ? fileStore.put(xhr.response as Blob, filePath) : ''
-        resolve({ statusCode: xhr.status, tempFilePath: path })
-      }
-      xhr.onerror = () => reject({ errMsg: 'downloadFile:fail network error' })
-      xhr.ontimeout = () => reject({ errMsg: 'downloadFile:fail timeout' })
-      xhr.send()
-    })
-  },
+  uploadFile: (o, onProgress) => transfers().then((m) => m.uploadFile(o, onProgress)),
+  downloadFile: (o, onProgress) => transfers().then((m) => m.downloadFile(o, onProgress)),
 }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakes } from '../../tests/support/fakes'
 import { platform } from '@/platform'
 import { licenseUrl } from '@/config/appConfig'
-import { buildFullscreen, serviceChatUrl } from '@/services/tools'
+import { serviceChatUrl } from '@/services/tools'
+import { buildFullscreen } from '@/services/numberAuthScreen'
 
 function device(osName: string, screenWidth: number, screenHeight: number) {
   const real = platform.shell.device

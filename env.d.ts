@@ -33,7 +33,9 @@ interface ImportMetaEnv {
   readonly VITE_LEGAL_COMPANY?: string
   readonly VITE_LEGAL_ICP_URL?: string
 }
-interface ImportMeta { readonly env: ImportMetaEnv }
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

@@ -11,18 +11,28 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 // a player (video, audio), for an address read through mediaUrl(...).
 const OWN_FILE = /\.(png|jpe?g|gif|svg|webp|mp3|mp4|wav)(\?.*)?$/
 const mediaSrc = {
-  meta: { type: 'problem', messages: { raw: 'A back-end address in a raw src: show it with <zk-picture> (pictures) or read it through mediaUrl.' } },
+  meta: {
+    type: 'problem',
+    messages: { raw: 'A back-end address in a raw src: show it with <zk-picture> (pictures) or read it through mediaUrl.' },
+  },
   create(context) {
     const services = context.sourceCode.parserServices
     if (!services?.defineTemplateBodyVisitor) return {}
     const own = new Set()
     const isOwn = (e) =>
-      !!e && ((e.type === 'Identifier' && own.has(e.name)) || (e.type === 'ConditionalExpression' && isOwn(e.consequent) && isOwn(e.alternate)))
+      !!e &&
+      ((e.type === 'Identifier' && own.has(e.name)) || (e.type === 'ConditionalExpression' && isOwn(e.consequent) && isOwn(e.alternate)))
     return services.defineTemplateBodyVisitor(
       {
-        "VElement[rawName=/^(img|video|audio|source)$/] > VStartTag > VAttribute[directive=true][key.name.name='bind'][key.argument.name='src']"(node) {
+        "VElement[rawName=/^(img|video|audio|source)$/] > VStartTag > VAttribute[directive=true][key.name.name='bind'][key.argument.name='src']"(
+          node,
+        ) {
           const e = node.value?.expression
-          const read = node.parent.parent.rawName !== 'img' && e?.type === 'CallExpression' && e.callee.type === 'Identifier' && e.callee.name === 'mediaUrl'
+          const read =
+            node.parent.parent.rawName !== 'img' &&
+            e?.type === 'CallExpression' &&
+            e.callee.type === 'Identifier' &&
+            e.callee.name === 'mediaUrl'
           if (!read && !isOwn(e)) context.report({ node, messageId: 'raw' })
         },
       },
@@ -47,9 +57,15 @@ export default [
       // in <script setup> would take the ref over and the page would draw nothing.
       'no-restricted-syntax': [
         'error',
-        { selector: "ImportDeclaration[source.value=/zkPage\\.vue$/] > ImportDefaultSpecifier[local.name='zkPage']", message: "Import the page frame as ZkPage: the name zkPage belongs to the template ref." },
+        {
+          selector: "ImportDeclaration[source.value=/zkPage\\.vue$/] > ImportDefaultSpecifier[local.name='zkPage']",
+          message: 'Import the page frame as ZkPage: the name zkPage belongs to the template ref.',
+        },
         // A listener put on the bus by a component would outlive it and answer twice once it is mounted again.
-        { selector: "CallExpression[callee.object.property.name='bus'][callee.property.name=/^(on|once)$/]", message: 'Listen with useBusListener (@/composables/useBusListener): it ends with the component.' },
+        {
+          selector: "CallExpression[callee.object.property.name='bus'][callee.property.name=/^(on|once)$/]",
+          message: 'Listen with useBusListener (@/composables/useBusListener): it ends with the component.',
+        },
       ],
     },
   },
@@ -64,7 +80,10 @@ export default [
     files: ['**/*.ts', '**/*.vue'],
     ignores: ['src/platform/**', 'tests/support/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)platform/', message: "Import platform things from '@/platform' (tests: tests/support/platform)." }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)platform/', message: "Import platform things from '@/platform' (tests: tests/support/platform)." }] },
+      ],
     },
   },
   {
@@ -72,7 +91,10 @@ export default [
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/', message: 'The platform imports nothing of the app: take it in configureShell/mountShell instead.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^@/', message: 'The platform imports nothing of the app: take it in configureShell/mountShell instead.' }] },
+      ],
     },
   },
   {
@@ -91,7 +113,15 @@ export default [
   {
     // window.__shell is declared once with its type (src/platform/shell/hooks.ts).
     files: ['src/**/*.ts', 'tests/**/*.ts'],
-    rules: { 'no-restricted-syntax': ['error', { selector: "TSAsExpression[expression.name='window'] > TSAnyKeyword", message: 'window.__shell is typed: use it as it is (other fields: a narrow cast).' }] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "TSAsExpression[expression.name='window'] > TSAnyKeyword",
+          message: 'window.__shell is typed: use it as it is (other fields: a narrow cast).',
+        },
+      ],
+    },
   },
   {
     // The app's own code states its types (no-explicit-any is on for src/); tests, scripts and the
@@ -129,12 +159,25 @@ export default [
               target: './src/util',
               from: './src',
               except: ['./types', './config', './util'],
-              message: 'util/ holds plain helpers: they import only types, configuration and each other (use... functions: composables/; store or platform users: services/).',
+              message:
+                'util/ holds plain helpers: they import only types, configuration and each other (use... functions: composables/; store or platform users: services/).',
             },
             { target: './src/composables', from: './src/pages', message: 'A composable serves pages: it never imports one.' },
-            { target: './src/services', from: ['./src/pages', './src/components'], message: 'A service sits below the pages and components: it never imports one.' },
-            { target: './src/store', from: ['./src/pages', './src/components'], message: 'The stores sit below the pages and components: they never import one.' },
-            { target: './src/pages', from: './src/pages', message: "A page never imports another page's file: put the shared piece in components/ or composables/." },
+            {
+              target: './src/services',
+              from: ['./src/pages', './src/components'],
+              message: 'A service sits below the pages and components: it never imports one.',
+            },
+            {
+              target: './src/store',
+              from: ['./src/pages', './src/components'],
+              message: 'The stores sit below the pages and components: they never import one.',
+            },
+            {
+              target: './src/pages',
+              from: './src/pages',
+              message: "A page never imports another page's file: put the shared piece in components/ or composables/.",
+            },
           ],
         },
       ],

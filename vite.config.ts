@@ -48,8 +48,10 @@ function preloadEntryPage(entryPage: string): Plugin {
         }
         take(page.fileName)
         const tags: HtmlTagDescriptor[] = []
-        for (const f of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })
-        for (const f of sheets) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' })
+        for (const f of scripts)
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })
+        for (const f of sheets)
+          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' })
         for (const f of images) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f }, injectTo: 'head' })
         return tags
       },

@@ -31,7 +31,11 @@ function table(rows: Row[]) {
   rows.slice(1).forEach((r) => console.log(line(r)))
 }
 
-async function startRows(browser: Parameters<typeof coldStart>[0], appBase: string, harnessBase: string): Promise<{ rows: Row[]; notes: string[] }> {
+async function startRows(
+  browser: Parameters<typeof coldStart>[0],
+  appBase: string,
+  harnessBase: string,
+): Promise<{ rows: Row[]; notes: string[] }> {
   log(`bench: ${RUNS} cold starts per row`)
   // A run of each page first, so the peer and the disk cache of the host are warm for every row.
   await coldStart(browser, appBase + '/', APP, 1, { app: true })
@@ -44,16 +48,26 @@ async function startRows(browser: Parameters<typeof coldStart>[0], appBase: stri
   const min4 = await series(browser, 'minimal 4x', RUNS, harnessBase + '/minimal/', MINIMAL, 4, { app: false })
   // The next start, with page 1 stored by a previous run.
   const stored = JSON.stringify((await (await fetch(appBase + '/appapi/v1/matcher/homeList?page=1&listRows=20')).json()).data.data)
-  const warm4 = await series(browser, 'app 4x, page 1 stored', RUNS, appBase + '/', APP, 4, { app: true, storage: { matcherHomeList: stored } })
+  const warm4 = await series(browser, 'app 4x, page 1 stored', RUNS, appBase + '/', APP, 4, {
+    app: true,
+    storage: { matcherHomeList: stored },
+  })
   // A returning user: signed in, page 1 stored (no detour through the sign-in page).
-  const back4 = await series(browser, 'app 4x, signed in, page 1 stored', RUNS, appBase + '/', APP, 4, { app: true, storage: { matcherHomeList: stored, ...(await signedInStorage(appBase, 10001)) } })
+  const back4 = await series(browser, 'app 4x, signed in, page 1 stored', RUNS, appBase + '/', APP, 4, {
+    app: true,
+    storage: { matcherHomeList: stored, ...(await signedInStorage(appBase, 10001)) },
+  })
 
   const { js, css, files } = app1.last
   const ratio = app4.withoutWait / bare4.painted
   const parts = (r: ReturnType<typeof summarise>) => `${ms(r.painted)} / ${ms(r.wait)} / ${ms(r.withoutWait)}`
   return {
     rows: [
-      ['first-route JavaScript: fetched before the first tile painted (gzip)', kb(js), `≤ ${TARGET.firstRouteJsKb} KB: ${ok(js / 1024 <= TARGET.firstRouteJsKb)}`],
+      [
+        'first-route JavaScript: fetched before the first tile painted (gzip)',
+        kb(js),
+        `≤ ${TARGET.firstRouteJsKb} KB: ${ok(js / 1024 <= TARGET.firstRouteJsKb)}`,
+      ],
       ['first-route CSS: fetched before the first tile painted (gzip)', kb(css), ''],
       ['files fetched before the first tile painted', String(files.length), ''],
       ['app 4x: first tile painted (name and picture)', ms(app4.painted), ''],
@@ -61,10 +75,18 @@ async function startRows(browser: Parameters<typeof coldStart>[0], appBase: stri
       ["app 4x: first tile painted less the frame's wait", ms(app4.withoutWait), `≤ ${TARGET.startRatio} × bare page`],
       ['bare Vue page (fetches the home list): first tile painted, 1x / 4x', `${ms(bare1.painted)} / ${ms(bare4.painted)}`, ''],
       ['minimal Vue page (static tiles): first tile painted, 1x / 4x', `${ms(min1.painted)} / ${ms(min4.painted)}`, ''],
-      ["ratio at 4x: app painted less the wait / bare page painted", ratio.toFixed(2), `≤ ${TARGET.startRatio}: ${ok(ratio <= TARGET.startRatio)}`],
+      [
+        'ratio at 4x: app painted less the wait / bare page painted',
+        ratio.toFixed(2),
+        `≤ ${TARGET.startRatio}: ${ok(ratio <= TARGET.startRatio)}`,
+      ],
       ['ratio at 4x: app painted / bare page painted (the wait included)', (app4.painted / bare4.painted).toFixed(2), ''],
-      ["ratio at 4x: app painted less the wait / minimal page painted", (app4.withoutWait / min4.painted).toFixed(2), ''],
-      ['app 4x: first tile picture painted, after the scroll area showed', plus(app4.pictureAfter), `≤ +${TARGET.pictureAfterWaitMs} ms: ${ok(app4.pictureAfter <= TARGET.pictureAfterWaitMs)}`],
+      ['ratio at 4x: app painted less the wait / minimal page painted', (app4.withoutWait / min4.painted).toFixed(2), ''],
+      [
+        'app 4x: first tile picture painted, after the scroll area showed',
+        plus(app4.pictureAfter),
+        `≤ +${TARGET.pictureAfterWaitMs} ms: ${ok(app4.pictureAfter <= TARGET.pictureAfterWaitMs)}`,
+      ],
       ['app 4x: first tile name painted, after the scroll area showed', plus(app4.nameAfter), ''],
       ['app 1x: painted / wait / painted less the wait', parts(app1), ''],
       ['app 4x, page 1 stored: painted / wait / painted less the wait', parts(warm4), ''],
@@ -72,7 +94,8 @@ async function startRows(browser: Parameters<typeof coldStart>[0], appBase: stri
     ],
     notes: [
       '\nfiles fetched before the first tile painted: ' + files.join(' '),
-      '\none start of the app at 4x CPU (ms since navigation):\n' + app4.last.timeline.sort((a, b) => parseFloat(a) - parseFloat(b)).join('\n'),
+      '\none start of the app at 4x CPU (ms since navigation):\n' +
+        app4.last.timeline.sort((a, b) => parseFloat(a) - parseFloat(b)).join('\n'),
     ],
   }
 }
@@ -82,7 +105,11 @@ async function gridRows(browser: Parameters<typeof coldStart>[0], harnessBase: s
   const a4 = await appendTimes(browser, harnessBase + '/append/', 4)
   return [
     ['append 20 tiles to 1000, 1x CPU: script', ms1(a1.script), ''],
-    ['append 20 tiles to 1000, 1x CPU: script + style + layout', ms1(a1.withLayout), `≤ ${TARGET.appendMs} ms: ${ok(a1.withLayout <= TARGET.appendMs)}`],
+    [
+      'append 20 tiles to 1000, 1x CPU: script + style + layout',
+      ms1(a1.withLayout),
+      `≤ ${TARGET.appendMs} ms: ${ok(a1.withLayout <= TARGET.appendMs)}`,
+    ],
     [`append, 1x CPU: worst of ${a1.runs}`, ms1(a1.worst), ''],
     ['append, 4x CPU: script + style + layout', ms1(a4.withLayout), ''],
     ['first page of 20 tiles into the empty grid, 1x / 4x CPU', `${ms1(a1.firstPage)} / ${ms1(a4.firstPage)}`, ''],
@@ -100,7 +127,14 @@ async function main() {
   const harnessBase = await listen(harness)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const only = process.env.BENCH_ONLY?.split(',')
   const rows: Row[] = []

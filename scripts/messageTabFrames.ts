@@ -20,7 +20,12 @@ const RUNS = Math.max(1, Number(process.env.RUNS ?? 3))
 const TARGET = { updateLongest: 20, arriveLongest: 50 }
 const root = fileURLToPath(new URL('..', import.meta.url))
 
-interface Frames { median: number; p95: number; longest: number; n: number }
+interface Frames {
+  median: number
+  p95: number
+  longest: number
+  n: number
+}
 
 function frames(xs: number[]): Frames {
   const s = [...xs].sort((a, b) => a - b)
@@ -29,9 +34,12 @@ function frames(xs: number[]): Frames {
 }
 
 const recordFrames = (page: Page) =>
-  page.evaluate(`(() => { const f = (window.__frames = []); let last = performance.now(); const loop = (t) => { f.push(t - last); last = t; if (!window.__framesStop) requestAnimationFrame(loop) }; window.__framesStop = false; requestAnimationFrame(loop) })()`)
+  page.evaluate(
+    `(() => { const f = (window.__frames = []); let last = performance.now(); const loop = (t) => { f.push(t - last); last = t; if (!window.__framesStop) requestAnimationFrame(loop) }; window.__framesStop = false; requestAnimationFrame(loop) })()`,
+  )
 // The first interval runs from the start of recording to the first frame: not a frame of its own.
-const takeFrames = async (page: Page): Promise<number[]> => page.evaluate('(() => { window.__framesStop = true; return window.__frames.slice(1) })()')
+const takeFrames = async (page: Page): Promise<number[]> =>
+  page.evaluate('(() => { window.__framesStop = true; return window.__frames.slice(1) })()')
 const settle = (page: Page) => page.waitForTimeout(300)
 
 /** Wheel steps over `area` until it is scrolled to its end, as a finger's flicks would come. */
@@ -43,7 +51,13 @@ async function scrollDown(page: Page, area: string) {
 }
 
 async function phone(browser: Browser, init?: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
   if (init) await context.addInitScript({ content: init })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -52,11 +66,16 @@ async function phone(browser: Browser, init?: string) {
 
 async function messageTab(browser: Browser, base: string) {
   const post = async (name: string, body: unknown) =>
-    (await fetch(`${base}/__peer/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })).json()
+    (
+      await fetch(`${base}/__peer/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })
+    ).json()
   await post('reset', {})
   const user = await post('session', { userId: 10001 })
   const storage = { '__shell:privacyAccepted': '1', token: JSON.stringify(user.token), userInfo: JSON.stringify(user) }
-  const { context, page, throttle } = await phone(browser, `try { for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, v) } catch {}`)
+  const { context, page, throttle } = await phone(
+    browser,
+    `try { for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, v) } catch {}`,
+  )
   const tab = '[data-route="pages/message/index"]'
   await page.goto(base + '/')
   await page.locator('.user-tile').first().waitFor({ timeout: 30000 })
@@ -68,7 +87,9 @@ async function messageTab(browser: Browser, base: string) {
   await post('realtime/seed', { userId: String(user.userId), count: CONVERSATIONS })
   await page.locator(`${tab} .conv-row`).first().waitFor({ timeout: 30000 })
   // All of them: the scroll area is as long as the whole list.
-  await page.waitForFunction(`document.querySelector('${tab} .msg-tab-virtual')?.offsetHeight > ${CONVERSATIONS} * 60`, undefined, { timeout: 30000 })
+  await page.waitForFunction(`document.querySelector('${tab} .msg-tab-virtual')?.offsetHeight > ${CONVERSATIONS} * 60`, undefined, {
+    timeout: 30000,
+  })
   await settle(page)
   const arrive = frames(await takeFrames(page))
 
@@ -114,7 +135,10 @@ async function main() {
   const peer = createPeer()
   await new Promise<void>((r) => peer.listen(0, '127.0.0.1', r))
   const base = `http://127.0.0.1:${(peer.address() as AddressInfo).port}`
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
   try {
     const runs: Awaited<ReturnType<typeof messageTab>>[] = []
     const plains: Frames[] = []
@@ -128,13 +152,26 @@ async function main() {
       return { mid: all[all.length >> 1], worst: all[all.length - 1] }
     }
     const line = (label: string, { mid, worst }: { mid: Frames; worst: Frames }, target = '') =>
-      console.log(`${label.padEnd(44)} median ${ms(mid.median).padStart(6)}  p95 ${ms(mid.p95).padStart(6)}  longest ${ms(mid.longest).padStart(6)} (worst run ${ms(worst.longest)}, ${mid.n} frames)${target}`)
+      console.log(
+        `${label.padEnd(44)} median ${ms(mid.median).padStart(6)}  p95 ${ms(mid.p95).padStart(6)}  longest ${ms(mid.longest).padStart(6)} (worst run ${ms(worst.longest)}, ${mid.n} frames)${target}`,
+      )
     console.log(`\nmessage tab, ${CONVERSATIONS} conversations, ${RATE}x CPU, ${RUNS} runs (median run by longest frame)`)
     const arrive = pick((r) => r.arrive)
     const update = pick((r) => r.update)
-    line('conversations arrive', arrive, `  target longest ≤ ${TARGET.arriveLongest}: ${arrive.mid.longest <= TARGET.arriveLongest ? 'met' : 'MISSED'}`)
-    line('a new message reorders the list', update, `  target longest ≤ ${TARGET.updateLongest}: ${update.mid.longest <= TARGET.updateLongest ? 'met' : 'MISSED'}`)
-    line('scroll to the bottom', pick((r) => r.scroll))
+    line(
+      'conversations arrive',
+      arrive,
+      `  target longest ≤ ${TARGET.arriveLongest}: ${arrive.mid.longest <= TARGET.arriveLongest ? 'met' : 'MISSED'}`,
+    )
+    line(
+      'a new message reorders the list',
+      update,
+      `  target longest ≤ ${TARGET.updateLongest}: ${update.mid.longest <= TARGET.updateLongest ? 'met' : 'MISSED'}`,
+    )
+    line(
+      'scroll to the bottom',
+      pick((r) => r.scroll),
+    )
     const plain = [...plains].sort((a, b) => a.longest - b.longest)
     line('plain page, same rows: scroll to the bottom', { mid: plain[plain.length >> 1], worst: plain[plain.length - 1] })
   } finally {

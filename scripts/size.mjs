@@ -62,5 +62,7 @@ try {
 }
 const { js, css, files } = start ?? counted()
 const how = start ? 'fetched before the first tile was painted' : 'entry and entry page with their static imports'
-console.log(`first-route JavaScript: ${(js / 1024).toFixed(1)} KB gzip (budget ${BUDGET_KB} KB${over(js)}), CSS: ${(css / 1024).toFixed(1)} KB gzip (${files.length} files, ${how})`)
+console.log(
+  `first-route JavaScript: ${(js / 1024).toFixed(1)} KB gzip (budget ${BUDGET_KB} KB${over(js)}), CSS: ${(css / 1024).toFixed(1)} KB gzip (${files.length} files, ${how})`,
+)
 process.exit(0)

@@ -13,7 +13,11 @@ export const launchSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" he
 
 const get = { get: true }
 controlApi('launch.svg', () => ({ __raw: launchSvg, type: 'image/svg+xml' }), get)
-controlPrefix('avatar/', (url) => ({ __raw: avatarSvg(parseInt(url.pathname.split('/').pop() ?? '0', 10) || 0), type: 'image/svg+xml' }), get)
+controlPrefix(
+  'avatar/',
+  (url) => ({ __raw: avatarSvg(parseInt(url.pathname.split('/').pop() ?? '0', 10) || 0), type: 'image/svg+xml' }),
+  get,
+)
 
 /** A photo: a gradient sky with hills and a sun, varied by its number. */
 export function photoSvg(n: number): string {

@@ -8,9 +8,14 @@ import { faultKinds, peer, resetAll, type Fault } from './peer'
 import { bodyLimits, HttpError, readBody, send } from './http'
 
 type ControlHandler = (url: URL, body: any, req: IncomingMessage) => unknown
-interface Control { fn: ControlHandler; get: boolean }
+interface Control {
+  fn: ControlHandler
+  get: boolean
+}
 /** `get`: the control answers GET too (it only reads; a GET hands it an empty body). */
-interface ControlOptions { get?: boolean }
+interface ControlOptions {
+  get?: boolean
+}
 
 const controls = new Map<string, Control>()
 const prefixed = new Map<string, Control>()
@@ -56,7 +61,10 @@ const localNames = /^(localhost|.+\.localhost)$/i
  */
 function knownHost(host: string): boolean {
   const name = host.replace(/:\d+$/, '').replace(/^\[(.*)\]$/, '$1')
-  const extra = (process.env.PEER_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean)
+  const extra = (process.env.PEER_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
   return localNames.test(name) || isIP(name) !== 0 || extra.includes(name.toLowerCase())
 }
 
@@ -79,7 +87,8 @@ export async function control(url: URL, req: IncomingMessage, res: ServerRespons
   if (!entry) return send(res, 404, { error: 'unknown control ' + name })
   const method = req.method ?? 'GET'
   const allowed = entry.get ? ['GET', 'HEAD', 'POST'] : ['POST']
-  if (!allowed.includes(method)) return send(res, 405, { error: `${name} answers ${allowed.join(', ')}` }, undefined, { allow: allowed.join(', ') })
+  if (!allowed.includes(method))
+    return send(res, 405, { error: `${name} answers ${allowed.join(', ')}` }, undefined, { allow: allowed.join(', ') })
   let body: unknown = {}
   if (method === 'POST') {
     const text = (await readBody(req, bodyLimits.form)).toString('utf8')

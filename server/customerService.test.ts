@@ -23,13 +23,20 @@ describe('customer-service scene', () => {
     expect(await a.ask('cs.history', { id: 'desk-x', limit: 10 })).toMatchObject({ ok: false, error: 'no such desk' })
   })
 
-  it('takes a text from the customer, refuses a blank one, and delivers the desk\'s answers live', async () => {
+  it("takes a text from the customer, refuses a blank one, and delivers the desk's answers live", async () => {
     const a = await customer(10001)
     expect(await a.ask('cs.sendText', { teamId: DESK, text: '   ' })).toMatchObject({ ok: false })
-    expect(await a.ask('cs.sendText', { teamId: DESK, text: '你好', messageId: 'local-1' })).toMatchObject({ ok: true, result: { messageId: 'local-1', senderId: '10001', teamId: DESK } })
+    expect(await a.ask('cs.sendText', { teamId: DESK, text: '你好', messageId: 'local-1' })).toMatchObject({
+      ok: true,
+      result: { messageId: 'local-1', senderId: '10001', teamId: DESK },
+    })
     await control('cs', { customerId: 10001, action: 'transfer', to: 'agent-2' })
     await expect.poll(() => a.events.filter((e) => e.event === 'cs.message').length).toBe(1)
-    expect(a.events[0].data).toMatchObject({ type: 'CS_TRANSFER', teamId: DESK, payload: { transferTo: { id: 'agent-2', data: { name: '客服阿杰' } } } })
+    expect(a.events[0].data).toMatchObject({
+      type: 'CS_TRANSFER',
+      teamId: DESK,
+      payload: { transferTo: { id: 'agent-2', data: { name: '客服阿杰' } } },
+    })
     expect((await control('cs/sessions?customerId=10001')).map((m: any) => m.type)).toEqual(['text', 'CS_TRANSFER'])
     expect(await control('cs', { customerId: 10001, action: 'shout' })).toMatchObject({ error: expect.stringContaining('action') })
   })

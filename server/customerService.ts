@@ -9,8 +9,15 @@ import { findUser } from './db'
 import { emitEvent, realtimeOp, RtcError } from './realtime'
 import type { CsMessage, CsPayload, ServiceId } from '../src/platform'
 
-export interface Desk { id: string; name: string; avatar: string }
-interface Agent { id: string; name: string }
+export interface Desk {
+  id: string
+  name: string
+  avatar: string
+}
+interface Agent {
+  id: string
+  name: string
+}
 
 /** The desks customers can open; the first is the one demos use. */
 export const desks: Desk[] = [
@@ -43,10 +50,26 @@ function deskOf(id: unknown): Desk {
   return d
 }
 
-function add(customerId: ServiceId, desk: Desk, from: { id: string; name: string; avatar?: string }, type: string, payload: CsPayload, messageId?: string, at?: number) {
+function add(
+  customerId: ServiceId,
+  desk: Desk,
+  from: { id: string; name: string; avatar?: string },
+  type: string,
+  payload: CsPayload,
+  messageId?: string,
+  at?: number,
+) {
   const m = {
-    messageId: messageId ?? `cs-${++state.seq}`, type, timestamp: at ?? now(), senderId: from.id, senderData: { name: from.name, ...(from.avatar ? { avatar: from.avatar } : {}) },
-    teamId: desk.id, status: 'success' as const, payload, customerId, read: from.id === customerId,
+    messageId: messageId ?? `cs-${++state.seq}`,
+    type,
+    timestamp: at ?? now(),
+    senderId: from.id,
+    senderData: { name: from.name, ...(from.avatar ? { avatar: from.avatar } : {}) },
+    teamId: desk.id,
+    status: 'success' as const,
+    payload,
+    customerId,
+    read: from.id === customerId,
   }
   state.messages.push(m)
   state.messages.sort((a, b) => a.timestamp - b.timestamp)
@@ -54,7 +77,8 @@ function add(customerId: ServiceId, desk: Desk, from: { id: string; name: string
   return message satisfies CsMessage
 }
 
-const sessionOf = (customerId: ServiceId, deskId: string) => state.messages.filter((m) => m.customerId === customerId && m.teamId === deskId)
+const sessionOf = (customerId: ServiceId, deskId: string) =>
+  state.messages.filter((m) => m.customerId === customerId && m.teamId === deskId)
 
 // ---- the customer's operations, on their own connection
 
@@ -68,7 +92,9 @@ realtimeOp('cs.history', (me, args) => {
   const desk = deskOf(args?.id)
   const limit = Math.min(100, Math.max(1, Number(args?.limit) || 10))
   const before = Number(args?.lastTimestamp)
-  const older = sessionOf(me, desk.id).filter((m) => !Number.isFinite(before) || args?.lastTimestamp === undefined || args?.lastTimestamp === null || m.timestamp < before)
+  const older = sessionOf(me, desk.id).filter(
+    (m) => !Number.isFinite(before) || args?.lastTimestamp === undefined || args?.lastTimestamp === null || m.timestamp < before,
+  )
   return older.slice(Math.max(0, older.length - limit)).map(({ customerId: _c, read: _r, ...m }) => m)
 })
 
@@ -147,13 +173,21 @@ controlApi('cs', (_u, body, req) => {
 })
 
 // GET ?customerId=: that customer's sessions, for checks.
-controlApi('cs/sessions', (url) => sessionOf(String(url.searchParams.get('customerId') ?? ''), String(url.searchParams.get('deskId') ?? desks[0].id)), { get: true })
+controlApi(
+  'cs/sessions',
+  (url) => sessionOf(String(url.searchParams.get('customerId') ?? ''), String(url.searchParams.get('deskId') ?? desks[0].id)),
+  { get: true },
+)
 controlApi('cs/desks', () => desks, { get: true })
 
 // Emoji pictures numbered 1 to 8: a round face in a colour of its own.
 const colours = ['#ffc300', '#ff7a9a', '#3cb5ff', '#7ed957', '#f5564d', '#b5835a', '#9b6dff', '#ff9f1a']
-controlPrefix('emoji/', (url) => {
-  const n = Math.min(8, Math.max(1, parseInt(url.pathname.split('/').pop() ?? '1', 10) || 1))
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="${colours[n - 1]}"/><circle cx="17" cy="19" r="3" fill="#333"/><circle cx="31" cy="19" r="3" fill="#333"/><path d="M14 29q10 10 20 0" stroke="#333" stroke-width="3" fill="none" stroke-linecap="round"/><text x="40" y="44" font-size="10" fill="#333">${n}</text></svg>`
-  return { __raw: svg, type: 'image/svg+xml' }
-}, { get: true })
+controlPrefix(
+  'emoji/',
+  (url) => {
+    const n = Math.min(8, Math.max(1, parseInt(url.pathname.split('/').pop() ?? '1', 10) || 1))
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="${colours[n - 1]}"/><circle cx="17" cy="19" r="3" fill="#333"/><circle cx="31" cy="19" r="3" fill="#333"/><path d="M14 29q10 10 20 0" stroke="#333" stroke-width="3" fill="none" stroke-linecap="round"/><text x="40" y="44" font-size="10" fill="#333">${n}</text></svg>`
+    return { __raw: svg, type: 'image/svg+xml' }
+  },
+  { get: true },
+)

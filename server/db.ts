@@ -55,12 +55,44 @@ export interface PeerProfile {
 export type User = PeerUser & PeerProfile
 
 /** One direction of a relation: `userId` follows (or blocks) `toUserId`. */
-export interface Edge { userId: number; toUserId: number; time: number }
+export interface Edge {
+  userId: number
+  toUserId: number
+  time: number
+}
 /** `seen`: when a member's visitor list first showed this visit (at its `time` then). */
-export interface Visit { userId: number; toUserId: number; times: number; time: number; isRead: number; seen?: { time: number; at: number } }
-export interface Photo { photoId: number; userId: number; thumb: string }
-export interface WalletLine { userId: number; kind: 'coin' | 'votes' | 'reward'; title: string; amount: number; time: number; partyId?: number }
-export interface Post { dynamicId: number; userId: number; content: string; mediaType: 'photo' | 'video' | 'voice'; mediaList: string[]; thumb: string; likeCount: number; commentCount: number; time: number }
+export interface Visit {
+  userId: number
+  toUserId: number
+  times: number
+  time: number
+  isRead: number
+  seen?: { time: number; at: number }
+}
+export interface Photo {
+  photoId: number
+  userId: number
+  thumb: string
+}
+export interface WalletLine {
+  userId: number
+  kind: 'coin' | 'votes' | 'reward'
+  title: string
+  amount: number
+  time: number
+  partyId?: number
+}
+export interface Post {
+  dynamicId: number
+  userId: number
+  content: string
+  mediaType: 'photo' | 'video' | 'voice'
+  mediaList: string[]
+  thumb: string
+  likeCount: number
+  commentCount: number
+  time: number
+}
 
 export const db = {
   users: [] as User[],
@@ -81,20 +113,100 @@ export const seedNow = new Date(2026, 11, 30, 12, 0, 0).getTime()
 
 export function profileDefaults(): PeerProfile {
   return {
-    constellation: '', province: '', height: '', weight: '', marriage: '', education: '', income: '', occupation: '',
-    voiceSignature: '', videoSignature: '', rewardTotal: 0, vipTime: '', realnameFailReason: '', verifyFailReason: '',
-    userRealname: '', userIdCard: '', isVoice: 1, isVideo: 1, textPrice: 0, voicePrice: 10, videoPrice: 20,
-    sayHello: 1, sayHelloText: '你好呀，很高兴认识你', adRecommend: 1,
+    constellation: '',
+    province: '',
+    height: '',
+    weight: '',
+    marriage: '',
+    education: '',
+    income: '',
+    occupation: '',
+    voiceSignature: '',
+    videoSignature: '',
+    rewardTotal: 0,
+    vipTime: '',
+    realnameFailReason: '',
+    verifyFailReason: '',
+    userRealname: '',
+    userIdCard: '',
+    isVoice: 1,
+    isVideo: 1,
+    textPrice: 0,
+    voicePrice: 10,
+    videoPrice: 20,
+    sayHello: 1,
+    sayHelloText: '你好呀，很高兴认识你',
+    adRecommend: 1,
   }
 }
 
 /** Seed accounts that sign in as themselves. */
 export function seedAccounts(): User[] {
   return [
-    { ...profileDefaults(), userId: 10001, showId: '880001', mobile: '13800138000', userNickname: '阿哲', avatar: '/__peer/avatar/10001.svg', sex: 1, birthday: '1995-06-18', age: 31, city: '杭州', isVip: 0, inviteLevel: 1, isAuth: 1, isReal: 1, signature: '周末爱爬山', coin: 1280, votes: 5600, reward: 120,
-      constellation: '双子座', province: '浙江', height: '178cm', weight: '70kg', marriage: '单身', education: '本科', income: '10~20万', occupation: '工程师', rewardTotal: 860, userRealname: '张哲', userIdCard: '330102199506181234' },
-    { ...profileDefaults(), userId: 10002, showId: '880002', mobile: '13900139000', userNickname: '小雨', avatar: '/__peer/avatar/10002.svg', sex: 2, birthday: '1998-03-02', age: 28, city: '上海', isVip: 1, inviteLevel: 2, isAuth: 1, isReal: 1, signature: '喜欢猫和咖啡', coin: 320, votes: 900, reward: 0,
-      constellation: '双鱼座', province: '上海', height: '165cm', weight: '48kg', marriage: '单身', education: '硕士', income: '20-30万', occupation: '设计师', vipTime: '2027-06-30 23:59:59', userRealname: '李雨', userIdCard: '310101199803021228', voicePrice: 20, videoPrice: 40 },
+    {
+      ...profileDefaults(),
+      userId: 10001,
+      showId: '880001',
+      mobile: '13800138000',
+      userNickname: '阿哲',
+      avatar: '/__peer/avatar/10001.svg',
+      sex: 1,
+      birthday: '1995-06-18',
+      age: 31,
+      city: '杭州',
+      isVip: 0,
+      inviteLevel: 1,
+      isAuth: 1,
+      isReal: 1,
+      signature: '周末爱爬山',
+      coin: 1280,
+      votes: 5600,
+      reward: 120,
+      constellation: '双子座',
+      province: '浙江',
+      height: '178cm',
+      weight: '70kg',
+      marriage: '单身',
+      education: '本科',
+      income: '10~20万',
+      occupation: '工程师',
+      rewardTotal: 860,
+      userRealname: '张哲',
+      userIdCard: '330102199506181234',
+    },
+    {
+      ...profileDefaults(),
+      userId: 10002,
+      showId: '880002',
+      mobile: '13900139000',
+      userNickname: '小雨',
+      avatar: '/__peer/avatar/10002.svg',
+      sex: 2,
+      birthday: '1998-03-02',
+      age: 28,
+      city: '上海',
+      isVip: 1,
+      inviteLevel: 2,
+      isAuth: 1,
+      isReal: 1,
+      signature: '喜欢猫和咖啡',
+      coin: 320,
+      votes: 900,
+      reward: 0,
+      constellation: '双鱼座',
+      province: '上海',
+      height: '165cm',
+      weight: '48kg',
+      marriage: '单身',
+      education: '硕士',
+      income: '20-30万',
+      occupation: '设计师',
+      vipTime: '2027-06-30 23:59:59',
+      userRealname: '李雨',
+      userIdCard: '310101199803021228',
+      voicePrice: 20,
+      videoPrice: 40,
+    },
   ]
 }
 
@@ -149,8 +261,24 @@ export function removeUser(userId: number) {
 export function createUser(mobile: string, nickname?: string): User {
   const userId = db.nextUserId++
   const u: User = {
-    ...profileDefaults(), userId, showId: String(800000 + userId), mobile, userNickname: nickname ?? '用户' + (mobile ? mobile.slice(-4) : String(userId).slice(-4)),
-    avatar: `/__peer/avatar/${userId}.svg`, sex: 0, birthday: '', age: 0, city: '', isVip: 0, inviteLevel: 0, isAuth: -1, isReal: -1, signature: '', coin: 0, votes: 0, reward: 0,
+    ...profileDefaults(),
+    userId,
+    showId: String(800000 + userId),
+    mobile,
+    userNickname: nickname ?? '用户' + (mobile ? mobile.slice(-4) : String(userId).slice(-4)),
+    avatar: `/__peer/avatar/${userId}.svg`,
+    sex: 0,
+    birthday: '',
+    age: 0,
+    city: '',
+    isVip: 0,
+    inviteLevel: 0,
+    isAuth: -1,
+    isReal: -1,
+    signature: '',
+    coin: 0,
+    votes: 0,
+    reward: 0,
   }
   db.users.push(u)
   return u

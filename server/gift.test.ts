@@ -10,9 +10,14 @@ const { control } = server
 const tokenOf = async (userId: number) => (await control('session', { userId })).token as string
 const call = async (method: 'GET' | 'POST', path: string, fields: Record<string, string | number>, token: string) => {
   const q = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = method === 'GET'
-    ? await fetch(`${server.base}/appapi/v1/${path}?${q}`, { headers: { token } })
-    : await fetch(`${server.base}/appapi/v1/${path}`, { method, headers: { 'content-type': 'application/x-www-form-urlencoded', token }, body: q })
+  const res =
+    method === 'GET'
+      ? await fetch(`${server.base}/appapi/v1/${path}?${q}`, { headers: { token } })
+      : await fetch(`${server.base}/appapi/v1/${path}`, {
+          method,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+          body: q,
+        })
   return res.json()
 }
 const coins = async (token: string) => (await call('POST', 'account/getAssetInfo', {}, token)).data.coin as number
@@ -26,7 +31,13 @@ async function device(userId: number) {
     const f = JSON.parse(String(raw))
     if (f.event === 'message') messages.push(f.data)
   })
-  ws.send(JSON.stringify({ seq: 1, op: 'connect', args: { id: String(userId), token: await tokenOf(userId), data: { nickname: 'n', avatar: '', isVip: false } } }))
+  ws.send(
+    JSON.stringify({
+      seq: 1,
+      op: 'connect',
+      args: { id: String(userId), token: await tokenOf(userId), data: { nickname: 'n', avatar: '', isVip: false } },
+    }),
+  )
   return { ws, messages }
 }
 
@@ -40,7 +51,11 @@ describe('gift area', () => {
     expect([thumb.status, thumb.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
     const mp4 = await fetch(`${server.base}/__peer/gift/animation/rose.mp4`)
     expect(mp4.headers.get('content-type')).toBe('video/mp4')
-    expect(Buffer.from(await mp4.arrayBuffer()).subarray(4, 8).toString()).toBe('ftyp')
+    expect(
+      Buffer.from(await mp4.arrayBuffer())
+        .subarray(4, 8)
+        .toString(),
+    ).toBe('ftyp')
     const zip = unzipSync(new Uint8Array(await (await fetch(`${server.base}/__peer/gift/animation/heart.zip`)).arrayBuffer()))
     expect(JSON.parse(new TextDecoder().decode(zip['data.json']))).toMatchObject({ fr: 30, layers: expect.any(Array) })
     expect((await fetch(`${server.base}/__peer/gift/animation/../../reset`)).status).not.toBe(200)
@@ -57,12 +72,27 @@ describe('gift area', () => {
     expect(await coins(ta)).toBe(before - rose.price * 3)
     await expect.poll(() => [a.messages.length, b.messages.length]).toEqual([1, 1])
     expect(b.messages[0]).toMatchObject({
-      senderId: '10001', receiverId: '10002', type: 'msg:custom',
-      payload: { name: 'gift', data: { name: rose.name, nums: 3, thumb: rose.thumb, animation: expect.stringMatching(/^http:.*\.(mp4|zip)$/), animationType: expect.stringMatching(/^(mp4|lottie)$/) } },
+      senderId: '10001',
+      receiverId: '10002',
+      type: 'msg:custom',
+      payload: {
+        name: 'gift',
+        data: {
+          name: rose.name,
+          nums: 3,
+          thumb: rose.thumb,
+          animation: expect.stringMatching(/^http:.*\.(mp4|zip)$/),
+          animationType: expect.stringMatching(/^(mp4|lottie)$/),
+        },
+      },
     })
     await call('POST', 'gift/sendGift', { toUserId: 10002, giftId: rose.giftId, nums: 2 }, ta)
     const wall = (await call('GET', 'gift/user/getReciveList', { toUserId: '', page: 1, listRows: 50 }, tb)).data
-    expect(wall).toMatchObject({ currentPage: 1, lastPage: 1, data: [{ gift: { name: rose.name, thumb: rose.thumb }, nums: 5, userInfo: { userNickname: '阿哲' } }] })
+    expect(wall).toMatchObject({
+      currentPage: 1,
+      lastPage: 1,
+      data: [{ gift: { name: rose.name, thumb: rose.thumb }, nums: 5, userInfo: { userNickname: '阿哲' } }],
+    })
     expect((await call('GET', 'gift/user/getReciveList', { toUserId: '' }, ta)).data.data).toEqual([])
     a.ws.terminate()
     b.ws.terminate()

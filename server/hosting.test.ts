@@ -102,11 +102,14 @@ describe('built files', () => {
     expect(res.body.toString()).not.toContain('<div id="app">')
   })
 
-  it.each(['/pages/home/index', '/..%2f..%2fetc%2fpasswd'])('answers the app page for %s, never a file outside the folder', async (path) => {
-    const res = await getRaw(path)
-    expect(res.status).toBe(200)
-    expect(res.body.toString()).toContain('<div id="app">')
-  })
+  it.each(['/pages/home/index', '/..%2f..%2fetc%2fpasswd'])(
+    'answers the app page for %s, never a file outside the folder',
+    async (path) => {
+      const res = await getRaw(path)
+      expect(res.status).toBe(200)
+      expect(res.body.toString()).toContain('<div id="app">')
+    },
+  )
 })
 
 describe('the customer-service address', () => {
@@ -123,7 +126,7 @@ describe('the customer-service address', () => {
 })
 
 describe('the default avatar', () => {
-  it('is a picture on the resource host, where the signed-out user\'s record points', async () => {
+  it("is a picture on the resource host, where the signed-out user's record points", async () => {
     const res = await getRaw(defaultAvatarPath)
     expect(res.status).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')

@@ -14,7 +14,13 @@ export class HttpError extends Error {
 /** The largest bodies the peer reads: form posts and control bodies, and uploads to the storage host. */
 export const bodyLimits = { form: 1024 * 1024, upload: 32 * 1024 * 1024 }
 
-export function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8', headers: OutgoingHttpHeaders = {}) {
+export function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  type = 'application/json; charset=utf-8',
+  headers: OutgoingHttpHeaders = {},
+) {
   res.writeHead(status, { 'content-type': type, 'x-content-type-options': 'nosniff', ...headers })
   res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
 }

@@ -53,7 +53,10 @@ async function handleApi(path: string, req: IncomingMessage, res: ServerResponse
 }
 
 async function serveKefu(res: ServerResponse) {
-  send(res, 200, await readFile(kefuPage), 'text/html; charset=utf-8', { 'cache-control': 'no-cache', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" })
+  send(res, 200, await readFile(kefuPage), 'text/html; charset=utf-8', {
+    'cache-control': 'no-cache',
+    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+  })
 }
 
 async function route(root: string, req: IncomingMessage, res: ServerResponse) {
@@ -66,7 +69,12 @@ async function route(root: string, req: IncomingMessage, res: ServerResponse) {
   if (url.pathname.startsWith('/__peer/')) return control(url, req, res)
   const open = url.pathname.startsWith('/appapi/v1/') || url.pathname.startsWith('/__storage/')
   if (req.method === 'OPTIONS') {
-    if (open) res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'token, content-type', 'access-control-allow-methods': 'GET, POST' })
+    if (open)
+      res.writeHead(204, {
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': 'token, content-type',
+        'access-control-allow-methods': 'GET, POST',
+      })
     else res.writeHead(204, { allow: 'GET, HEAD' })
     return res.end()
   }

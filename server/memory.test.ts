@@ -24,7 +24,10 @@ it('with 2,000 conversations, 1,000 messages grow the peer by at most 30 MB', as
   // Warm up (the code paths, the request log's first entries), then measure.
   for (let i = 0; i < 20; i++) await post('im/private/textMessage', { toUserId: '10001', content: '预热' + i }, token)
   const before = heapAfterGc()
-  for (let i = 0; i < 1000; i++) expect((await post('im/private/textMessage', { toUserId: '10001', content: `第${i}条：今天天气不错，一起出去走走吗？` }, token)).code).toBe(0)
+  for (let i = 0; i < 1000; i++)
+    expect(
+      (await post('im/private/textMessage', { toUserId: '10001', content: `第${i}条：今天天气不错，一起出去走走吗？` }, token)).code,
+    ).toBe(0)
   const grown = (heapAfterGc() - before) / 1024 / 1024
   console.log(`[memory] 1,000 messages to an owner of 2,000 conversations grew the heap by ${grown.toFixed(1)} MB`)
   expect((await control('realtime?userId=10001')).conversations).toHaveLength(2001)

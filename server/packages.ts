@@ -7,7 +7,12 @@ import { controlApi, controlPrefix } from './control'
 import { onReset } from './peer'
 import { prng } from './db'
 
-interface PkgFault { name?: string; kind: 'status' | 'hang' | 'cut'; status: number; times: number }
+interface PkgFault {
+  name?: string
+  kind: 'status' | 'hang' | 'cut'
+  status: number
+  times: number
+}
 
 const state = {
   config: { fullSize: 0, patchSize: 0, chunkSize: 0, chunkDelay: 0 },
@@ -55,7 +60,12 @@ function serve(name: string, res: ServerResponse) {
   }
   const body = bytes(name === 'full.apk' ? state.config.fullSize : state.config.patchSize)
   const { chunkSize, chunkDelay } = state.config
-  res.writeHead(200, { 'content-type': types[name], 'content-length': body.length, 'access-control-allow-origin': '*', 'cache-control': 'no-store' })
+  res.writeHead(200, {
+    'content-type': types[name],
+    'content-length': body.length,
+    'access-control-allow-origin': '*',
+    'cache-control': 'no-store',
+  })
   // A "cut" drops the connection halfway, as a lost network would.
   const stopAt = fault?.kind === 'cut' ? Math.floor(body.length / 2) : body.length
   let sent = 0
@@ -73,22 +83,30 @@ function serve(name: string, res: ServerResponse) {
   step()
 }
 
-controlPrefix('pkg/', (url) => {
-  const name = url.pathname.slice('/__peer/pkg/'.length)
-  if (!(name in types)) throw new Error('unknown package ' + name)
-  return { __respond: (res: ServerResponse) => serve(name, res) }
-}, { get: true })
+controlPrefix(
+  'pkg/',
+  (url) => {
+    const name = url.pathname.slice('/__peer/pkg/'.length)
+    if (!(name in types)) throw new Error('unknown package ' + name)
+    return { __respond: (res: ServerResponse) => serve(name, res) }
+  },
+  { get: true },
+)
 controlApi('pkg/fault', (_u, body: Partial<PkgFault>) => {
   const kind = body?.kind ?? 'status'
   if (!['status', 'hang', 'cut'].includes(kind)) throw new Error('kind is status, hang or cut')
   state.faults.push({ name: body?.name, kind, status: Number(body?.status ?? 404), times: Number(body?.times ?? 1) })
   return { ok: true }
 })
-controlApi('pkg/config', (_u, body: Partial<typeof state.config>) => {
-  for (const k of Object.keys(state.config) as (keyof typeof state.config)[]) {
-    const v = Number(body?.[k])
-    if (Number.isInteger(v) && v > 0) state.config[k] = v
-  }
-  return state.config
-}, { get: true })
+controlApi(
+  'pkg/config',
+  (_u, body: Partial<typeof state.config>) => {
+    for (const k of Object.keys(state.config) as (keyof typeof state.config)[]) {
+      const v = Number(body?.[k])
+      if (Number.isInteger(v) && v > 0) state.config[k] = v
+    }
+    return state.config
+  },
+  { get: true },
+)
 controlApi('pkg/downloads', () => state.downloads, { get: true })

@@ -32,7 +32,11 @@ describe('sign-in', () => {
     const { code } = await control('sms?mobile=13800138000')
     expect(code).toMatch(/^\d{6}$/)
     const wrong = code === '000000' ? '111111' : '000000'
-    expect(await post('account/mobileLogin', { mobile: '13800138000', code: wrong })).toMatchObject({ code: 1, msg: '验证码错误', data: null })
+    expect(await post('account/mobileLogin', { mobile: '13800138000', code: wrong })).toMatchObject({
+      code: 1,
+      msg: '验证码错误',
+      data: null,
+    })
     if (first !== code) expect((await post('account/mobileLogin', { mobile: '13800138000', code: first })).msg).toBe('验证码错误')
 
     const ok = await post('account/mobileLogin', { mobile: '13800138000', code })
@@ -62,7 +66,8 @@ describe('sign-in', () => {
     const token = async (mobile: string) => (await control('numberAuth/token', { mobile })).token as string
     const code = async (id: string) => (await control('wechat/code', { id })).code as string
     expect((await post('account/aliVerifyLogin', { accessToken: await token('13800138000') })).data).toMatchObject({ userId: 10001 })
-    for (const accessToken of ['', 'standin-13800138000', 'x-13800138000']) expect((await post('account/aliVerifyLogin', { accessToken })).code).toBe(1)
+    for (const accessToken of ['', 'standin-13800138000', 'x-13800138000'])
+      expect((await post('account/aliVerifyLogin', { accessToken })).code).toBe(1)
 
     const a = (await post('account/weixinLogin', { code: await code('alice') })).data
     expect(a.sex).toBe(0)
@@ -89,9 +94,12 @@ describe('discovery lists', () => {
     expect(first).toMatchObject({ currentPage: 1, perPage: 20 })
     expect(first.total).toBeGreaterThan(200)
     expect(first.lastPage).toBe(Math.ceil(first.total / 20))
-    expect(Object.keys(first.data[0])).toEqual(expect.arrayContaining(['userId', 'avatar', 'userNickname', 'isAuth', 'age', 'city', 'showId']))
+    expect(Object.keys(first.data[0])).toEqual(
+      expect.arrayContaining(['userId', 'avatar', 'userNickname', 'isAuth', 'age', 'city', 'showId']),
+    )
     const ids = new Set<number>()
-    for (let page = 1; page <= first.lastPage; page++) for (const row of (await get('matcher/homeList', { page: String(page), listRows: '20' })).data.data) ids.add(row.userId)
+    for (let page = 1; page <= first.lastPage; page++)
+      for (const row of (await get('matcher/homeList', { page: String(page), listRows: '20' })).data.data) ids.add(row.userId)
     expect(ids.size).toBe(first.total)
     expect((await get('matcher/homeList', {})).data.perPage).toBe(10)
   })
@@ -123,7 +131,10 @@ describe('discovery lists', () => {
     const page = (await get('matcher/search', { keyword: 'a&listRows=999', page: '1' })).data
     expect(page).toMatchObject({ perPage: 10, total: 0 })
     const logged = (await control('requests')).at(-1)
-    expect(logged.fields).toEqual([['keyword', 'a&listRows=999'], ['page', '1']])
+    expect(logged.fields).toEqual([
+      ['keyword', 'a&listRows=999'],
+      ['page', '1'],
+    ])
   })
 })
 
@@ -182,7 +193,13 @@ describe('the control API answers this machine only', () => {
     ['a sandboxed page', { origin: 'null' }],
     ['a name of another site pointing here', { host: 'evil.example' }],
   ])('refuses %s, with no CORS headers', async (_name, headers) => {
-    for (const [method, name, body] of [['GET', 'session', undefined], ['POST', 'session', '{}'], ['GET', 'requests', undefined], ['POST', 'reset', '{}'], ['OPTIONS', 'reset', undefined]] as const) {
+    for (const [method, name, body] of [
+      ['GET', 'session', undefined],
+      ['POST', 'session', '{}'],
+      ['GET', 'requests', undefined],
+      ['POST', 'reset', '{}'],
+      ['OPTIONS', 'reset', undefined],
+    ] as const) {
       const res = await raw(`/__peer/${name}`, { method, headers, body })
       expect(res.status, `${method} ${name}`).toBe(403)
       expect(Object.keys(res.headers).filter((h) => h.startsWith('access-control-'))).toEqual([])
@@ -197,11 +214,14 @@ describe('the control API answers this machine only', () => {
     expect(own.headers['access-control-allow-origin']).toBeUndefined()
   })
 
-  it.each(['reset', 'session', 'fault', 'presence/close', 'presence/drop', 'auth', 'pkg/fault'])('changes state only by POST: GET %s is refused', async (name) => {
-    const res = await raw(`/__peer/${name}`)
-    expect(res.status).toBe(405)
-    expect(res.headers.allow).toBe('POST')
-  })
+  it.each(['reset', 'session', 'fault', 'presence/close', 'presence/drop', 'auth', 'pkg/fault'])(
+    'changes state only by POST: GET %s is refused',
+    async (name) => {
+      const res = await raw(`/__peer/${name}`)
+      expect(res.status).toBe(405)
+      expect(res.headers.allow).toBe('POST')
+    },
+  )
 })
 
 describe('the storage host', () => {
@@ -229,7 +249,10 @@ describe('the storage host', () => {
     for (const { key, value } of param.params) form.append(key, value)
     form.append('file', new Blob(['jpeg'], { type: 'image/jpeg' }), 'card.jpg')
     expect((await fetch(param.host, { method: 'POST', body: form })).status).toBe(204)
-    expect((await post('common/ocr', { type: 'id_card', license: param.key }, token)).data.idCard.face).toMatchObject({ name: expect.any(String), idNumber: expect.stringMatching(/^\d{17}[\dX]$/) })
+    expect((await post('common/ocr', { type: 'id_card', license: param.key }, token)).data.idCard.face).toMatchObject({
+      name: expect.any(String),
+      idNumber: expect.stringMatching(/^\d{17}[\dX]$/),
+    })
   })
 
   it.each([
@@ -254,8 +277,21 @@ describe('bad input gets a 4xx, never a 500', () => {
   it.each([
     ['a malformed % in a file address', () => raw('/__storage/files/photo/%E0%A4%A'), 400],
     ['a malformed % in an app address', () => raw('/assets/%E0%A4%A.js'), 400],
-    ['a broken multipart body', () => raw('/__storage/upload', { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=x' }, body: '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nabc' }), 400],
-    ['an upload that is not a form', () => raw('/__storage/upload', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'key=a' }), 400],
+    [
+      'a broken multipart body',
+      () =>
+        raw('/__storage/upload', {
+          method: 'POST',
+          headers: { 'content-type': 'multipart/form-data; boundary=x' },
+          body: '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nabc',
+        }),
+      400,
+    ],
+    [
+      'an upload that is not a form',
+      () => raw('/__storage/upload', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'key=a' }),
+      400,
+    ],
     ['a control body that is not JSON', () => raw('/__peer/fault', { method: 'POST', body: '{path' }), 400],
     ['an address that is not one', () => raw('http://[/x'), 400],
   ])('%s', async (_name, send, status) => {
@@ -266,7 +302,18 @@ describe('bad input gets a 4xx, never a 500', () => {
     const { token } = await control('session', { userId: 10001 })
     const odd: Record<string, string>[] = [
       {},
-      { toUserId: '%', page: '-1', listRows: 'abc', keyword: '%%', content: 'x'.repeat(5000), images: '{', birthday: '2020-13-45', sex: 'x', photoId: '[]', fields: '{' },
+      {
+        toUserId: '%',
+        page: '-1',
+        listRows: 'abc',
+        keyword: '%%',
+        content: 'x'.repeat(5000),
+        images: '{',
+        birthday: '2020-13-45',
+        sex: 'x',
+        photoId: '[]',
+        fields: '{',
+      },
       { toUserId: '10002', page: '99999', listRows: '1e9' },
       // Names that are also properties of every object.
       { type: '__proto__', adverNo: 'constructor', category: 'toString', certifyId: '__proto__', code: 'constructor', ruleId: 'valueOf' },
@@ -275,7 +322,11 @@ describe('bad input gets a 4xx, never a 500', () => {
     for (const path of apiPaths()) {
       for (const t of ['', token]) {
         for (const fields of odd) {
-          const res = await fetch(`${server.base}/appapi/v1/${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(t ? { token: t } : {}) }, body: new URLSearchParams(fields).toString() })
+          const res = await fetch(`${server.base}/appapi/v1/${path}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded', ...(t ? { token: t } : {}) },
+            body: new URLSearchParams(fields).toString(),
+          })
           if (res.status !== 200) failed.push(`${path} ${JSON.stringify(fields).slice(0, 60)}: ${res.status}`)
         }
       }
@@ -302,7 +353,11 @@ describe('bad input gets a 4xx, never a 500', () => {
     ['a control body', '/__peer/config', bodyLimits.form],
     ['an upload', '/__storage/upload', bodyLimits.upload],
   ])('refuses %s larger than its limit with 413', async (_name, path, limit) => {
-    const res = await raw(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: Buffer.alloc(limit + 1, 'a') })
+    const res = await raw(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: Buffer.alloc(limit + 1, 'a'),
+    })
     expect(res.status).toBe(413)
     expect((await fetch(`${server.base}/appapi/v1/matcher/homeList`)).status).toBe(200)
   })

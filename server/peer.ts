@@ -30,9 +30,23 @@ export const faultKinds = ['status', 'hang', 'envelope', 'malformed', 'delay'] a
  * HTTP status, "hang" never answers, "envelope" answers {code, msg, data} as given, "malformed"
  * a body that is not JSON, "delay" the normal answer after `ms` milliseconds.
  */
-export interface Fault { path: string; kind: (typeof faultKinds)[number]; status?: number; code?: number | string; msg?: string; data?: unknown; ms?: number; times: number }
+export interface Fault {
+  path: string
+  kind: (typeof faultKinds)[number]
+  status?: number
+  code?: number | string
+  msg?: string
+  data?: unknown
+  ms?: number
+  times: number
+}
 
-export interface LoggedRequest { method: string; path: string; token: string | null; fields: [string, string][] }
+export interface LoggedRequest {
+  method: string
+  path: string
+  token: string | null
+  fields: [string, string][]
+}
 
 /** The request log keeps this many of the latest requests, so a long demo does not fill memory. */
 export const requestLogLimit = 5000
@@ -104,5 +118,11 @@ export function paginate<T>(rows: T[], fields: Record<string, string>, defaultRo
   const page = Math.max(1, parseInt(fields.page ?? '1', 10) || 1)
   const perPage = Math.min(100, Math.max(1, parseInt(fields.listRows ?? String(defaultRows), 10) || defaultRows))
   const lastPage = Math.max(1, Math.ceil(rows.length / perPage))
-  return { currentPage: page, lastPage, total: rows.length, perPage, data: rows.slice((page - 1) * perPage, page * perPage) } satisfies PageResult<T>
+  return {
+    currentPage: page,
+    lastPage,
+    total: rows.length,
+    perPage,
+    data: rows.slice((page - 1) * perPage, page * perPage),
+  } satisfies PageResult<T>
 }

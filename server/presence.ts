@@ -5,7 +5,16 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { controlApi } from './control'
 import { onReset } from './peer'
 
-interface Conn { id: number; token: string; ws: WebSocket; pings: number; open: boolean; openedAt: number; closedAt?: number; closeSentAt?: number }
+interface Conn {
+  id: number
+  token: string
+  ws: WebSocket
+  pings: number
+  open: boolean
+  openedAt: number
+  closedAt?: number
+  closeSentAt?: number
+}
 const conns: Conn[] = []
 let seq = 0
 onReset(() => {
@@ -43,7 +52,20 @@ export function dropTokens(tokens: string[]) {
 
 const pick = (body: { token?: string }) => conns.filter((c) => c.open && (!body?.token || c.token === body.token))
 
-controlApi('presence', () => conns.map(({ id, token, pings, open, openedAt, closedAt, closeSentAt }) => ({ id, token, pings, open, openedAt, closedAt, closeSentAt })), { get: true })
+controlApi(
+  'presence',
+  () =>
+    conns.map(({ id, token, pings, open, openedAt, closedAt, closeSentAt }) => ({
+      id,
+      token,
+      pings,
+      open,
+      openedAt,
+      closedAt,
+      closeSentAt,
+    })),
+  { get: true },
+)
 // closeSentAt: when the "close" frame went out, which the app's wait for its next socket starts after.
 controlApi('presence/close', (_u, body) =>
   pick(body).forEach((c) => {

@@ -11,7 +11,8 @@ const { control } = server
 const A = '10001'
 const B = '10002'
 
-const say = (as: string, toUserId: string, content: string) => control('act', { as, path: 'im/private/textMessage', fields: { toUserId, content } })
+const say = (as: string, toUserId: string, content: string) =>
+  control('act', { as, path: 'im/private/textMessage', fields: { toUserId, content } })
 const rtc = (as: string, action: string, more: Record<string, unknown> = {}) => control('rtc', { as, action, ...more })
 const inspect = (userId: string) => control(`realtime?userId=${userId}`)
 
@@ -31,7 +32,8 @@ describe('connections', () => {
     expect(await a.ask('latestConversations')).toMatchObject({ ok: true, result: { unreadTotal: 0, conversations: [] } })
     expect((await a.ask('subscribe', { channel: 'user_' + B })).error).toBe('forbidden')
     expect((await a.ask('subscribe', { channel: 'user_' + A })).ok).toBe(true)
-    for (const op of ['send', 'publish', 'sendPrivateMessage']) expect((await a.ask(op, { to: B, text: 'x' })).error).toBe('unknown operation')
+    for (const op of ['send', 'publish', 'sendPrivateMessage'])
+      expect((await a.ask(op, { to: B, text: 'x' })).error).toBe('unknown operation')
     a.ws.send('not json')
     a.ws.send(JSON.stringify({ op: 'latestConversations' }))
     expect((await a.ask('latestConversations')).ok).toBe(true)
@@ -51,7 +53,10 @@ describe('messages and conversations', () => {
     const m = await a.next('message')
     expect(m).toMatchObject({ type: 'msg:text', senderId: B, receiverId: A, payload: { text: '你好' }, read: false, recalled: false })
     expect((await b.next('message')).messageId).toBe(m.messageId)
-    expect(await a.next('conversations')).toMatchObject({ unreadTotal: 1, conversations: [{ type: 'private', userId: B, unread: 1, top: false, data: { nickname: '小雨', avatar: '/b.svg', isVip: true } }] })
+    expect(await a.next('conversations')).toMatchObject({
+      unreadTotal: 1,
+      conversations: [{ type: 'private', userId: B, unread: 1, top: false, data: { nickname: '小雨', avatar: '/b.svg', isVip: true } }],
+    })
     expect(await b.next('conversations')).toMatchObject({ unreadTotal: 0, conversations: [{ userId: A, unread: 0 }] })
 
     expect((await a.ask('markMessageAsRead', { id: B, type: 'private' })).ok).toBe(true)
@@ -108,7 +113,11 @@ describe('calls', () => {
   it('A calls the scripted B: B rings, answers, A hears the answer; A hangs up and both are told', async () => {
     const a = await server.signedInDevice(A)
     await rtc(B, 'online')
-    const placed = await a.ask('rtc.call', { calleeId: B, mediaType: 1, notification: { title: 'n', body: '邀请您视频通话', sound: 'ring' } })
+    const placed = await a.ask('rtc.call', {
+      calleeId: B,
+      mediaType: 1,
+      notification: { title: 'n', body: '邀请您视频通话', sound: 'ring' },
+    })
     expect(placed.result).toMatchObject({ mediaType: 1, caller: { id: A }, callees: [{ id: B, micMuted: false }], status: 'dialling' })
     expect(await inspect(B)).toMatchObject({ rings: 1, call: { notification: { body: '邀请您视频通话' } } })
     expect(await rtc(B, 'accept')).toMatchObject({ ok: true, call: { status: 'connected' } })
@@ -178,7 +187,13 @@ describe('calls', () => {
 
 describe('call endpoints', () => {
   const post = async (path: string, fields: Record<string, unknown>, token: string) =>
-    (await fetch(`${server.base}/appapi/v1/${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', token }, body: new URLSearchParams(fields as Record<string, string>).toString() })).json()
+    (
+      await fetch(`${server.base}/appapi/v1/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+        body: new URLSearchParams(fields as Record<string, string>).toString(),
+      })
+    ).json()
   const tokenOf = async (userId: string) => (await control('session', { userId: Number(userId) })).token as string
 
   it('an invitation signals the callee on their channel; both read the call with the other party; a refusal signals the caller and leaves a summary', async () => {
@@ -192,7 +207,15 @@ describe('call endpoints', () => {
     expect(data).toEqual({ callId: 101 })
     expect(JSON.parse((await b.next('channel')).content)).toEqual({ action: 'CallInvite', data: { callId: 101 } })
     expect((await post('call/getCallInfo', { callId: 101 }, tb)).data).toMatchObject({
-      callId: 101, callType: 'video', userId: 10001, toUserId: 10002, price: 40, payUserId: 10001, status: 0, endStatus: 0, length: '00:00',
+      callId: 101,
+      callType: 'video',
+      userId: 10001,
+      toUserId: 10002,
+      price: 40,
+      payUserId: 10001,
+      status: 0,
+      endStatus: 0,
+      length: '00:00',
       toUserInfo: { userId: 10001, userNickname: '阿哲' },
     })
     expect((await post('call/getCallInfo', { callId: 101 }, ta)).data.toUserInfo.userNickname).toBe('小雨')
@@ -200,7 +223,12 @@ describe('call endpoints', () => {
 
     expect((await post('call/refuse', { callId: 101 }, tb)).code).toBe(0)
     expect(JSON.parse((await a.next('channel')).content)).toEqual({ action: 'CallRefuse', data: { callId: 101 } })
-    expect(await a.next('message')).toMatchObject({ senderId: A, receiverId: B, type: 'msg:custom', payload: { name: 'call', data: { callType: 'video', endStatus: 1, length: '00:00' } } })
+    expect(await a.next('message')).toMatchObject({
+      senderId: A,
+      receiverId: B,
+      type: 'msg:custom',
+      payload: { name: 'call', data: { callType: 'video', endStatus: 1, length: '00:00' } },
+    })
     expect((await post('call/hangup', { callId: 101 }, ta)).msg).toBe('通话已结束')
   })
 
@@ -220,7 +248,10 @@ describe('call endpoints', () => {
     expect((await control('user?userId=10001')).coin).toBe(10)
     expect((await post('call/hangup', { callId }, tb)).code).toBe(0)
     expect((await post('call/getCallInfo', { callId }, ta)).data).toMatchObject({ endStatus: 2, status: 0 })
-    expect((await inspect(A)).signals).toEqual([{ action: 'CallAccept', data: { callId } }, { action: 'CallEnd', data: { callId } }])
+    expect((await inspect(A)).signals).toEqual([
+      { action: 'CallAccept', data: { callId } },
+      { action: 'CallEnd', data: { callId } },
+    ])
   })
 
   it.each([

@@ -32,12 +32,18 @@ describe('greetings', () => {
     await act(second, 'relation/addBlack', { toUserId: 10001, isBlack: 1 })
     const r = await act(10001, 'im/sendSayHello', { toUserId: JSON.stringify([first, second, 10001, 99999999]) })
     expect(r.code).toBe(0)
-    const got = async (id: number) => (await control(`realtime?userId=${id}`)).conversations as { userId: string; lastMessage: { payload: { text: string } } }[]
+    const got = async (id: number) =>
+      (await control(`realtime?userId=${id}`)).conversations as { userId: string; lastMessage: { payload: { text: string } } }[]
     expect((await got(first)).map((c) => [c.userId, c.lastMessage.payload.text])).toEqual([['10001', '周末爬山吗']])
     expect(await got(second)).toEqual([])
   })
 
-  it.each([['not JSON', 'x'], ['not a list', '{"a":1}'], ['ids that are not numbers', '["1;drop"]'], ['too many', JSON.stringify(Array.from({ length: 21 }, (_, i) => i + 1))]])('refuses a list that is %s', async (_, toUserId) => {
+  it.each([
+    ['not JSON', 'x'],
+    ['not a list', '{"a":1}'],
+    ['ids that are not numbers', '["1;drop"]'],
+    ['too many', JSON.stringify(Array.from({ length: 21 }, (_, i) => i + 1))],
+  ])('refuses a list that is %s', async (_, toUserId) => {
     expect(await act(10001, 'im/sendSayHello', { toUserId })).toMatchObject({ code: 1, msg: '参数错误' })
   })
 })

@@ -8,10 +8,26 @@ import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 
 const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.json': 'application/json',
-  '.txt': 'text/plain; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif',
-  '.webp': 'image/webp', '.ico': 'image/x-icon', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav', '.mp4': 'video/mp4', '.wasm': 'application/wasm', '.map': 'application/json',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
+  '.map': 'application/json',
 }
 const compressible = new Set(['.html', '.js', '.css', '.json', '.txt', '.svg', '.ico', '.ttf', '.wasm', '.map'])
 /** Below this size compression saves less than the header costs. */
@@ -48,7 +64,10 @@ function compressed(file: string, mtime: number, body: Buffer, enc: 'br' | 'gzip
   let p = packed.get(key)
   if (!p) {
     if (packed.size > 1000) packed.clear()
-    p = enc === 'br' ? brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }) : gzipped(body, { level: 9 })
+    p =
+      enc === 'br'
+        ? brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+        : gzipped(body, { level: 9 })
     packed.set(key, p)
     p.catch(() => packed.delete(key))
   }
@@ -68,7 +87,12 @@ function cacheControl(rel: string, type: string): string {
  * Answers `pathname` from the folder `root`; an address that names no file gets the folder's
  * index.html (the app's own routes live after "#"). Nothing outside `root` is ever read.
  */
-export async function serveFile(root: string, req: IncomingMessage, res: ServerResponse, pathname = new URL(req.url ?? '/', 'http://static').pathname): Promise<void> {
+export async function serveFile(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname = new URL(req.url ?? '/', 'http://static').pathname,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return void res.writeHead(405, { allow: 'GET, HEAD' }).end()
   const base = resolve(root)
   let rel: string
@@ -87,15 +111,24 @@ export async function serveFile(root: string, req: IncomingMessage, res: ServerR
     file = join(base, 'index.html')
     info = await stat(file).catch(() => undefined)
   }
-  if (!info?.isFile()) return void res.writeHead(404, { 'content-type': 'text/plain' }).end(namesAFile(rel) ? 'not found' : 'not found (run npm run build first)')
+  if (!info?.isFile())
+    return void res
+      .writeHead(404, { 'content-type': 'text/plain' })
+      .end(namesAFile(rel) ? 'not found' : 'not found (run npm run build first)')
 
-  const relFile = file.slice(base.length + 1).split(sep).join('/')
+  const relFile = file
+    .slice(base.length + 1)
+    .split(sep)
+    .join('/')
   const type = types[extname(file)] ?? 'application/octet-stream'
   const canPack = compressible.has(extname(file)) && info.size >= minCompressSize
   const enc = canPack ? pickEncoding(req.headers['accept-encoding'] as string | undefined) : 'identity'
   const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${enc === 'identity' ? '' : '-' + enc}"`
   const headers: Record<string, string | number> = {
-    'content-type': type, 'cache-control': cacheControl(relFile, type), etag, 'x-content-type-options': 'nosniff',
+    'content-type': type,
+    'cache-control': cacheControl(relFile, type),
+    etag,
+    'x-content-type-options': 'nosniff',
     ...(canPack ? { vary: 'Accept-Encoding' } : {}),
   }
   if (req.headers['if-none-match']?.split(',').some((t) => t.trim() === etag)) return void res.writeHead(304, headers).end()

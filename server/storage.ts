@@ -8,7 +8,11 @@ import { allowAnyOrigin, bodyLimits, HttpError, readBody, send } from './http'
 import { publicOrigin } from './addresses'
 import type { UploadParam } from '../src/types/common'
 
-interface Stored { type: string; name: string; body: Buffer }
+interface Stored {
+  type: string
+  name: string
+  body: Buffer
+}
 const files = new Map<string, Stored>()
 /** Keys issued by getUploadParam and not yet posted. */
 const issued = new Map<string, string>()
@@ -22,10 +26,30 @@ export const isStored = (key: string) => files.has(key)
  * type is a download, so an uploaded page never runs on this origin with the app's storage.
  */
 export const inlineTypes = new Set([
-  'image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/avif', 'image/bmp', 'image/heic', 'image/heif',
-  'audio/mpeg', 'audio/mp4', 'audio/aac', 'audio/x-m4a', 'audio/wav', 'audio/x-wav', 'audio/wave', 'audio/webm', 'audio/ogg', 'audio/amr',
-  'video/mp4', 'video/quicktime', 'video/webm', 'video/3gpp',
-  'application/zip', 'application/x-zip-compressed',
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/avif',
+  'image/bmp',
+  'image/heic',
+  'image/heif',
+  'audio/mpeg',
+  'audio/mp4',
+  'audio/aac',
+  'audio/x-m4a',
+  'audio/wav',
+  'audio/x-wav',
+  'audio/wave',
+  'audio/webm',
+  'audio/ogg',
+  'audio/amr',
+  'video/mp4',
+  'video/quicktime',
+  'video/webm',
+  'video/3gpp',
+  'application/zip',
+  'application/x-zip-compressed',
 ])
 
 const safe = (text: string, fallback: string) => text.replace(/[^\w.-]/g, '_').slice(-60) || fallback
@@ -37,13 +61,25 @@ api('common/getUploadParam', (req) => {
   const policy = randomBytes(8).toString('hex')
   issued.set(key, policy)
   const origin = publicOrigin(req.raw)
-  return { key, url: `${origin}/__storage/files/${key}`, host: `${origin}/__storage/upload`, params: [{ key: 'key', value: key }, { key: 'policy', value: policy }] } satisfies UploadParam
+  return {
+    key,
+    url: `${origin}/__storage/files/${key}`,
+    host: `${origin}/__storage/upload`,
+    params: [
+      { key: 'key', value: key },
+      { key: 'policy', value: policy },
+    ],
+  } satisfies UploadParam
 })
 
 async function formOf(req: IncomingMessage): Promise<FormData> {
   const body = await readBody(req, bodyLimits.upload)
   try {
-    return await new Request('http://storage/upload', { method: 'POST', headers: { 'content-type': String(req.headers['content-type'] ?? '') }, body: new Uint8Array(body) }).formData()
+    return await new Request('http://storage/upload', {
+      method: 'POST',
+      headers: { 'content-type': String(req.headers['content-type'] ?? '') },
+      body: new Uint8Array(body),
+    }).formData()
   } catch {
     throw new HttpError(400, 'the body is not a form')
   }
@@ -65,7 +101,11 @@ export async function storageHost(url: URL, req: IncomingMessage, res: ServerRes
     const file = form.get('file')
     if (!key || issued.get(key) !== form.get('policy') || !(file instanceof Blob)) return send(res, 403, 'upload refused', 'text/plain')
     issued.delete(key)
-    files.set(key, { type: file.type.split(';')[0].trim().toLowerCase(), name: key.split('/').pop()!, body: Buffer.from(await file.arrayBuffer()) })
+    files.set(key, {
+      type: file.type.split(';')[0].trim().toLowerCase(),
+      name: key.split('/').pop()!,
+      body: Buffer.from(await file.arrayBuffer()),
+    })
     return send(res, 204, '', 'text/plain')
   }
   if (url.pathname.startsWith('/__storage/files/')) {

@@ -2,7 +2,8 @@
 import { isStored } from './storage'
 
 /** Spaces and characters that draw nothing (zero-width, joiners, direction marks, fillers). */
-const INVISIBLE = /[\s\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180E\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0]/gu
+const INVISIBLE =
+  /[\s\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180E\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0]/gu
 
 /** A text with nothing to see in it: a name or a message of only such characters is empty. */
 export const isBlank = (text: string) => text.replace(INVISIBLE, '') === ''

@@ -27,11 +27,20 @@ function postWithHost(path: string, fields: Record<string, string>, token: strin
   return new Promise<any>((resolve, reject) => {
     const { hostname, port } = new URL(server.base)
     const body = new URLSearchParams(fields).toString()
-    const req = request({ hostname, port, path: '/appapi/v1/' + path, method: 'POST', headers: { host, token, 'content-type': 'application/x-www-form-urlencoded' } }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c) => chunks.push(c))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
-    })
+    const req = request(
+      {
+        hostname,
+        port,
+        path: '/appapi/v1/' + path,
+        method: 'POST',
+        headers: { host, token, 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c) => chunks.push(c))
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
+      },
+    )
     req.on('error', reject)
     req.end(body)
   })
@@ -47,7 +56,14 @@ describe('addresses come from the peer’s own origin', () => {
     expect(await postWithHost('gift/sendGift', { toUserId: '10002', giftId: '1', nums: '1' }, a.token, evil)).toMatchObject({ code: 0 })
     const version = await postWithHost('common/version', {}, a.token, evil)
     const gift = await receiver.next('message')
-    const handedOut = [catalogue.data.data[0].thumb, upload.data.url, upload.data.host, gift.payload.data.thumb, gift.payload.data.animation, version.data.versionInfo.downloadUrl]
+    const handedOut = [
+      catalogue.data.data[0].thumb,
+      upload.data.url,
+      upload.data.host,
+      gift.payload.data.thumb,
+      gift.payload.data.animation,
+      version.data.versionInfo.downloadUrl,
+    ]
     for (const url of handedOut) expect(url.startsWith(server.base + '/'), url).toBe(true)
     expect(JSON.stringify([catalogue, upload, gift, version])).not.toContain(evil)
   })
@@ -74,14 +90,21 @@ describe('an account that ends', () => {
 
 describe('saved privacy settings hold', () => {
   it.each([
-    [{ sayHello: '0', adRecommend: '0' }, { sayHello: 0, adRecommend: 0 }],
+    [
+      { sayHello: '0', adRecommend: '0' },
+      { sayHello: 0, adRecommend: 0 },
+    ],
     [{ sayHello: '0' }, { sayHello: 0, adRecommend: 1 }],
-    [{ adRecommend: '0', sayHelloText: '嗨' }, { sayHello: 1, adRecommend: 0, sayHelloText: '嗨' }],
+    [
+      { adRecommend: '0', sayHelloText: '嗨' },
+      { sayHello: 1, adRecommend: 0, sayHelloText: '嗨' },
+    ],
   ])('common/getAppConfig answers the account’s own saved values: %j', async (saved, want) => {
     const me = await as(10001)
     const other = await as(10002)
     await me.data('account/updateExtraInfo', saved)
-    for (let launch = 0; launch < 2; launch++) expect((await me.data('common/getAppConfig', { os: 'android' })).privacySetting).toMatchObject(want)
+    for (let launch = 0; launch < 2; launch++)
+      expect((await me.data('common/getAppConfig', { os: 'android' })).privacySetting).toMatchObject(want)
     expect((await other.data('common/getAppConfig', { os: 'android' })).privacySetting).toMatchObject({ sayHello: 1, adRecommend: 1 })
     // Signed out, the configuration's own defaults.
     expect((await post('common/getAppConfig', { os: 'android' })).data.privacySetting).toMatchObject({ sayHello: 1, adRecommend: 1 })
@@ -189,7 +212,15 @@ async function upload(token: string, category = 'avatar') {
 }
 
 describe('pictures are the peer’s own files', () => {
-  const foreign = ['http://tracker.example/p.png', 'https://tracker.example/a.svg', '//tracker.example/a.png', 'javascript:alert(1)', 'avatar/never-uploaded.png', '/__storage/files/avatar/never-uploaded.png', '/__peer/avatar/../reset']
+  const foreign = [
+    'http://tracker.example/p.png',
+    'https://tracker.example/a.svg',
+    '//tracker.example/a.png',
+    'javascript:alert(1)',
+    'avatar/never-uploaded.png',
+    '/__storage/files/avatar/never-uploaded.png',
+    '/__peer/avatar/../reset',
+  ]
 
   it.each(foreign)('an avatar, a photo, a chat picture or voice of %j is refused and stores nothing', async (address) => {
     const me = await as(10001)
@@ -200,8 +231,14 @@ describe('pictures are the peer’s own files', () => {
     const photos = await me.data('account/photo/list')
     expect(await me.call('account/photo/addPhoto', { thumb: address })).toMatchObject({ code: 1, msg: '照片不存在，请重新上传' })
     expect(await me.data('account/photo/list')).toEqual(photos)
-    expect(await me.call('im/private/imageMessage', { toUserId: '10002', imageUrl: address })).toMatchObject({ code: 1, msg: '文件不存在，请重新上传' })
-    expect(await me.call('im/private/voiceMessage', { toUserId: '10002', voiceUrl: address, duration: '3' })).toMatchObject({ code: 1, msg: '文件不存在，请重新上传' })
+    expect(await me.call('im/private/imageMessage', { toUserId: '10002', imageUrl: address })).toMatchObject({
+      code: 1,
+      msg: '文件不存在，请重新上传',
+    })
+    expect(await me.call('im/private/voiceMessage', { toUserId: '10002', voiceUrl: address, duration: '3' })).toMatchObject({
+      code: 1,
+      msg: '文件不存在，请重新上传',
+    })
     expect((await control('realtime?userId=10002')).conversations).toEqual([])
   })
 
@@ -213,7 +250,9 @@ describe('pictures are the peer’s own files', () => {
     // The peer's own drawn pictures (the seed's) stand for stored ones.
     expect(await me.call('account/photo/addPhoto', { thumb: '/__peer/photo/100026.svg' })).toMatchObject({ code: 0 })
     await me.data('im/private/imageMessage', { toUserId: '10002', imageUrl: key })
-    expect((await control('realtime?userId=10002')).conversations[0].lastMessage.payload).toEqual({ imageUrl: `${server.base}/__storage/files/${key}` })
+    expect((await control('realtime?userId=10002')).conversations[0].lastMessage.payload).toEqual({
+      imageUrl: `${server.base}/__storage/files/${key}`,
+    })
   })
 
   it('reports and feedback keep only stored picture keys and bounded texts', async () => {
@@ -221,32 +260,54 @@ describe('pictures are the peer’s own files', () => {
     const key = await upload(me.token, 'default')
     const long = 'x'.repeat(900_000)
     const cases: [string, Record<string, string>, string][] = [
-      ['common/report', { toUserId: '10002', type: '广告骚扰', content: 'c', images: JSON.stringify(['javascript:alert(1)']) }, '图片不存在，请重新上传'],
-      ['common/report', { toUserId: '10002', type: '广告骚扰', content: 'c', images: JSON.stringify(['http://tracker.example/a.png']) }, '图片不存在，请重新上传'],
+      [
+        'common/report',
+        { toUserId: '10002', type: '广告骚扰', content: 'c', images: JSON.stringify(['javascript:alert(1)']) },
+        '图片不存在，请重新上传',
+      ],
+      [
+        'common/report',
+        { toUserId: '10002', type: '广告骚扰', content: 'c', images: JSON.stringify(['http://tracker.example/a.png']) },
+        '图片不存在，请重新上传',
+      ],
       ['common/report', { toUserId: '10002', type: '广告骚扰', content: long.slice(0, 501), images: '[]' }, '内容不能超过500个字'],
       ['common/report', { toUserId: '10002', type: long.slice(0, 65), content: 'c', images: '[]' }, '请选择举报类型'],
       ['common/feedback', { type: 'bug', content: long.slice(0, 200_000), images: '[]' }, '内容不能超过500个字'],
       ['common/feedback', { type: 'bug', content: 'c', images: JSON.stringify([key, 'default/made-up.png']) }, '图片不存在，请重新上传'],
       ['common/feedback', { type: 'bug', content: '\u200b\u200c\u200d\ufeff', images: '[]' }, '请填写反馈内容'],
     ]
-    for (const [path, fields, msg] of cases) expect(await me.call(path, fields), `${path} ${JSON.stringify(fields).slice(0, 80)}`).toMatchObject({ code: 1, msg })
+    for (const [path, fields, msg] of cases)
+      expect(await me.call(path, fields), `${path} ${JSON.stringify(fields).slice(0, 80)}`).toMatchObject({ code: 1, msg })
     expect(await control('reports')).toEqual([])
-    await me.data('common/report', { toUserId: '10002', type: '广告骚扰', content: 'y'.repeat(500), images: JSON.stringify([key]), extra: long.slice(0, 100_000) })
+    await me.data('common/report', {
+      toUserId: '10002',
+      type: '广告骚扰',
+      content: 'y'.repeat(500),
+      images: JSON.stringify([key]),
+      extra: long.slice(0, 100_000),
+    })
     await me.data('common/feedback', { type: 'bug', content: '白屏', images: JSON.stringify(['/__storage/files/' + key]) })
     expect(await control('reports')).toEqual([
-      { kind: 'report', userId: 10001, fields: { toUserId: '10002', type: '广告骚扰', content: 'y'.repeat(500), images: JSON.stringify([key]) } },
+      {
+        kind: 'report',
+        userId: 10001,
+        fields: { toUserId: '10002', type: '广告骚扰', content: 'y'.repeat(500), images: JSON.stringify([key]) },
+      },
       { kind: 'feedback', userId: 10001, fields: { type: 'bug', content: '白屏', images: JSON.stringify([key]) } },
     ])
   })
 
-  it.each(['\u200b', '\u200b\u200c\u200d', ' \ufeff\u2060 ', '\u3164', '\u200e\u200f'])('a nickname or a chat text of only invisible characters (%j) is empty', async (text) => {
-    const me = await as(10001)
-    expect(await me.call('account/updateInfo', { userNickname: text })).toMatchObject({ code: 1, msg: '请输入昵称' })
-    expect(await me.call('im/private/textMessage', { toUserId: '10002', content: text })).toMatchObject({ code: 1, msg: '消息不能为空' })
-    expect((await control('user?userId=10001')).userNickname).toBe('阿哲')
-    // Letters among them are a name.
-    expect(await me.call('account/updateInfo', { userNickname: text + '阿哲2' })).toMatchObject({ code: 0 })
-  })
+  it.each(['\u200b', '\u200b\u200c\u200d', ' \ufeff\u2060 ', '\u3164', '\u200e\u200f'])(
+    'a nickname or a chat text of only invisible characters (%j) is empty',
+    async (text) => {
+      const me = await as(10001)
+      expect(await me.call('account/updateInfo', { userNickname: text })).toMatchObject({ code: 1, msg: '请输入昵称' })
+      expect(await me.call('im/private/textMessage', { toUserId: '10002', content: text })).toMatchObject({ code: 1, msg: '消息不能为空' })
+      expect((await control('user?userId=10001')).userNickname).toBe('阿哲')
+      // Letters among them are a name.
+      expect(await me.call('account/updateInfo', { userNickname: text + '阿哲2' })).toMatchObject({ code: 0 })
+    },
+  )
 })
 
 describe('sign-in proofs are the peer’s own', () => {
@@ -257,7 +318,10 @@ describe('sign-in proofs are the peer’s own', () => {
     const token = await numberToken('13900139000')
     expect(token).toMatch(/^[0-9a-f]{32}$/)
     expect(await post('account/aliVerifyLogin', { accessToken: token, deviceId: 'd' })).toMatchObject({ code: 0, data: { userId: 10002 } })
-    expect(await post('account/aliVerifyLogin', { accessToken: token, deviceId: 'd' })).toMatchObject({ code: 1, msg: '本机号码校验失败，请使用其他方式登录' })
+    expect(await post('account/aliVerifyLogin', { accessToken: token, deviceId: 'd' })).toMatchObject({
+      code: 1,
+      msg: '本机号码校验失败，请使用其他方式登录',
+    })
     for (const made of ['standin-13900139000', token.replace(/.$/, (c) => (c === '0' ? '1' : '0')), 'x'.repeat(32), '']) {
       expect(await post('account/aliVerifyLogin', { accessToken: made }), made).toMatchObject({ code: 1, data: null })
     }
@@ -268,15 +332,21 @@ describe('sign-in proofs are the peer’s own', () => {
     const a = await post('account/weixinLogin', { code: first, deviceId: 'd' })
     expect(a).toMatchObject({ code: 0, data: { sex: 0 } })
     expect(await post('account/weixinLogin', { code: first })).toMatchObject({ code: 1, msg: '微信授权失败，请重试' })
-    for (const made of ['wx-journey', 'wx-' + first, first.toUpperCase(), '']) expect(await post('account/weixinLogin', { code: made }), made).toMatchObject({ code: 1, data: null })
+    for (const made of ['wx-journey', 'wx-' + first, first.toUpperCase(), ''])
+      expect(await post('account/weixinLogin', { code: made }), made).toMatchObject({ code: 1, data: null })
     expect((await post('account/weixinLogin', { code: await wechatCode('journey') })).data.userId).toBe(a.data.userId)
     expect((await post('account/weixinLogin', { code: await wechatCode('other') })).data.userId).not.toBe(a.data.userId)
   })
 
   it('a proof is issued for a well-formed number or WeChat user only, and never to another site’s page', async () => {
-    for (const mobile of ['1380013800', 'abc', '', 12345678901]) expect(await control('numberAuth/token', { mobile })).toEqual({ error: 'mobile is an 11-digit number' })
+    for (const mobile of ['1380013800', 'abc', '', 12345678901])
+      expect(await control('numberAuth/token', { mobile })).toEqual({ error: 'mobile is an 11-digit number' })
     expect((await control('wechat/code', { id: '../x' })).error).toBeDefined()
-    const res = await fetch(`${server.base}/__peer/numberAuth/token`, { method: 'POST', headers: { origin: 'http://evil.example' }, body: '{"mobile":"13800138000"}' })
+    const res = await fetch(`${server.base}/__peer/numberAuth/token`, {
+      method: 'POST',
+      headers: { origin: 'http://evil.example' },
+      body: '{"mobile":"13800138000"}',
+    })
     expect(res.status).toBe(403)
   })
 })

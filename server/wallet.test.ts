@@ -31,7 +31,10 @@ describe('charge and payment', () => {
     const { ruleList } = await me.data('pay/charge/getRule', android)
     expect(ruleList[0]).toEqual({ ruleId: 1, coin: 60, money: 6 })
     const { orderNo } = await me.data('pay/charge/placeOrder', { ruleId: '4', ...android })
-    expect(await me.data('pay/getOrderInfo', { outTradeNo: orderNo, ...android })).toEqual({ payMethod: ['weixin', 'alipay'], orderInfo: { money: 196.5, totalFee: 198, offFee: 1.5 } })
+    expect(await me.data('pay/getOrderInfo', { outTradeNo: orderNo, ...android })).toEqual({
+      payMethod: ['weixin', 'alipay'],
+      orderInfo: { money: 196.5, totalFee: 198, offFee: 1.5 },
+    })
 
     const paid = await me.data('pay/payment', { outTradeNo: orderNo, payMethod: 'alipay' })
     const ticket = new URLSearchParams(paid.alipay).get('ticket')!
@@ -67,7 +70,7 @@ describe('charge and payment', () => {
     expect(await (await as(A)).call(path, fields as Record<string, string>)).toMatchObject({ code: 1, msg })
   })
 
-  it('orders are their owner\'s, channels are the offered ones, and a signed-out caller gets 1001', async () => {
+  it("orders are their owner's, channels are the offered ones, and a signed-out caller gets 1001", async () => {
     const me = await as(A)
     const { orderNo } = await me.data('pay/charge/placeOrder', { ruleId: '1', ...android })
     expect(await (await as(B)).call('pay/getOrderInfo', { outTradeNo: orderNo, ...android })).toMatchObject({ code: 1, msg: '订单不存在' })
@@ -77,7 +80,7 @@ describe('charge and payment', () => {
     expect(await post('pay/charge/getRule', android)).toMatchObject({ code: 1001 })
   })
 
-  it('an invitee\'s charge gives the inviter a rebate in the reward balance and the earnings', async () => {
+  it("an invitee's charge gives the inviter a rebate in the reward balance and the earnings", async () => {
     const invitee = await as(20001) // invited by 13800138000
     const before = await (await as(A)).data('invite/getRewardRecordData', { toUserId: '0' })
     const { orderNo } = await invitee.data('pay/charge/placeOrder', { ruleId: '2', ...android })
@@ -88,7 +91,11 @@ describe('charge and payment', () => {
     const after = await me.data('invite/getRewardRecordData', { toUserId: '0' })
     expect(after.charge.today).toBe(before.charge.today + 30)
     expect(after.reward.day30).toBe(before.reward.day30 + 30)
-    expect((await me.data('invite/getRewardRecord', {})).data[0]).toMatchObject({ title: '好友充值奖励', votes: 30, fromUserInfo: { userNickname: expect.any(String) } })
+    expect((await me.data('invite/getRewardRecord', {})).data[0]).toMatchObject({
+      title: '好友充值奖励',
+      votes: 30,
+      fromUserInfo: { userNickname: expect.any(String) },
+    })
   })
 })
 
@@ -119,7 +126,10 @@ describe('withdrawal and exchange', () => {
     const records = await me.data('account/cash/getCashRecord', { page: '1', listRows: '20' })
     expect(records.data[0]).toMatchObject({ outTradeNo, money: 5000, status: 0 })
     expect(records.data.map((r: { status: number }) => r.status)).toEqual([0, 1, -1, 1])
-    expect(await me.call('account/cash/setVoteCash', { votes: '100', accountId: '1' })).toMatchObject({ code: 1, msg: '只允许存在1笔待处理提现申请' })
+    expect(await me.call('account/cash/setVoteCash', { votes: '100', accountId: '1' })).toMatchObject({
+      code: 1,
+      msg: '只允许存在1笔待处理提现申请',
+    })
 
     // A failed review gives the votes back and frees the way for the next application.
     await control('cash', { outTradeNo, status: -1 })
@@ -129,7 +139,12 @@ describe('withdrawal and exchange', () => {
 
   it('exchanges whole hundreds at 100 饭票 to 94 M币, without a cap', async () => {
     const me = await as(A)
-    for (const [votes, msg] of [['99', '最低兑换金额为100饭票'], ['150', '兑换饭票必须为100的倍数'], ['5700', '饭票余额不足'], ['', '请输入兑换数量']]) {
+    for (const [votes, msg] of [
+      ['99', '最低兑换金额为100饭票'],
+      ['150', '兑换饭票必须为100的倍数'],
+      ['5700', '饭票余额不足'],
+      ['', '请输入兑换数量'],
+    ]) {
       expect(await me.call('account/cash/setVoteExchange', { votes }), votes).toMatchObject({ code: 1, msg })
     }
     expect(await me.data('account/cash/setVoteExchange', { votes: '100' })).toEqual({ votes: 100, coin: 94 })
@@ -166,28 +181,42 @@ describe('payout accounts', () => {
     }
     const added = await me.data('account/cash/setAccount', account({ account: ' zhe@example.com ' }))
     expect(added).toMatchObject({ account: 'zhe@example.com', accountName: '张哲', type: 'alipay' })
-    expect((await me.data('account/cash/getAccountList')).data.map((a: { account: string }) => a.account)).toEqual(['13800138000', 'zhe@example.com'])
+    expect((await me.data('account/cash/getAccountList')).data.map((a: { account: string }) => a.account)).toEqual([
+      '13800138000',
+      'zhe@example.com',
+    ])
 
-    expect(await (await as(B)).call('account/cash/delAccount', { accountId: String(added.accountId) })).toMatchObject({ code: 1, msg: '账号不存在' })
+    expect(await (await as(B)).call('account/cash/delAccount', { accountId: String(added.accountId) })).toMatchObject({
+      code: 1,
+      msg: '账号不存在',
+    })
     await me.data('account/cash/delAccount', { accountId: String(added.accountId) })
     expect((await me.data('account/cash/getAccountList')).data).toHaveLength(1)
   })
 
   it('are refused to an account without a verified real name', async () => {
     await control('user', { userId: A, isAuth: 0 })
-    expect(await (await as(A)).call('account/cash/setAccount', account({ account: 'a@b.cn', accountName: '张哲' }))).toMatchObject({ code: 1, msg: '请先完成实名认证' })
+    expect(await (await as(A)).call('account/cash/setAccount', account({ account: 'a@b.cn', accountName: '张哲' }))).toMatchObject({
+      code: 1,
+      msg: '请先完成实名认证',
+    })
   })
 })
 
 describe('invitations', () => {
-  it('a code binds once, exactly as typed, never to oneself or one\'s own invitees', async () => {
+  it("a code binds once, exactly as typed, never to oneself or one's own invitees", async () => {
     const a = await as(A)
     const b = await as(B)
     const codeA = (await a.data('invite/getCode')).code
     const codeB = (await b.data('invite/getCode')).code
     expect(codeB).toMatch(/^[A-Za-z2-9]{6}$/)
     const swapped = [...codeB].map((c) => (c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase())).join('')
-    for (const [code, msg] of [['', '请输入好友邀请码'], [swapped === codeB ? 'zzzzzz' : swapped, '邀请码不存在'], [codeB + ' ', '邀请码不存在'], [codeA, '不能填写自己的邀请码']]) {
+    for (const [code, msg] of [
+      ['', '请输入好友邀请码'],
+      [swapped === codeB ? 'zzzzzz' : swapped, '邀请码不存在'],
+      [codeB + ' ', '邀请码不存在'],
+      [codeA, '不能填写自己的邀请码'],
+    ]) {
       expect(await a.call('invite/setCode', { code }), code).toMatchObject({ code: 1, msg })
     }
     expect(await a.data('invite/getInviteInfo')).toEqual({ parentId: 0, parentInfo: {} })
@@ -195,22 +224,32 @@ describe('invitations', () => {
     expect(await a.data('invite/getInviteInfo')).toMatchObject({ parentId: B, parentInfo: { userNickname: '小雨' } })
     expect(await a.call('invite/setCode', { code: codeB })).toMatchObject({ code: 1, msg: '已绑定好友，无法更改' })
     expect(await b.call('invite/setCode', { code: codeA })).toMatchObject({ code: 1, msg: '不能填写你邀请的好友的邀请码' })
-    expect((await b.data('invite/getInviteList', { keyword: '880001' })).data).toEqual([expect.objectContaining({ userId: A, userInfo: expect.objectContaining({ userNickname: '阿哲' }) })])
+    expect((await b.data('invite/getInviteList', { keyword: '880001' })).data).toEqual([
+      expect.objectContaining({ userId: A, userInfo: expect.objectContaining({ userNickname: '阿哲' }) }),
+    ])
   })
 
   it('lists invitees newest first, paged and filtered by ID or nickname', async () => {
     const team = await (await as(B)).data('invite/getInviteList', { keyword: '', page: '1', listRows: '20' })
     expect(team).toMatchObject({ currentPage: 1, lastPage: 2, total: 24 })
-    expect(team.data[0]).toEqual({ userId: 20101, userInfo: { avatar: expect.any(String), userNickname: expect.any(String), showId: expect.any(String) }, createTime: expect.any(String) })
+    expect(team.data[0]).toEqual({
+      userId: 20101,
+      userInfo: { avatar: expect.any(String), userNickname: expect.any(String), showId: expect.any(String) },
+      createTime: expect.any(String),
+    })
     const { userNickname, showId } = team.data[3].userInfo
     const b = await as(B)
-    expect((await b.data('invite/getInviteList', { keyword: showId })).data.map((r: { userId: number }) => r.userId)).toEqual([team.data[3].userId])
-    expect((await b.data('invite/getInviteList', { keyword: userNickname })).data.map((r: { userId: number }) => r.userId)).toContain(team.data[3].userId)
+    expect((await b.data('invite/getInviteList', { keyword: showId })).data.map((r: { userId: number }) => r.userId)).toEqual([
+      team.data[3].userId,
+    ])
+    expect((await b.data('invite/getInviteList', { keyword: userNickname })).data.map((r: { userId: number }) => r.userId)).toContain(
+      team.data[3].userId,
+    )
     expect((await b.data('invite/getInviteList', { keyword: '没有这个人' })).data).toEqual([])
     expect((await (await as(A)).data('invite/getInviteList', {})).total).toBe(8)
   })
 
-  it('earnings answer for oneself (empty or 0) and one\'s own team members only, from level 1', async () => {
+  it("earnings answer for oneself (empty or 0) and one's own team members only, from level 1", async () => {
     const b = await as(B)
     const own = await b.data('invite/getVotesRecordData', { toUserId: '' })
     expect(await b.data('invite/getVotesRecordData', { toUserId: '0' })).toEqual(own)
@@ -219,9 +258,18 @@ describe('invitations', () => {
     const reward = await b.data('invite/getRewardRecordData', { toUserId: '20101' })
     expect(Object.keys(reward)).toEqual(['count', 'votes', 'chargeCount', 'charge', 'reward'])
     expect(Object.keys(reward.count)).toEqual(['today', 'day7', 'day30'])
-    expect((await b.data('invite/getVotesRecord', { toUserId: '20101', page: '1', listRows: '20' })).data[0]).toMatchObject({ title: '好友互动收益', votes: expect.any(Number), fromUserInfo: expect.any(Object) })
+    expect((await b.data('invite/getVotesRecord', { toUserId: '20101', page: '1', listRows: '20' })).data[0]).toMatchObject({
+      title: '好友互动收益',
+      votes: expect.any(Number),
+      fromUserInfo: expect.any(Object),
+    })
 
-    for (const [path, toUserId] of [['invite/getVotesRecordData', '20001'], ['invite/getRewardRecord', '20201'], ['invite/getVotesRecord', String(A)], ['invite/getRewardRecordData', 'x']]) {
+    for (const [path, toUserId] of [
+      ['invite/getVotesRecordData', '20001'],
+      ['invite/getRewardRecord', '20201'],
+      ['invite/getVotesRecord', String(A)],
+      ['invite/getRewardRecordData', 'x'],
+    ]) {
       expect(await b.call(path, { toUserId }), `${path} ${toUserId}`).toMatchObject({ code: 1, msg: '无权查看该用户的收益' })
     }
     expect(await (await as(20001)).call('invite/getVotesRecordData', { toUserId: '' })).toMatchObject({ code: 1, msg: '暂无权限查看收益' })
@@ -244,9 +292,14 @@ describe('invitations', () => {
     }
     const unbound = '880002' // 13900139000 has no inviter
     await a.data('invite/addInvited', { showId: unbound, thumb: '["default/a.png","default/b.png"]' })
-    expect((await control('invite')).submissions).toEqual([expect.objectContaining({ userId: A, showId: unbound, thumb: ['default/a.png', 'default/b.png'], status: 0 })])
+    expect((await control('invite')).submissions).toEqual([
+      expect.objectContaining({ userId: A, showId: unbound, thumb: ['default/a.png', 'default/b.png'], status: 0 }),
+    ])
     expect(await a.call('invite/addInvited', { showId: unbound, thumb: '["k"]' })).toMatchObject({ code: 1, msg: '已提交，请等待审核' })
-    expect(await (await as(20001)).call('invite/addInvited', { showId: unbound, thumb: '["k"]' })).toMatchObject({ code: 1, msg: '暂无提交权限' })
+    expect(await (await as(20001)).call('invite/addInvited', { showId: unbound, thumb: '["k"]' })).toMatchObject({
+      code: 1,
+      msg: '暂无提交权限',
+    })
   })
 })
 
@@ -272,7 +325,15 @@ describe('report export', () => {
     const b = await as(B)
     const { id } = await b.data('invite/export', { startTime: '2026-12-28', endTime: '2027-01-03', sheets: '["charge","votes"]' })
     const ask = () => b.data('invite/getExportInfo', { exportId: String(id) })
-    expect(await ask()).toEqual({ id, status: 0, startTime: '2026-12-28', endTime: '2027-01-03', data: { sheets: ['charge', 'votes'] }, createTime: expect.any(String), fileUrl: '' })
+    expect(await ask()).toEqual({
+      id,
+      status: 0,
+      startTime: '2026-12-28',
+      endTime: '2027-01-03',
+      data: { sheets: ['charge', 'votes'] },
+      createTime: expect.any(String),
+      fileUrl: '',
+    })
     expect((await ask()).status).toBe(0)
     const done = await ask()
     expect(done.status).toBe(1)
@@ -288,7 +349,11 @@ describe('report export', () => {
     expect(lines.filter((l) => /^\d{4}-/.test(l))).toHaveLength(14)
 
     const list = await b.data('invite/getExportList', { page: '1', listRows: '20' })
-    expect(list.data.map((x: { id: number; status: number }) => [x.id, x.status])).toEqual([[id, 1], [2, 2], [1, 1]])
+    expect(list.data.map((x: { id: number; status: number }) => [x.id, x.status])).toEqual([
+      [id, 1],
+      [2, 2],
+      [1, 1],
+    ])
     expect(await (await as(A)).call('invite/getExportInfo', { exportId: String(id) })).toMatchObject({ code: 1 })
     await control('user', { userId: A, inviteLevel: 2 })
     expect(await (await as(A)).call('invite/getExportInfo', { exportId: String(id) })).toMatchObject({ code: 1, msg: '导出记录不存在' })

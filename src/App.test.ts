@@ -20,7 +20,15 @@ const framedPage = defineComponent({
   setup: () => () => h(ZkPage, { ref: 'zkPage' }, { body: () => h('div', 'framed') }),
 })
 
-const routes = ['pages/index/index', 'pages/home/index', 'pages/user/profile/init/index', 'pages/user/login/index', 'pages/message/inbox/index', 'pages/message/system/index', 'pages/message/rtc/ring']
+const routes = [
+  'pages/index/index',
+  'pages/home/index',
+  'pages/user/profile/init/index',
+  'pages/user/login/index',
+  'pages/message/inbox/index',
+  'pages/message/system/index',
+  'pages/message/rtc/ring',
+]
 
 describe('App', () => {
   let fakes: ReturnType<typeof installFakes>
@@ -44,7 +52,18 @@ describe('App', () => {
     await settle()
     expect(paths()).toEqual(['common/reportDeviceInfo', 'common/getAppConfig'])
     const report = fakes.http.requests[0].data as Record<string, string>
-    expect(Object.keys(report)).toEqual(['deviceId', 'deviceType', 'deviceToken', 'os', 'osVersion', 'appVersion', 'abi', 'brand', 'model', 'sign'])
+    expect(Object.keys(report)).toEqual([
+      'deviceId',
+      'deviceType',
+      'deviceToken',
+      'os',
+      'osVersion',
+      'appVersion',
+      'abi',
+      'brand',
+      'model',
+      'sign',
+    ])
     expect([report.deviceId, report.os, report.osVersion, report.appVersion]).toEqual(['D', 'android', '13', '1.5.3'])
     // sha256 of "D;android;13;1.5.3"
     expect(report.sign).toBe('921b82dce811004a82b5c1747ea3339feddc9d169f395a45689a304acc4451ce')
@@ -145,7 +164,13 @@ describe('App', () => {
 
   describe('incoming calls and channel signals', () => {
     const member = (id: string) => ({ id, data: { nickname: id, avatar: '', isVip: false }, micMuted: false, cameraMuted: false })
-    const call = (mediaType: 0 | 1) => ({ mediaType, caller: member('2'), callees: [member('1')], speakerOn: true, durationSeconds: () => 0 })
+    const call = (mediaType: 0 | 1) => ({
+      mediaType,
+      caller: member('2'),
+      callees: [member('1')],
+      speakerOn: true,
+      durationSeconds: () => 0,
+    })
     beforeEach(async () => {
       App.onLaunch()
       await realtimeStarted()
@@ -178,7 +203,9 @@ describe('App', () => {
       // The dialog's code loads on its first opening.
       await vi.waitFor(() => expect(document.body.textContent).toContain('麦克风权限授权'))
       expect(document.body.textContent).toContain('请授权麦克风权限，用于录制声音实现实时语音通话')
-      const button = [...document.querySelectorAll('button, [role=button], .zk-modal-btn, view, div')].reverse().find((el) => el.textContent?.trim() === '去授权') as HTMLElement
+      const button = [...document.querySelectorAll('button, [role=button], .zk-modal-btn, view, div')]
+        .reverse()
+        .find((el) => el.textContent?.trim() === '去授权') as HTMLElement
       button.click()
       await settle()
       expect(fakes.permission.calls).toEqual(['requestRecordAudio'])

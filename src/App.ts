@@ -19,7 +19,17 @@ import { afterFirstScreen } from '@/config/routeFiles'
 import type { UserInfo } from '@/types/common'
 
 /** The device record reported to the back end; the push token joins it when it arrives. */
-const deviceInfo: DeviceInfo = { deviceId: '', deviceType: '', deviceToken: '', os: '', osVersion: '', appVersion: '', abi: '', brand: '', model: '' }
+const deviceInfo: DeviceInfo = {
+  deviceId: '',
+  deviceType: '',
+  deviceToken: '',
+  os: '',
+  osVersion: '',
+  appVersion: '',
+  abi: '',
+  brand: '',
+  model: '',
+}
 
 function topPage() {
   const pages = platform.shell.nav.getCurrentPages()
@@ -52,7 +62,14 @@ let realtimeCode: Promise<typeof import('@/store/modules/goEasy')> | undefined
 const goEasyStore = () =>
   // Its code is fetched once the first screen is shown, so it does not hold the first screen up.
   (realtimeCode ??= afterFirstScreen()
-    .then(() => Promise.all([import('@/store/modules/goEasy'), import('@/store/modules/call'), import('@/services/permissionBridge'), realtimeReady()]))
+    .then(() =>
+      Promise.all([
+        import('@/store/modules/goEasy'),
+        import('@/store/modules/call'),
+        import('@/services/permissionBridge'),
+        realtimeReady(),
+      ]),
+    )
     .then(([g, c, p]) => {
       callStore = c.useCallStore
       permissions = p.permissionBridge
@@ -162,7 +179,9 @@ function registerBusHandlers() {
   const bus = platform.shell.bus
   bus.on('pushToken', (token?: string) => {
     if (token) deviceInfo.deviceToken = token
-    useCommonStore().reportDeviceInfo(deviceInfo).catch(() => {})
+    useCommonStore()
+      .reportDeviceInfo(deviceInfo)
+      .catch(() => {})
   })
   bus.on('userLogin', onUserLogin)
   bus.on('pageBack', () => back())
@@ -202,7 +221,12 @@ export const App = {
       .catch((reason) => log.warn('[config]', 'the stored configuration stays:', reason))
     realtimeStart = goEasyStore().then((s) =>
       s.init({
-        goEasyOptions: { host: appConfig.goEasy.host, appkey: appConfig.goEasy.commonKey, modules: ['pubsub', 'im'], allowNotification: true },
+        goEasyOptions: {
+          host: appConfig.goEasy.host,
+          appkey: appConfig.goEasy.commonKey,
+          modules: ['pubsub', 'im'],
+          allowNotification: true,
+        },
         onClickNotification,
         onGrtcRing: () => void onGrtcRing(),
         onUserChannelMessage,

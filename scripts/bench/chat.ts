@@ -16,7 +16,11 @@ async function seedChat(appBase: string): Promise<string> {
   for (let i = 0; i < HISTORY; i++) {
     const as = i % 2 ? 10001 : 10002
     last = `第${i + 1}条 ` + (i % 7 === 0 ? '周末一起去爬山吧，天气预报说是晴天，记得带水。' : '好的')
-    const r = await peerCall(appBase, 'act', { as, path: 'im/private/textMessage', fields: { toUserId: as === 10001 ? 10002 : 10001, content: last } })
+    const r = await peerCall(appBase, 'act', {
+      as,
+      path: 'im/private/textMessage',
+      fields: { toUserId: as === 10001 ? 10002 : 10001, content: last },
+    })
     if (r?.code !== 0) throw new Error('seeding the chat failed: ' + JSON.stringify(r))
   }
   return last
@@ -60,8 +64,20 @@ export async function chatRows(browser: Browser, appBase: string, harnessBase: s
   const list = await listTimes(browser, harnessBase + '/chat/')
   return [
     open,
-    [`chat: one message appended to ${SHOWN}, 1x CPU: script / + style + layout`, `${ms1(list.append1.script)} / ${ms1(list.append1.withLayout)}`, `≤ ${TARGET.chatAppendMs} ms: ${ok(list.append1.withLayout <= TARGET.chatAppendMs)}`],
-    [`chat: one message appended to ${SHOWN}, 4x CPU: script + style + layout (worst of ${APPEND_RUNS})`, `${ms1(list.append4.withLayout)} (${ms1(list.append4.worst)})`, `≤ ${TARGET.chatAppendMs} ms: ${ok(list.append4.withLayout <= TARGET.chatAppendMs)}`],
-    [`chat: ${SHOWN} messages scrolling, 4x CPU: frame median / p95 / longest (${list.scroll.count} frames)`, frames(list.scroll), framesTarget(list.scroll, TARGET.chatFrameMs)],
+    [
+      `chat: one message appended to ${SHOWN}, 1x CPU: script / + style + layout`,
+      `${ms1(list.append1.script)} / ${ms1(list.append1.withLayout)}`,
+      `≤ ${TARGET.chatAppendMs} ms: ${ok(list.append1.withLayout <= TARGET.chatAppendMs)}`,
+    ],
+    [
+      `chat: one message appended to ${SHOWN}, 4x CPU: script + style + layout (worst of ${APPEND_RUNS})`,
+      `${ms1(list.append4.withLayout)} (${ms1(list.append4.worst)})`,
+      `≤ ${TARGET.chatAppendMs} ms: ${ok(list.append4.withLayout <= TARGET.chatAppendMs)}`,
+    ],
+    [
+      `chat: ${SHOWN} messages scrolling, 4x CPU: frame median / p95 / longest (${list.scroll.count} frames)`,
+      frames(list.scroll),
+      framesTarget(list.scroll, TARGET.chatFrameMs),
+    ],
   ]
 }

@@ -19,5 +19,11 @@ export async function appendTimes(browser: Browser, url: string, rate: number) {
   for (let i = 0; i < 5; i++) first.push((await page.evaluate(() => (window as any).__bench.firstPage(20))).withLayout)
   await context.close()
   const withLayout = runs.map((r) => r.withLayout)
-  return { script: median(runs.map((r) => r.script)), withLayout: median(withLayout), worst: Math.max(...withLayout), firstPage: median(first), runs: RUNS }
+  return {
+    script: median(runs.map((r) => r.script)),
+    withLayout: median(withLayout),
+    worst: Math.max(...withLayout),
+    firstPage: median(first),
+    runs: RUNS,
+  }
 }

@@ -45,7 +45,12 @@ export const percentile = (xs: number[], p: number) => {
   return s[Math.min(s.length - 1, Math.floor(s.length * p))]
 }
 /** Median, 95th percentile and longest of a series of frame intervals. */
-export const frameStats = (gaps: number[]) => ({ median: median(gaps), p95: percentile(gaps, 0.95), longest: Math.max(...gaps), count: gaps.length })
+export const frameStats = (gaps: number[]) => ({
+  median: median(gaps),
+  p95: percentile(gaps, 0.95),
+  longest: Math.max(...gaps),
+  count: gaps.length,
+})
 
 export const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 export const ms = (n: number) => n.toFixed(0) + ' ms'
@@ -53,7 +58,8 @@ export const ms1 = (n: number) => n.toFixed(1) + ' ms'
 export const plus = (n: number) => (n >= 0 ? '+' : '') + n.toFixed(0) + ' ms'
 export const ok = (pass: boolean) => (pass ? 'met' : 'MISSED')
 export const frames = (f: ReturnType<typeof frameStats>) => `${ms1(f.median)} / ${ms1(f.p95)} / ${ms1(f.longest)}`
-export const framesTarget = (f: ReturnType<typeof frameStats>, limit: number) => `p95 and longest ≤ ${limit} ms: ${ok(f.p95 <= limit && f.longest <= limit)}`
+export const framesTarget = (f: ReturnType<typeof frameStats>, limit: number) =>
+  `p95 and longest ≤ ${limit} ms: ${ok(f.p95 <= limit && f.longest <= limit)}`
 
 export const log = (line: string) => process.stderr.write(line + '\n')
 
@@ -99,8 +105,18 @@ export const seedStorage = (items: Record<string, string>) => `
 try { for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v) } catch {}`
 
 /** A new phone-sized context with the privacy prompt accepted and `storage` stored; its page and CDP session. */
-export async function phone(browser: Browser, storage: Record<string, string> = {}, scripts: string[] = []): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+export async function phone(
+  browser: Browser,
+  storage: Record<string, string> = {},
+  scripts: string[] = [],
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
   await context.addInitScript({ content: seedStorage({ '__shell:privacyAccepted': '1', ...storage }) })
   for (const content of [PAINT_PROBE, ...scripts]) await context.addInitScript({ content })
   const page = await context.newPage()
@@ -110,7 +126,9 @@ export async function phone(browser: Browser, storage: Record<string, string> = 
 
 /** Calls the peer's control API. */
 export const peerCall = async (base: string, name: string, body: unknown = {}) =>
-  (await fetch(`${base}/__peer/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })).json()
+  (
+    await fetch(`${base}/__peer/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })
+  ).json()
 
 /** A signed-in seed account's stored keys, as the app keeps them after signing in. */
 export async function signedInStorage(base: string, userId: number): Promise<Record<string, string>> {

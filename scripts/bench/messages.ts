@@ -11,9 +11,9 @@ const TAB = '[data-route="pages/message/index"]'
 
 /** Resolves once the element `find` (a function's source, run in the page) returns is painted. */
 const painted = (page: Page, name: string, find: string) =>
-  page.evaluate(`(() => { window.__paint.watch(${JSON.stringify(name)}, ${find}) })()`).then(() =>
-    page.waitForFunction(`!!window.__paint.at[${JSON.stringify(name)}]`, undefined, { timeout: 30000, polling: 50 }),
-  )
+  page
+    .evaluate(`(() => { window.__paint.watch(${JSON.stringify(name)}, ${find}) })()`)
+    .then(() => page.waitForFunction(`!!window.__paint.at[${JSON.stringify(name)}]`, undefined, { timeout: 30000, polling: 50 }))
 
 async function messageTabFrames(browser: Browser, appBase: string, rate: number) {
   // The chat rows before left a conversation between the two seed accounts: start from none.
@@ -28,9 +28,12 @@ async function messageTabFrames(browser: Browser, appBase: string, rate: number)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 
   const recordFrames = () =>
-    page.evaluate(`(() => { const f = (window.__frames = []); let last = performance.now(); const loop = (t) => { f.push(t - last); last = t; if (!window.__framesStop) requestAnimationFrame(loop) }; window.__framesStop = false; requestAnimationFrame(loop) })()`)
+    page.evaluate(
+      `(() => { const f = (window.__frames = []); let last = performance.now(); const loop = (t) => { f.push(t - last); last = t; if (!window.__framesStop) requestAnimationFrame(loop) }; window.__framesStop = false; requestAnimationFrame(loop) })()`,
+    )
   // The first interval runs from the start of recording to the first frame: not a frame of its own.
-  const takeFrames = async (): Promise<number[]> => page.evaluate('(() => { window.__framesStop = true; return window.__frames.slice(1) })()')
+  const takeFrames = async (): Promise<number[]> =>
+    page.evaluate('(() => { window.__framesStop = true; return window.__frames.slice(1) })()')
   const settle = () => page.waitForTimeout(300)
 
   await recordFrames()
@@ -42,7 +45,11 @@ async function messageTabFrames(browser: Browser, appBase: string, rate: number)
   const drawn = await page.locator(`${TAB} .conv-row`).count()
 
   await recordFrames()
-  const moved = painted(page, 'moved', `() => [...document.querySelectorAll('${TAB} .conv-row .conv-preview')].slice(0, 1).find((e) => e.textContent.includes('新消息'))`)
+  const moved = painted(
+    page,
+    'moved',
+    `() => [...document.querySelectorAll('${TAB} .conv-row .conv-preview')].slice(0, 1).find((e) => e.textContent.includes('新消息'))`,
+  )
   await peerCall(appBase, 'act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: userId, content: '新消息' } })
   await moved
   await settle()
@@ -65,8 +72,20 @@ async function messageTabFrames(browser: Browser, appBase: string, rate: number)
 export async function messageRows(browser: Browser, appBase: string): Promise<Row[]> {
   const m = await messageTabFrames(browser, appBase, 4)
   return [
-    [`message tab, 4x CPU: ${CONVERSATIONS} conversations arrive → first row painted, frame median / p95 / longest (${m.drawn} rows drawn)`, frames(m.arrive), framesTarget(m.arrive, TARGET.messageArriveMs)],
-    ['message tab, 4x CPU: a new message reorders the list → its row painted, frame median / p95 / longest', frames(m.update), framesTarget(m.update, TARGET.messageFrameMs)],
-    [`message tab, 4x CPU: scroll to the bottom, frame median / p95 / longest (${m.scroll.count} frames)`, frames(m.scroll), framesTarget(m.scroll, TARGET.messageFrameMs)],
+    [
+      `message tab, 4x CPU: ${CONVERSATIONS} conversations arrive → first row painted, frame median / p95 / longest (${m.drawn} rows drawn)`,
+      frames(m.arrive),
+      framesTarget(m.arrive, TARGET.messageArriveMs),
+    ],
+    [
+      'message tab, 4x CPU: a new message reorders the list → its row painted, frame median / p95 / longest',
+      frames(m.update),
+      framesTarget(m.update, TARGET.messageFrameMs),
+    ],
+    [
+      `message tab, 4x CPU: scroll to the bottom, frame median / p95 / longest (${m.scroll.count} frames)`,
+      frames(m.scroll),
+      framesTarget(m.scroll, TARGET.messageFrameMs),
+    ],
   ]
 }

@@ -34,7 +34,11 @@ async function main() {
     for (const userId of [10001, 10002]) await peerCall(base, 'user', { userId, coin: 1_000_000 })
     for (let i = 0; i < 200; i++) {
       const as = i % 2 ? 10001 : 10002
-      await peerCall(base, 'act', { as, path: 'im/private/textMessage', fields: { toUserId: as === 10001 ? 10002 : 10001, content: `第${i + 1}条 好的` } })
+      await peerCall(base, 'act', {
+        as,
+        path: 'im/private/textMessage',
+        fields: { toUserId: as === 10001 ? 10002 : 10001, content: `第${i + 1}条 好的` },
+      })
     }
   }
   const { context, page, cdp } = await phone(browser, storage)
@@ -49,7 +53,10 @@ async function main() {
   const traceEvents: unknown[] = []
   if (tracing) {
     cdp.on('Tracing.dataCollected', (d) => traceEvents.push(...d.value))
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,loading', transferMode: 'ReportEvents' })
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,loading',
+      transferMode: 'ReportEvents',
+    })
   }
   if (sampling) await cdp.send('Profiler.start')
   // A string, so the bundler's helpers never reach the page.

@@ -85,7 +85,12 @@ interface Open {
 }
 
 /** One open of `r` in a new signed-in context whose home tab has come to rest. */
-async function openRoute(browser: Browser, base: string, storage: Record<string, string>, r: Route): Promise<Open & { ws?: { url: string; connect: unknown } }> {
+async function openRoute(
+  browser: Browser,
+  base: string,
+  storage: Record<string, string>,
+  r: Route,
+): Promise<Open & { ws?: { url: string; connect: unknown } }> {
   const { context, page, cdp } = await phone(browser, storage, [watchRoute(r.route, r.text)])
   let ws: { url: string; connect: unknown } | undefined
   const calls: { at: number; end: number; call: Call }[] = []
@@ -111,7 +116,17 @@ async function openRoute(browser: Browser, base: string, storage: Record<string,
     const s = started.get(q)
     if (!s) return
     const headers = q.headers()
-    calls.push({ at: s.at, end: Date.now(), call: { kind: 'http', url: new URL(q.url()).pathname + new URL(q.url()).search, method: q.method(), headers, body: q.postData() ?? undefined } })
+    calls.push({
+      at: s.at,
+      end: Date.now(),
+      call: {
+        kind: 'http',
+        url: new URL(q.url()).pathname + new URL(q.url()).search,
+        method: q.method(),
+        headers,
+        body: q.postData() ?? undefined,
+      },
+    })
   })
   await page.goto(base + '/')
   await page.locator('.user-tile').first().waitFor({ timeout: 30000 })
@@ -128,17 +143,21 @@ async function openRoute(browser: Browser, base: string, storage: Record<string,
   if (r.tab) await page.getByRole('tab', { name: r.tab }).click()
   else await page.evaluate((u) => void (window as any).__shell.open(u), r.url!)
   const done = r.picture ? 't.text > 0 && t.picture > 0' : 't.text > 0'
-  await page.waitForFunction(`(() => { const t = window.__route; return ${done} })()`, undefined, { timeout: 30000, polling: 50 }).catch(async (e) => {
-    const state = await page.evaluate(() => (window as any).__route)
-    await context.close()
-    throw new Error(`${r.label}: nothing painted: ${JSON.stringify(state)}`, { cause: e })
-  })
+  await page
+    .waitForFunction(`(() => { const t = window.__route; return ${done} })()`, undefined, { timeout: 30000, polling: 50 })
+    .catch(async (e) => {
+      const state = await page.evaluate(() => (window as any).__route)
+      await context.close()
+      throw new Error(`${r.label}: nothing painted: ${JSON.stringify(state)}`, { cause: e })
+    })
   const t = await page.evaluate(() => (window as any).__route)
   const paintedAt = Math.max(t.text, r.picture ? t.picture : 0)
   // The scripts and sheets fetched for the page after the tap, and when the last came back.
   const code: { n: number; end: number } = await page.evaluate(
     ([from, to]) => {
-      const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime >= from && e.startTime <= to && /\.(js|css)$/.test(new URL(e.name).pathname))
+      const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (e) => e.startTime >= from && e.startTime <= to && /\.(js|css)$/.test(new URL(e.name).pathname),
+      )
       return { n: files.length, end: Math.max(from, ...files.map((e) => e.responseEnd)) - from }
     },
     [t0, paintedAt] as const,
@@ -147,7 +166,8 @@ async function openRoute(browser: Browser, base: string, storage: Record<string,
   // The requests sent before the paint, in waves: one that went out after another had come back is of a later wave.
   const before = calls.filter((c) => c.at - tapAt <= paintedAt - t0).sort((a, b) => a.at - b.at)
   const wave = new Map<(typeof before)[number], number>()
-  for (const c of before) wave.set(c, Math.max(0, ...before.filter((d) => d !== c && d.end < c.at && d.call.kind === 'http').map((d) => wave.get(d)! + 1)))
+  for (const c of before)
+    wave.set(c, Math.max(0, ...before.filter((d) => d !== c && d.end < c.at && d.call.kind === 'http').map((d) => wave.get(d)! + 1)))
   const waves: Call[][] = []
   for (const c of before) (waves[wave.get(c)!] ??= []).push(c.call)
   const firstCall = before.length ? Math.min(...before.map((c) => c.at - tapAt)) : NaN
@@ -173,23 +193,31 @@ async function bareOpen(browser: Browser, harnessBase: string, plan: Plan, ws?: 
 }
 
 /** Opens `r` RUNS times in the app and as many times in the bare page: the row of the table. */
-export async function routeRow(browser: Browser, appBase: string, harnessBase: string, storage: Record<string, string>, r: Route): Promise<Row> {
-    const opens: Awaited<ReturnType<typeof openRoute>>[] = []
-    for (let i = 0; i < RUNS; i++) opens.push(await openRoute(browser, appBase, storage, r))
-    const last = opens[opens.length - 1]
-    const bare: number[] = []
-    for (let i = 0; i < RUNS; i++) bare.push(await bareOpen(browser, harnessBase, last.plan, last.ws))
-    const app = median(opens.map((o) => o.painted))
-    const wait = median(opens.map((o) => o.wait))
-    const b = median(bare)
-    const ratio = (app - wait) / b
-    log(`  open ${r.label}: app ${opens.map((o) => o.painted.toFixed(0)).join(', ')} ms, bare ${bare.map((x) => x.toFixed(0)).join(', ')} ms; ${last.plan.waves.map((w) => w.length).join('+') || 'no'} requests; text "${last.plan.text}", picture ${last.plan.picture.replace(/^.*\//, '')}; ${last.causes}`)
-    const what = r.text ? 'newest message' : `first text${r.picture ? ' and picture' : ''}`
-    return [
-      `open ${r.label}, 4x: tap → ${what} painted: app (frame's wait) / bare page (median of ${RUNS}); ratio after the wait`,
-      `${ms(app)} (${ms(wait)}) / ${ms(b)}: ${ratio.toFixed(2)}×`,
-      `≤ ${wait ? "the wait + " : ''}${TARGET.routeRatio}× bare: ${ok(ratio <= TARGET.routeRatio)}`,
-    ]
+export async function routeRow(
+  browser: Browser,
+  appBase: string,
+  harnessBase: string,
+  storage: Record<string, string>,
+  r: Route,
+): Promise<Row> {
+  const opens: Awaited<ReturnType<typeof openRoute>>[] = []
+  for (let i = 0; i < RUNS; i++) opens.push(await openRoute(browser, appBase, storage, r))
+  const last = opens[opens.length - 1]
+  const bare: number[] = []
+  for (let i = 0; i < RUNS; i++) bare.push(await bareOpen(browser, harnessBase, last.plan, last.ws))
+  const app = median(opens.map((o) => o.painted))
+  const wait = median(opens.map((o) => o.wait))
+  const b = median(bare)
+  const ratio = (app - wait) / b
+  log(
+    `  open ${r.label}: app ${opens.map((o) => o.painted.toFixed(0)).join(', ')} ms, bare ${bare.map((x) => x.toFixed(0)).join(', ')} ms; ${last.plan.waves.map((w) => w.length).join('+') || 'no'} requests; text "${last.plan.text}", picture ${last.plan.picture.replace(/^.*\//, '')}; ${last.causes}`,
+  )
+  const what = r.text ? 'newest message' : `first text${r.picture ? ' and picture' : ''}`
+  return [
+    `open ${r.label}, 4x: tap → ${what} painted: app (frame's wait) / bare page (median of ${RUNS}); ratio after the wait`,
+    `${ms(app)} (${ms(wait)}) / ${ms(b)}: ${ratio.toFixed(2)}×`,
+    `≤ ${wait ? 'the wait + ' : ''}${TARGET.routeRatio}× bare: ${ok(ratio <= TARGET.routeRatio)}`,
+  ]
 }
 
 export async function routeRows(browser: Browser, appBase: string, harnessBase: string): Promise<Row[]> {
@@ -200,7 +228,15 @@ export async function routeRows(browser: Browser, appBase: string, harnessBase: 
   const rows: Row[] = []
   for (const r of ROUTES) {
     // One page that does not show does not cost the rest of the table.
-    rows.push(await routeRow(browser, appBase, harnessBase, storage, r).catch((e): Row => [`open ${r.label}, 4x`, 'not painted', `MISSED: ${String((e as Error).message).split('\n')[0].slice(0, 120)}`]))
+    rows.push(
+      await routeRow(browser, appBase, harnessBase, storage, r).catch((e): Row => [
+        `open ${r.label}, 4x`,
+        'not painted',
+        `MISSED: ${String((e as Error).message)
+          .split('\n')[0]
+          .slice(0, 120)}`,
+      ]),
+    )
   }
   return rows
 }

@@ -65,7 +65,13 @@ export interface Start {
 }
 
 /** One cold start: new context, empty storage but for the accepted privacy prompt and `storage`. */
-export async function coldStart(browser: Browser, url: string, sel: Selectors, rate: number, opts: { app: boolean; storage?: Record<string, string> }): Promise<Start> {
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  sel: Selectors,
+  rate: number,
+  opts: { app: boolean; storage?: Record<string, string> },
+): Promise<Start> {
   const { context, page, cdp } = await phone(browser, opts.storage, [watchStart(sel)])
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   const errors: string[] = []
@@ -73,21 +79,31 @@ export async function coldStart(browser: Browser, url: string, sel: Selectors, r
   page.on('response', (r) => r.status() >= 400 && errors.push(`${r.status()} ${r.url()}`))
   await page.goto(url)
   const done = sel.picture ? 'p.picture > 0 && p.name > 0' : 'p.name > 0'
-  await page.waitForFunction(`(() => { const p = window.__paint?.at; return !!p && ${done} })()`, undefined, { timeout: 30000, polling: 100 }).catch(async (e) => {
-    const state = await page.evaluate(() => ({ paint: (window as any).__paint?.at, start: (window as any).__start, tiles: document.querySelectorAll('.user-tile, .tile').length }))
-    await context.close()
-    throw new Error(`no tile painted at ${url}: ${JSON.stringify(state)} ${errors.join('; ')}`, { cause: e })
-  })
+  await page
+    .waitForFunction(`(() => { const p = window.__paint?.at; return !!p && ${done} })()`, undefined, { timeout: 30000, polling: 100 })
+    .catch(async (e) => {
+      const state = await page.evaluate(() => ({
+        paint: (window as any).__paint?.at,
+        start: (window as any).__start,
+        tiles: document.querySelectorAll('.user-tile, .tile').length,
+      }))
+      await context.close()
+      throw new Error(`no tile painted at ${url}: ${JSON.stringify(state)} ${errors.join('; ')}`, { cause: e })
+    })
   const s: { body: number; open: number; busy: [number, number][] } = await page.evaluate(() => (window as any).__start)
   const p: { picture?: number; name: number } = await page.evaluate(() => (window as any).__paint.at)
   const picture = p.picture ?? 0
   const painted = Math.max(p.name, picture)
   const loaded: { name: string; start: number; end: number }[] = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
   )
   const at = (n: number) => n.toFixed(0).padStart(6)
   const timeline = [
-    ...loaded.filter((e) => e.start <= painted).map((e) => `${at(e.start)} → ${at(e.end)} ms  ${new URL(e.name).pathname.replace(/^\/appapi\/v1\//, 'api ')}`),
+    ...loaded
+      .filter((e) => e.start <= painted)
+      .map((e) => `${at(e.start)} → ${at(e.end)} ms  ${new URL(e.name).pathname.replace(/^\/appapi\/v1\//, 'api ')}`),
     ...s.busy.filter(([t]) => t <= painted).map(([t, d]) => `${at(t)} → ${at(t + d)} ms  main thread busy (long task)`),
     ...(s.body ? [`${at(s.body)}           home frame's body exists (the frame's wait starts)`] : []),
     ...(s.open ? [`${at(s.open)}           scroll area visible (the frame's wait ends)`] : []),
@@ -122,7 +138,15 @@ export function summarise(starts: Start[]) {
 }
 
 /** `runs` cold starts; a start that fails (dist/ rebuilt under a running bench in a shared tree) runs again once. */
-export async function series(browser: Browser, label: string, runs: number, url: string, sel: Selectors, rate: number, opts: { app: boolean; storage?: Record<string, string> }) {
+export async function series(
+  browser: Browser,
+  label: string,
+  runs: number,
+  url: string,
+  sel: Selectors,
+  rate: number,
+  opts: { app: boolean; storage?: Record<string, string> },
+) {
   const starts: Start[] = []
   for (let i = 0; i < runs; i++) {
     starts.push(

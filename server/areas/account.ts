@@ -10,7 +10,17 @@ import { isBlank, ownPicture } from '../text'
 import { commonState, isMobile } from './common'
 import { ageOn, constellationOf, infoOptions, parseBirthday, priceLists } from '../profile'
 import { createHash, randomBytes } from 'node:crypto'
-import type { AssetInfo, CallSetting, ExtraInfo, InfoOptions, Photo, ProfileInfo, SafeStatus, SignInRecord, WalletRecord } from '../../src/types/account'
+import type {
+  AssetInfo,
+  CallSetting,
+  ExtraInfo,
+  InfoOptions,
+  Photo,
+  ProfileInfo,
+  SafeStatus,
+  SignInRecord,
+  WalletRecord,
+} from '../../src/types/account'
 
 /** The sign-in record of a user, with a fresh token. */
 export function signIn(userId: number): SignInRecord {
@@ -51,7 +61,10 @@ api('account/mobileLogin', (req) => {
  * issue, or one used already, signs nobody in.
  */
 const PROOF_TTL_MS = 5 * 60_000
-const proofs = { numberAuth: new Map<string, { subject: string; expires: number }>(), wechat: new Map<string, { subject: string; expires: number }>() }
+const proofs = {
+  numberAuth: new Map<string, { subject: string; expires: number }>(),
+  wechat: new Map<string, { subject: string; expires: number }>(),
+}
 onReset(() => (proofs.numberAuth.clear(), proofs.wechat.clear()))
 
 function issueProof(kind: keyof typeof proofs, subject: string) {
@@ -112,13 +125,57 @@ const relationCounts = (id: number) => ({
 
 api('account/getUserInfo', (req) => {
   const u = currentUser(req)
-  const { userId, showId, userNickname, avatar, sex, age, constellation, birthday, signature, height, weight, income, education, marriage, occupation, city, province, isVip, isAuth, isReal, inviteLevel } = u
-  return { userId, showId, userNickname, avatar, sex, age, constellation, birthday, signature, height, weight, income, education, marriage, occupation, city, province, isVip, isAuth, isReal, inviteLevel, ...relationCounts(userId) } satisfies ProfileInfo
+  const {
+    userId,
+    showId,
+    userNickname,
+    avatar,
+    sex,
+    age,
+    constellation,
+    birthday,
+    signature,
+    height,
+    weight,
+    income,
+    education,
+    marriage,
+    occupation,
+    city,
+    province,
+    isVip,
+    isAuth,
+    isReal,
+    inviteLevel,
+  } = u
+  return {
+    userId,
+    showId,
+    userNickname,
+    avatar,
+    sex,
+    age,
+    constellation,
+    birthday,
+    signature,
+    height,
+    weight,
+    income,
+    education,
+    marriage,
+    occupation,
+    city,
+    province,
+    isVip,
+    isAuth,
+    isReal,
+    inviteLevel,
+    ...relationCounts(userId),
+  } satisfies ProfileInfo
 })
 
 const optionFields = ['height', 'weight', 'marriage', 'education', 'income'] as const
 const textFields = ['signature', 'voiceSignature', 'videoSignature', 'province', 'city', 'occupation'] as const
-
 
 api('account/updateInfo', (req) => {
   const u = currentUser(req)
@@ -171,7 +228,15 @@ api('account/getInfoExtList', (req) => {
 })
 
 // The message price goes out too; the call settings page does not show it.
-const callSetting = (u: User) => ({ isVoice: u.isVoice, isVideo: u.isVideo, textPrice: u.textPrice, voicePrice: u.voicePrice, videoPrice: u.videoPrice, ...priceLists }) satisfies CallSetting & { textPrice: number }
+const callSetting = (u: User) =>
+  ({
+    isVoice: u.isVoice,
+    isVideo: u.isVideo,
+    textPrice: u.textPrice,
+    voicePrice: u.voicePrice,
+    videoPrice: u.videoPrice,
+    ...priceLists,
+  }) satisfies CallSetting & { textPrice: number }
 api('account/getCallSetting', (req) => callSetting(currentUser(req)))
 api('account/setCallSetting', (req) => {
   const u = currentUser(req)
@@ -182,7 +247,10 @@ api('account/setCallSetting', (req) => {
     if (f[k] !== '0' && f[k] !== '1') throw new ApiError(1, '参数错误')
     changes[k] = Number(f[k])
   }
-  for (const [k, list] of [['voicePrice', priceLists.voicePriceList], ['videoPrice', priceLists.videoPriceList]] as const) {
+  for (const [k, list] of [
+    ['voicePrice', priceLists.voicePriceList],
+    ['videoPrice', priceLists.videoPriceList],
+  ] as const) {
     if (!(k in f)) continue
     if (!list.includes(f[k])) throw new ApiError(1, '价格不在可选范围内')
     changes[k] = Number(f[k])
@@ -215,7 +283,11 @@ export function walletPage(userId: number, kind: 'coin' | 'votes' | 'reward', fi
   const rows = db.wallet
     .filter((w) => w.userId === userId && w.kind === kind)
     .sort((a, b) => b.time - a.time)
-    .map((w): WalletRecord => (kind === 'coin' ? { title: w.title, coin: w.amount, createTime: timeText(w.time), toUserInfo: party(w.partyId) } : { title: w.title, votes: w.amount, createTime: timeText(w.time), fromUserInfo: party(w.partyId) }))
+    .map((w): WalletRecord =>
+      kind === 'coin'
+        ? { title: w.title, coin: w.amount, createTime: timeText(w.time), toUserInfo: party(w.partyId) }
+        : { title: w.title, votes: w.amount, createTime: timeText(w.time), fromUserInfo: party(w.partyId) },
+    )
   return paginate(rows, fields)
 }
 api('account/getCoinRecord', (req) => walletPage(currentUser(req).userId, 'coin', req.fields))
@@ -224,7 +296,12 @@ api('account/getRewardRecord', (req) => walletPage(currentUser(req).userId, 'rew
 
 api('account/photo/list', (req) => {
   const u = currentUser(req)
-  return paginate(db.photos.filter((p) => p.userId === u.userId).map(({ photoId, thumb }) => ({ photoId, thumb: absoluteUrl(thumb, req) }) satisfies Photo), req.fields)
+  return paginate(
+    db.photos
+      .filter((p) => p.userId === u.userId)
+      .map(({ photoId, thumb }) => ({ photoId, thumb: absoluteUrl(thumb, req) }) satisfies Photo),
+    req.fields,
+  )
 })
 api('account/photo/addPhoto', (req) => {
   const u = currentUser(req)
@@ -283,9 +360,13 @@ controlApi('session', (_u, body: { userId?: number }) => {
   return signIn(Number(body?.userId ?? 10001))
 })
 // Demo and test hook: one user's whole record (GET ?userId=), or changes to it (POST {userId, ...}).
-controlApi('user', (url, body: Record<string, unknown>) => {
-  const u = findUser(body?.userId ?? url.searchParams.get('userId'))
-  if (!u) throw new Error('no such user')
-  if (body && Object.keys(body).length > 1) Object.assign(u, body, { userId: u.userId })
-  return u
-}, { get: true })
+controlApi(
+  'user',
+  (url, body: Record<string, unknown>) => {
+    const u = findUser(body?.userId ?? url.searchParams.get('userId'))
+    if (!u) throw new Error('no such user')
+    if (body && Object.keys(body).length > 1) Object.assign(u, body, { userId: u.userId })
+    return u
+  },
+  { get: true },
+)

@@ -68,7 +68,11 @@ controlApi('auth', (_u, body: Record<string, unknown>) => {
   return { isAuth: u.isAuth, realnameFailReason: u.realnameFailReason, isReal: u.isReal, verifyFailReason: u.verifyFailReason }
 })
 // POST {status: [0]} queues the outcomes of the next face checks (1 passes).
-controlApi('face', (_u, body: { status?: number[] }) => {
-  if (Array.isArray(body?.status)) state.faceStatus = body.status.map(Number)
-  return state.faceStatus
-}, { get: true })
+controlApi(
+  'face',
+  (_u, body: { status?: number[] }) => {
+    if (Array.isArray(body?.status)) state.faceStatus = body.status.map(Number)
+    return state.faceStatus
+  },
+  { get: true },
+)

@@ -54,7 +54,10 @@ function open(c: CallRecord) {
 function end(c: CallRecord, endStatus: number, signal: 'CallCancel' | 'CallRefuse' | 'CallEnd', to: number) {
   Object.assign(c, { state: 2, endStatus, endedAt: Date.now() })
   publish(to, { action: signal, data: { callId: c.callId } })
-  deliver(String(c.userId), String(c.toUserId), 'msg:custom', { name: 'call', data: { callType: c.callType, endStatus, length: lengthOf(c) } })
+  deliver(String(c.userId), String(c.toUserId), 'msg:custom', {
+    name: 'call',
+    data: { callType: c.callType, endStatus, length: lengthOf(c) },
+  })
 }
 
 api('call/invite', (req) => {
@@ -64,13 +67,26 @@ api('call/invite', (req) => {
   if (callType !== 'voice' && callType !== 'video') throw new ApiError(1, '参数错误')
   if (to.userId === me.userId) throw new ApiError(1, '不能呼叫自己')
   if (db.blacks.some((b) => b.userId === to.userId && b.toUserId === me.userId)) throw new ApiError(1, '对方已将你拉黑')
-  if (callType === 'voice' ? !to.isVoice : !to.isVideo) throw new ApiError(1, callType === 'voice' ? '对方已关闭语音通话' : '对方已关闭视频通话')
+  if (callType === 'voice' ? !to.isVoice : !to.isVideo)
+    throw new ApiError(1, callType === 'voice' ? '对方已关闭语音通话' : '对方已关闭视频通话')
   if (inCall(me.userId)) throw new ApiError(1, '你正在通话中')
   if (inCall(to.userId)) throw new ApiError(1, '对方正在通话中，请稍后再试')
   // The callee sets the price; the caller pays it.
   const price = callType === 'voice' ? to.voicePrice : to.videoPrice
   if (me.coin < price) throw new ApiError(1, 'M币余额不足')
-  const c: CallRecord = { callId: nextCallId++, userId: me.userId, toUserId: to.userId, callType, price, payUserId: me.userId, state: 0, endStatus: 0, answeredAt: 0, endedAt: 0, charged: 0 }
+  const c: CallRecord = {
+    callId: nextCallId++,
+    userId: me.userId,
+    toUserId: to.userId,
+    callType,
+    price,
+    payUserId: me.userId,
+    state: 0,
+    endStatus: 0,
+    answeredAt: 0,
+    endedAt: 0,
+    charged: 0,
+  }
   calls.push(c)
   publish(to.userId, { action: 'CallInvite', data: { callId: c.callId } })
   return { callId: c.callId } satisfies CallInviteResult
@@ -116,8 +132,15 @@ api('call/getCallInfo', (req) => {
   const { me, c } = partyCall(req)
   const other = findUser(me.userId === c.userId ? c.toUserId : c.userId)
   return {
-    callId: c.callId, callType: c.callType, userId: c.userId, toUserId: c.toUserId, price: c.price, payUserId: c.payUserId,
-    status: c.state === 1 ? 1 : 0, endStatus: c.endStatus, length: lengthOf(c),
+    callId: c.callId,
+    callType: c.callType,
+    userId: c.userId,
+    toUserId: c.toUserId,
+    price: c.price,
+    payUserId: c.payUserId,
+    status: c.state === 1 ? 1 : 0,
+    endStatus: c.endStatus,
+    length: lengthOf(c),
     toUserInfo: { userId: other?.userId ?? 0, userNickname: other?.userNickname ?? '', avatar: other?.avatar ?? '' },
   } satisfies CallInfo
 })

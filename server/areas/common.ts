@@ -29,7 +29,14 @@ onReset(() => {
     notice: '登录即代表同意《用户服务协议》和《隐私政策》',
     aliAuthinfo: 'local-peer-auth-info',
   }
-  commonState.version = { version: '1.5.3', content: '', downloadUrl: '/__peer/pkg/full.apk', wgtUrl: '/__peer/pkg/patch.wgt', baseVersion: '', isForce: false }
+  commonState.version = {
+    version: '1.5.3',
+    content: '',
+    downloadUrl: '/__peer/pkg/full.apk',
+    wgtUrl: '/__peer/pkg/patch.wgt',
+    baseVersion: '',
+    isForce: false,
+  }
   commonState.devices = []
   commonState.codes.clear()
   commonState.reports = []
@@ -46,12 +53,19 @@ api('common/getAppConfig', (req) => {
   const u = findUser(userIdOf(req))
   if (!u) return commonState.config
   const base = commonState.config.privacySetting
-  const privacySetting = { ...(base && typeof base === 'object' && !Array.isArray(base) ? base : {}), sayHello: u.sayHello, sayHelloText: u.sayHelloText, adRecommend: u.adRecommend }
+  const privacySetting = {
+    ...(base && typeof base === 'object' && !Array.isArray(base) ? base : {}),
+    sayHello: u.sayHello,
+    sayHelloText: u.sayHelloText,
+    adRecommend: u.adRecommend,
+  }
   return { ...commonState.config, privacySetting }
 })
 api('common/version', (req) => {
   const v = commonState.version
-  return { versionInfo: { ...v, downloadUrl: absolute(v.downloadUrl, req), wgtUrl: absolute(v.wgtUrl, req) } } satisfies { versionInfo: VersionInfo }
+  return { versionInfo: { ...v, downloadUrl: absolute(v.downloadUrl, req), wgtUrl: absolute(v.wgtUrl, req) } } satisfies {
+    versionInfo: VersionInfo
+  }
 })
 api('common/reportDeviceInfo', (req) => {
   const f = req.fields
@@ -74,7 +88,11 @@ const categories: Record<string, string[]> = {
   report: ['色情低俗', '政治敏感', '广告骚扰', '诈骗', '侮辱谩骂', '其他'],
   feedback: ['功能建议', '程序错误', '账号问题', '其他'],
 }
-api('common/getCategoryList', (req) => (Object.hasOwn(categories, req.fields.type ?? '') ? categories[req.fields.type] : []).map((name, i) => ({ id: i + 1, name }) satisfies ReportCategory))
+api('common/getCategoryList', (req) =>
+  (Object.hasOwn(categories, req.fields.type ?? '') ? categories[req.fields.type] : []).map(
+    (name, i) => ({ id: i + 1, name }) satisfies ReportCategory,
+  ),
+)
 
 api('common/ocr', (req) => {
   currentUser(req)
@@ -82,7 +100,12 @@ api('common/ocr', (req) => {
   // Only a photo this peer stored for an ID card can be read.
   if (!req.fields.license.startsWith('id_card/') || !isStored(req.fields.license)) throw new ApiError(1, '证件照片不存在')
   if (commonState.ocr.length) return commonState.ocr.shift()
-  return { idCard: { face: { name: '王小明', idNumber: '110101199001011234' }, back: { issue: '北京市公安局', validDate: '2020.01.01-2040.01.01' } } }
+  return {
+    idCard: {
+      face: { name: '王小明', idNumber: '110101199001011234' },
+      back: { issue: '北京市公安局', validDate: '2020.01.01-2040.01.01' },
+    },
+  }
 })
 
 /** Reports and feedback are read by people: their texts are bounded and their pictures stored here. */
@@ -131,19 +154,41 @@ api('common/feedback', (req) => {
   if (!['bug', 'proposal', 'safe', 'other'].includes(req.fields.type ?? '')) throw new ApiError(1, '请选择反馈类型')
   if (isBlank(req.fields.content ?? '')) throw new ApiError(1, '请填写反馈内容')
   const images = storedImages(req.fields.images, 4)
-  const fields = { type: req.fields.type, content: boundedText(req.fields.content, REPORT_TEXT_MAX, `内容不能超过${REPORT_TEXT_MAX}个字`), images: JSON.stringify(images) }
+  const fields = {
+    type: req.fields.type,
+    content: boundedText(req.fields.content, REPORT_TEXT_MAX, `内容不能超过${REPORT_TEXT_MAX}个字`),
+    images: JSON.stringify(images),
+  }
   commonState.reports.push({ kind: 'feedback', userId: u.userId, fields })
   return null
 })
 
 // The configuration and the version record: GET reads them, POST {fields} changes them.
-controlApi('config', (_u, body) => (body && typeof body === 'object' && Object.keys(body).length ? (commonState.config = { ...commonState.config, ...body }) : commonState.config), { get: true })
-controlApi('version', (_u, body) => (body && typeof body === 'object' && Object.keys(body).length ? (commonState.version = { ...commonState.version, ...body }) : commonState.version), { get: true })
+controlApi(
+  'config',
+  (_u, body) =>
+    body && typeof body === 'object' && Object.keys(body).length
+      ? (commonState.config = { ...commonState.config, ...body })
+      : commonState.config,
+  { get: true },
+)
+controlApi(
+  'version',
+  (_u, body) =>
+    body && typeof body === 'object' && Object.keys(body).length
+      ? (commonState.version = { ...commonState.version, ...body })
+      : commonState.version,
+  { get: true },
+)
 controlApi('devices', () => commonState.devices, { get: true })
 controlApi('sms', (url) => ({ code: commonState.codes.get(url.searchParams.get('mobile') ?? '')?.code ?? null }), { get: true })
 controlApi('reports', () => commonState.reports, { get: true })
 // POST {answers: [...]} queues the next OCR answers, e.g. [{idCard: {back: {}}}] for a photo without the portrait side.
-controlApi('ocr', (_u, body: { answers?: unknown[] }) => {
-  if (Array.isArray(body?.answers)) commonState.ocr = [...body.answers]
-  return commonState.ocr
-}, { get: true })
+controlApi(
+  'ocr',
+  (_u, body: { answers?: unknown[] }) => {
+    if (Array.isArray(body?.answers)) commonState.ocr = [...body.answers]
+    return commonState.ocr
+  },
+  { get: true },
+)

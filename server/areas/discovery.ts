@@ -3,7 +3,18 @@ import { db, type User } from '../db'
 import type { UserCard } from '../../src/types/discovery'
 
 /** The grid tile and search row of a user. */
-export const card = (u: User) => ({ userId: u.userId, showId: u.showId, avatar: u.avatar, userNickname: u.userNickname, isAuth: u.isAuth, age: u.age, city: u.city, sex: u.sex, isVip: u.isVip }) satisfies UserCard & { sex: number; isVip: number }
+export const card = (u: User) =>
+  ({
+    userId: u.userId,
+    showId: u.showId,
+    avatar: u.avatar,
+    userNickname: u.userNickname,
+    isAuth: u.isAuth,
+    age: u.age,
+    city: u.city,
+    sex: u.sex,
+    isVip: u.isVip,
+  }) satisfies UserCard & { sex: number; isVip: number }
 
 /** Users that `viewer` has blocked or that blocked `viewer`: hidden from each other. */
 export function hiddenFrom(viewer: number | undefined): Set<number> {

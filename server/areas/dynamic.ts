@@ -9,7 +9,20 @@ function rows(posts: Post[]) {
     const u = findUser(p.userId)
     if (!u) return []
     const { dynamicId, userId, content, mediaType, mediaList, thumb, likeCount, commentCount } = p
-    return [{ dynamicId, userId, userInfo: { avatar: u.avatar, userNickname: u.userNickname, sex: u.sex, age: u.age, city: u.city }, content, mediaType, mediaList, thumb, likeCount, commentCount, createTime: timeText(p.time) } satisfies DynamicItem & { createTime: string }]
+    return [
+      {
+        dynamicId,
+        userId,
+        userInfo: { avatar: u.avatar, userNickname: u.userNickname, sex: u.sex, age: u.age, city: u.city },
+        content,
+        mediaType,
+        mediaList,
+        thumb,
+        likeCount,
+        commentCount,
+        createTime: timeText(p.time),
+      } satisfies DynamicItem & { createTime: string },
+    ]
   })
 }
 

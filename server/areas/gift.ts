@@ -14,7 +14,13 @@ import { publicOrigin } from '../addresses'
 import { receiverVotes } from '../rates'
 import type { GiftItem, ReceivedGift } from '../../src/types/gift'
 
-interface Gift { giftId: number; name: string; price: number; color: string; animation: 'rose.mp4' | 'heart.zip' }
+interface Gift {
+  giftId: number
+  name: string
+  price: number
+  color: string
+  animation: 'rose.mp4' | 'heart.zip'
+}
 
 export const gifts: Gift[] = [
   { giftId: 1, name: '玫瑰', price: 10, color: '#f5564d', animation: 'rose.mp4' },
@@ -53,7 +59,11 @@ controlPrefix(
     const g = thumb && gifts.find((x) => x.giftId === Number(thumb[1]))
     if (g) return { __raw: thumbSvg(g), type: 'image/svg+xml' }
     if (rest === 'animation/rose.mp4') return { __raw: (mp4 ??= media('gift-rose.mp4')), type: 'video/mp4' }
-    if (rest === 'animation/heart.zip') return { __raw: Buffer.from((lottieZip ??= zipSync({ 'data.json': strToU8(media('gift-heart.json').toString()) }))), type: 'application/zip' }
+    if (rest === 'animation/heart.zip')
+      return {
+        __raw: Buffer.from((lottieZip ??= zipSync({ 'data.json': strToU8(media('gift-heart.json').toString()) }))),
+        type: 'application/zip',
+      }
     throw new HttpError(404, 'no such gift file')
   },
   { get: true },
@@ -111,7 +121,10 @@ api('gift/user/getReciveList', (req) => {
       return {
         gift: { thumb: thumbOf(req, r.gift), name: r.gift.name },
         nums: r.nums,
-        userInfo: { avatar: !giver ? '' : giver.avatar.startsWith('/') ? origin(req) + giver.avatar : giver.avatar, userNickname: giver?.userNickname ?? '已注销' },
+        userInfo: {
+          avatar: !giver ? '' : giver.avatar.startsWith('/') ? origin(req) + giver.avatar : giver.avatar,
+          userNickname: giver?.userNickname ?? '已注销',
+        },
       } satisfies ReceivedGift
     })
   return paginate(list, req.fields, 50)

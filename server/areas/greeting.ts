@@ -18,7 +18,8 @@ function idList(v: string | undefined): string[] {
   return [...new Set(list.map(String))]
 }
 
-const blockedEither = (a: number, b: number) => db.blacks.some((e) => (e.userId === a && e.toUserId === b) || (e.userId === b && e.toUserId === a))
+const blockedEither = (a: number, b: number) =>
+  db.blacks.some((e) => (e.userId === a && e.toUserId === b) || (e.userId === b && e.toUserId === a))
 
 api('im/sendSayHello', (req) => {
   const me = currentUser(req)

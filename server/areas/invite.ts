@@ -8,13 +8,51 @@ import { currentUser, db, findUser, pad, prng, seedNow, timeText, type User } fr
 import { firstPersonId } from '../people'
 import { publicOrigin } from '../addresses'
 import { rebateVotes } from '../rates'
-import type { ExportCreated, ExportInfo, InviteCode, InvitedUser, InviteInfo, PeriodSummary, RewardData, VotesData, WalletRecord } from '../../src/types/wallet'
+import type {
+  ExportCreated,
+  ExportInfo,
+  InviteCode,
+  InvitedUser,
+  InviteInfo,
+  PeriodSummary,
+  RewardData,
+  VotesData,
+  WalletRecord,
+} from '../../src/types/wallet'
 
-interface Binding { userId: number; parentId: number; time: number }
+interface Binding {
+  userId: number
+  parentId: number
+  time: number
+}
 /** What an invitee brought its inviter: active earnings ("votes"), a charge (yuan) and the rebate on it ("reward"). */
-interface Earning { userId: number; fromUserId: number; kind: 'votes' | 'charge' | 'reward'; amount: number; time: number }
-interface Submission { id: number; userId: number; showId: string; thumb: string[]; status: number; time: number }
-interface ExportJob { id: number; userId: number; startTime: string; endTime: string; sheets: Sheet[]; status: number; asksLeft: number; outcome: number; time: number; file: string }
+interface Earning {
+  userId: number
+  fromUserId: number
+  kind: 'votes' | 'charge' | 'reward'
+  amount: number
+  time: number
+}
+interface Submission {
+  id: number
+  userId: number
+  showId: string
+  thumb: string[]
+  status: number
+  time: number
+}
+interface ExportJob {
+  id: number
+  userId: number
+  startTime: string
+  endTime: string
+  sheets: Sheet[]
+  status: number
+  asksLeft: number
+  outcome: number
+  time: number
+  file: string
+}
 
 type Sheet = 'votes' | 'charge'
 const SHEETS: Sheet[] = ['votes', 'charge']
@@ -44,25 +82,69 @@ function seedInvites() {
   // 13800138000 invited eight people; 13900139000 leads a team of 24, six of whom invited three each.
   for (let k = 0; k < 8; k++) bind(firstPersonId + k, 10001, seedNow - k * 26 * hour - 5 * hour)
   for (let k = 0; k < 24; k++) bind(firstPersonId + 100 + k, 10002, seedNow - k * 20 * hour)
-  for (let m = 0; m < 6; m++) for (let j = 0; j < 3; j++) bind(firstPersonId + 200 + m * 3 + j, firstPersonId + 100 + m, seedNow - (m * 3 + j) * 30 * hour)
+  for (let m = 0; m < 6; m++)
+    for (let j = 0; j < 3; j++) bind(firstPersonId + 200 + m * 3 + j, firstPersonId + 100 + m, seedNow - (m * 3 + j) * 30 * hour)
 
   // Earnings dated back from now, so today's, the week's and the month's figures all hold something.
   const today = startOfDay(now)
   for (const b of inviteState.bindings) {
     const at = (back: number) => Math.max(now - back, now - 40 * day)
     const lines = r.int(0, 4)
-    for (let k = 0; k < lines; k++) inviteState.earnings.push({ userId: b.parentId, fromUserId: b.userId, kind: 'votes', amount: r.int(1, 60) * 5, time: at(r.int(0, 40 * 24) * hour) })
-    if (r.chance(0.3)) inviteState.earnings.push({ userId: b.parentId, fromUserId: b.userId, kind: 'votes', amount: r.int(1, 20) * 5, time: Math.max(today, now - r.int(1, 30) * 60_000) })
+    for (let k = 0; k < lines; k++)
+      inviteState.earnings.push({
+        userId: b.parentId,
+        fromUserId: b.userId,
+        kind: 'votes',
+        amount: r.int(1, 60) * 5,
+        time: at(r.int(0, 40 * 24) * hour),
+      })
+    if (r.chance(0.3))
+      inviteState.earnings.push({
+        userId: b.parentId,
+        fromUserId: b.userId,
+        kind: 'votes',
+        amount: r.int(1, 20) * 5,
+        time: Math.max(today, now - r.int(1, 30) * 60_000),
+      })
     if (r.chance(0.4)) {
-      const pack = r.pick([[60, 6], [300, 30], [980, 98]] as const)
+      const pack = r.pick([
+        [60, 6],
+        [300, 30],
+        [980, 98],
+      ] as const)
       const time = at(r.int(0, 35 * 24) * hour)
-      inviteState.earnings.push({ userId: b.parentId, fromUserId: b.userId, kind: 'charge', amount: pack[1], time }, { userId: b.parentId, fromUserId: b.userId, kind: 'reward', amount: rebateVotes(pack[0]), time })
+      inviteState.earnings.push(
+        { userId: b.parentId, fromUserId: b.userId, kind: 'charge', amount: pack[1], time },
+        { userId: b.parentId, fromUserId: b.userId, kind: 'reward', amount: rebateVotes(pack[0]), time },
+      )
     }
   }
 
   inviteState.exports = [
-    { id: 1, userId: 10002, startTime: '2026-11-01', endTime: '2026-11-30', sheets: ['votes', 'charge'], status: 1, asksLeft: 0, outcome: 1, time: seedNow - 20 * day, file: 'seed-report-1' },
-    { id: 2, userId: 10002, startTime: '2026-12-21', endTime: '2026-12-27', sheets: ['charge'], status: 2, asksLeft: 0, outcome: 2, time: seedNow - 2 * day, file: 'seed-report-2' },
+    {
+      id: 1,
+      userId: 10002,
+      startTime: '2026-11-01',
+      endTime: '2026-11-30',
+      sheets: ['votes', 'charge'],
+      status: 1,
+      asksLeft: 0,
+      outcome: 1,
+      time: seedNow - 20 * day,
+      file: 'seed-report-1',
+    },
+    {
+      id: 2,
+      userId: 10002,
+      startTime: '2026-12-21',
+      endTime: '2026-12-27',
+      sheets: ['charge'],
+      status: 2,
+      asksLeft: 0,
+      outcome: 2,
+      time: seedNow - 2 * day,
+      file: 'seed-report-2',
+    },
   ]
 }
 
@@ -78,7 +160,9 @@ onReset(() => {
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789'
 /** A user's invitation code: fixed per account, mixed case (codes are case-sensitive). */
 export function codeOf(userId: number) {
-  const h = createHash('sha256').update('mirelo-invite:' + userId).digest()
+  const h = createHash('sha256')
+    .update('mirelo-invite:' + userId)
+    .digest()
   return Array.from(h.subarray(0, 6), (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join('')
 }
 
@@ -91,7 +175,10 @@ export function creditInviter(userId: number, coin: number, money: number) {
   if (!parent) return
   const reward = rebateVotes(coin)
   const time = Date.now()
-  inviteState.earnings.push({ userId: parent.userId, fromUserId: userId, kind: 'charge', amount: money, time }, { userId: parent.userId, fromUserId: userId, kind: 'reward', amount: reward, time })
+  inviteState.earnings.push(
+    { userId: parent.userId, fromUserId: userId, kind: 'charge', amount: money, time },
+    { userId: parent.userId, fromUserId: userId, kind: 'reward', amount: reward, time },
+  )
   parent.reward += reward
   parent.rewardTotal += reward
   db.wallet.push({ userId: parent.userId, kind: 'reward', title: TITLES.reward, amount: reward, time, partyId: userId })
@@ -101,7 +188,9 @@ api('invite/getCode', (req) => ({ code: codeOf(currentUser(req).userId) }) satis
 
 api('invite/getInviteInfo', (req) => {
   const parent = findUser(parentOf(currentUser(req).userId))
-  const info: InviteInfo = parent ? { parentId: parent.userId, parentInfo: { avatar: parent.avatar, userNickname: parent.userNickname } } : { parentId: 0, parentInfo: {} }
+  const info: InviteInfo = parent
+    ? { parentId: parent.userId, parentInfo: { avatar: parent.avatar, userNickname: parent.userNickname } }
+    : { parentId: 0, parentInfo: {} }
   return info
 })
 
@@ -147,14 +236,17 @@ api('invite/addInvited', (req) => {
   if (!invitee) throw new ApiError(1, '用户不存在')
   if (invitee.userId === u.userId) throw new ApiError(1, '不能提交自己')
   if (parentOf(invitee.userId)) throw new ApiError(1, '该用户已绑定邀请人')
-  if (inviteState.submissions.some((s) => s.userId === u.userId && s.showId === showId && s.status === 0)) throw new ApiError(1, '已提交，请等待审核')
+  if (inviteState.submissions.some((s) => s.userId === u.userId && s.showId === showId && s.status === 0))
+    throw new ApiError(1, '已提交，请等待审核')
   inviteState.submissions.push({ id: db.nextId++, userId: u.userId, showId, thumb, status: 0, time: Date.now() })
   return null
 })
 
 const inviteeRow = (b: Binding): InvitedUser[] => {
   const x = findUser(b.userId)
-  return x ? [{ userId: x.userId, userInfo: { avatar: x.avatar, userNickname: x.userNickname, showId: x.showId }, createTime: timeText(b.time) }] : []
+  return x
+    ? [{ userId: x.userId, userInfo: { avatar: x.avatar, userNickname: x.userNickname, showId: x.showId }, createTime: timeText(b.time) }]
+    : []
 }
 
 api('invite/getInviteList', (req) => {
@@ -198,7 +290,12 @@ function earningsPage(userId: number, kind: 'votes' | 'reward', fields: Record<s
     .sort((a, b) => b.time - a.time)
     .map((e): WalletRecord => {
       const from = findUser(e.fromUserId)
-      return { title: TITLES[kind], votes: e.amount, createTime: timeText(e.time), ...(from ? { fromUserInfo: { avatar: from.avatar, userNickname: from.userNickname } } : {}) }
+      return {
+        title: TITLES[kind],
+        votes: e.amount,
+        createTime: timeText(e.time),
+        ...(from ? { fromUserInfo: { avatar: from.avatar, userNickname: from.userNickname } } : {}),
+      }
     })
   return paginate(rows, fields)
 }
@@ -212,7 +309,13 @@ api('invite/getRewardRecordData', (req) => {
   const id = subject(req)
   const votes = summary(id, 'votes')
   const charge = summary(id, 'charge')
-  return { count: votes.count, votes: votes.total, chargeCount: charge.count, charge: charge.total, reward: summary(id, 'reward').total } satisfies RewardData
+  return {
+    count: votes.count,
+    votes: votes.total,
+    chargeCount: charge.count,
+    charge: charge.total,
+    reward: summary(id, 'reward').total,
+  } satisfies RewardData
 })
 api('invite/getRewardRecord', (req) => earningsPage(subject(req), 'reward', req.fields))
 
@@ -224,7 +327,10 @@ api('invite/setRewardCash', (req) => {
   const time = Date.now()
   u.reward = 0
   u.votes += reward
-  db.wallet.push({ userId: u.userId, kind: 'reward', title: '奖励提现', amount: -reward, time }, { userId: u.userId, kind: 'votes', title: '邀请奖励转入', amount: reward, time })
+  db.wallet.push(
+    { userId: u.userId, kind: 'reward', title: '奖励提现', amount: -reward, time },
+    { userId: u.userId, kind: 'votes', title: '邀请奖励转入', amount: reward, time },
+  )
   return { reward, votes: u.votes }
 })
 
@@ -242,7 +348,8 @@ function sheetList(text: string | undefined): Sheet[] {
   } catch {
     list = null
   }
-  if (!Array.isArray(list) || !list.length || list.some((s) => !SHEETS.includes(s)) || new Set(list).size !== list.length) throw new ApiError(1, '请选择数据分表')
+  if (!Array.isArray(list) || !list.length || list.some((s) => !SHEETS.includes(s)) || new Set(list).size !== list.length)
+    throw new ApiError(1, '请选择数据分表')
   return list as Sheet[]
 }
 
@@ -254,7 +361,12 @@ function ownExport(req: ApiRequest) {
 
 const origin = (req: ApiRequest) => publicOrigin(req.raw)
 const exportRow = (x: ExportJob, req: ApiRequest): ExportInfo => ({
-  id: x.id, status: x.status, startTime: x.startTime, endTime: x.endTime, data: { sheets: [...x.sheets] }, createTime: timeText(x.time),
+  id: x.id,
+  status: x.status,
+  startTime: x.startTime,
+  endTime: x.endTime,
+  data: { sheets: [...x.sheets] },
+  createTime: timeText(x.time),
   fileUrl: x.status === 1 ? `${origin(req)}/__peer/report/${x.file}.csv` : '',
 })
 
@@ -267,7 +379,18 @@ api('invite/export', (req) => {
   if (end - start > inviteRules.maxExportDays * day) throw new ApiError(1, `导出周期不能超过${inviteRules.maxExportDays}天`)
   const sheets = sheetList(req.fields.sheets)
   const id = Math.max(0, ...inviteState.exports.map((x) => x.id)) + 1
-  inviteState.exports.push({ id, userId: u.userId, startTime: req.fields.startTime, endTime: req.fields.endTime, sheets, status: 0, asksLeft: inviteState.exportAsks, outcome: inviteState.exportOutcome, time: Date.now(), file: randomBytes(12).toString('hex') })
+  inviteState.exports.push({
+    id,
+    userId: u.userId,
+    startTime: req.fields.startTime,
+    endTime: req.fields.endTime,
+    sheets,
+    status: 0,
+    asksLeft: inviteState.exportAsks,
+    outcome: inviteState.exportOutcome,
+    time: Date.now(),
+    file: randomBytes(12).toString('hex'),
+  })
   return { id } satisfies ExportCreated
 })
 
@@ -286,11 +409,17 @@ api('invite/getExportInfo', (req) => {
 api('invite/getExportList', (req) => {
   const u = ownExport(req)
   const rows = inviteState.exports.filter((x) => x.userId === u.userId).sort((a, b) => b.time - a.time || b.id - a.id)
-  return paginate(rows.map((x) => exportRow(x, req)), req.fields)
+  return paginate(
+    rows.map((x) => exportRow(x, req)),
+    req.fields,
+  )
 })
 
 const SHEET_HEADS: Record<Sheet, string> = { votes: '日期,活跃人数,活跃收益(饭票)', charge: '日期,充值人数,充值金额(元)' }
-const dayText = (ms: number) => { const d = new Date(ms); return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` }
+const dayText = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
 
 /** The report of a finished export: one block per sheet, a line per day of the period. */
 function reportCsv(x: ExportJob) {
@@ -309,22 +438,39 @@ function reportCsv(x: ExportJob) {
 }
 
 // The report files: addresses carry an unguessable name and exist only once an export is done.
-controlPrefix('report/', (url) => {
-  const name = url.pathname.split('/').pop()?.replace(/\.csv$/, '')
-  const x = inviteState.exports.find((e) => e.file === name && e.status === 1)
-  if (!x) throw new Error('no such report')
-  return { __raw: reportCsv(x), type: 'text/csv; charset=utf-8' }
-}, { get: true })
+controlPrefix(
+  'report/',
+  (url) => {
+    const name = url.pathname
+      .split('/')
+      .pop()
+      ?.replace(/\.csv$/, '')
+    const x = inviteState.exports.find((e) => e.file === name && e.status === 1)
+    if (!x) throw new Error('no such report')
+    return { __raw: reportCsv(x), type: 'text/csv; charset=utf-8' }
+  },
+  { get: true },
+)
 
 // Demo and test hook: how new exports end ({asks, outcome}: asks -1 never ends) or one export's
 // status ({id, status}); GET shows bindings, submissions and exports.
-controlApi('invite', (_u, body: { asks?: number; outcome?: number; id?: number; status?: number }) => {
-  if (body?.asks !== undefined) inviteState.exportAsks = Number(body.asks)
-  if (body?.outcome !== undefined) inviteState.exportOutcome = Number(body.outcome)
-  if (body?.id !== undefined) {
-    const x = inviteState.exports.find((e) => e.id === Number(body.id))
-    if (!x) throw new Error('no such export')
-    x.status = Number(body.status)
-  }
-  return { codes: { 10001: codeOf(10001), 10002: codeOf(10002) }, bindings: inviteState.bindings, submissions: inviteState.submissions, exports: inviteState.exports, exportAsks: inviteState.exportAsks }
-}, { get: true })
+controlApi(
+  'invite',
+  (_u, body: { asks?: number; outcome?: number; id?: number; status?: number }) => {
+    if (body?.asks !== undefined) inviteState.exportAsks = Number(body.asks)
+    if (body?.outcome !== undefined) inviteState.exportOutcome = Number(body.outcome)
+    if (body?.id !== undefined) {
+      const x = inviteState.exports.find((e) => e.id === Number(body.id))
+      if (!x) throw new Error('no such export')
+      x.status = Number(body.status)
+    }
+    return {
+      codes: { 10001: codeOf(10001), 10002: codeOf(10002) },
+      bindings: inviteState.bindings,
+      submissions: inviteState.submissions,
+      exports: inviteState.exports,
+      exportAsks: inviteState.exportAsks,
+    }
+  },
+  { get: true },
+)

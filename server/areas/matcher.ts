@@ -9,7 +9,9 @@ api('matcher/homeList', (req) => paginate(discoverable(userIdOf(req)).map(card),
 // A keyword finds a user by the exact public id or by a part of the nickname.
 api('matcher/search', (req) => {
   const keyword = (req.fields.keyword ?? '').trim().toLowerCase()
-  const rows = keyword ? discoverable(userIdOf(req)).filter((u) => u.showId === keyword || u.userNickname.toLowerCase().includes(keyword)) : []
+  const rows = keyword
+    ? discoverable(userIdOf(req)).filter((u) => u.showId === keyword || u.userNickname.toLowerCase().includes(keyword))
+    : []
   return paginate(rows.map(card), req.fields, 10)
 })
 

@@ -7,18 +7,60 @@ import { controlApi } from '../control'
 import { currentUser, db, findUser, pad, seedNow, timeText, type User } from '../db'
 import { creditInviter } from './invite'
 import { chargeRules, paidFor, rates } from '../rates'
-import type { CashAccount as CashAccountRow, CashAccountList, CashRecord, ChargeOrder, ChargeRules, OrderInfo, PayMethod, PayOrderResult } from '../../src/types/wallet'
+import type {
+  CashAccount as CashAccountRow,
+  CashAccountList,
+  CashRecord,
+  ChargeOrder,
+  ChargeRules,
+  OrderInfo,
+  PayMethod,
+  PayOrderResult,
+} from '../../src/types/wallet'
 
 /** The money rules: whole hundreds of 饭票 from 100; a withdrawal at most 50000, paid and exchanged at the rates of ../rates. */
-export const voteRules = { step: 100, min: 100, cashMax: 50000, votesPerYuan: rates.votesPerYuan, coinPer100Votes: rates.coinPer100Votes, maxAccounts: 5 }
+export const voteRules = {
+  step: 100,
+  min: 100,
+  cashMax: 50000,
+  votesPerYuan: rates.votesPerYuan,
+  coinPer100Votes: rates.coinPer100Votes,
+  maxAccounts: 5,
+}
 
 const PLATFORMS = ['android', 'ios']
 const PAY_METHODS = ['weixin', 'alipay'] as const
 type Provider = (typeof PAY_METHODS)[number]
 
-interface Order { orderNo: string; userId: number; ruleId: number; coin: number; money: number; offFee: number; platform: string; status: 0 | 1; time: number; paidWith?: Provider }
-interface CashAccount { accountId: number; userId: number; type: 'alipay'; account: string; accountName: string; accountBank: string }
-interface CashApplication { outTradeNo: string; userId: number; accountId: number; account: string; votes: number; status: number; time: number }
+interface Order {
+  orderNo: string
+  userId: number
+  ruleId: number
+  coin: number
+  money: number
+  offFee: number
+  platform: string
+  status: 0 | 1
+  time: number
+  paidWith?: Provider
+}
+interface CashAccount {
+  accountId: number
+  userId: number
+  type: 'alipay'
+  account: string
+  accountName: string
+  accountBank: string
+}
+interface CashApplication {
+  outTradeNo: string
+  userId: number
+  accountId: number
+  account: string
+  votes: number
+  status: number
+  time: number
+}
 
 export { chargeRules }
 
@@ -41,10 +83,42 @@ onReset(() => {
   payState.accounts = [{ accountId: 1, userId: 10001, type: 'alipay', account: '13800138000', accountName: '张哲', accountBank: '' }]
   const day = 86400_000
   payState.cash = [
-    { outTradeNo: 'W202612280930000001', userId: 10001, accountId: 1, account: '13800138000', votes: 1000, status: 1, time: seedNow - 2 * day },
-    { outTradeNo: 'W202612201405000002', userId: 10001, accountId: 1, account: '13800138000', votes: 3000, status: -1, time: seedNow - 10 * day },
-    { outTradeNo: 'W202612011010000003', userId: 10001, accountId: 1, account: '13800138000', votes: 500, status: 1, time: seedNow - 29 * day },
-    { outTradeNo: 'W202612152000000004', userId: 10002, accountId: 0, account: 'xiaoyu@example.com', votes: 200, status: 1, time: seedNow - 15 * day },
+    {
+      outTradeNo: 'W202612280930000001',
+      userId: 10001,
+      accountId: 1,
+      account: '13800138000',
+      votes: 1000,
+      status: 1,
+      time: seedNow - 2 * day,
+    },
+    {
+      outTradeNo: 'W202612201405000002',
+      userId: 10001,
+      accountId: 1,
+      account: '13800138000',
+      votes: 3000,
+      status: -1,
+      time: seedNow - 10 * day,
+    },
+    {
+      outTradeNo: 'W202612011010000003',
+      userId: 10001,
+      accountId: 1,
+      account: '13800138000',
+      votes: 500,
+      status: 1,
+      time: seedNow - 29 * day,
+    },
+    {
+      outTradeNo: 'W202612152000000004',
+      userId: 10002,
+      accountId: 0,
+      account: 'xiaoyu@example.com',
+      votes: 200,
+      status: 1,
+      time: seedNow - 15 * day,
+    },
   ]
 })
 
@@ -92,7 +166,17 @@ api('pay/charge/placeOrder', (req) => {
   const platform = platformOf(req)
   const rule = chargeRules.find((r) => String(r.ruleId) === req.fields.ruleId)
   if (!rule) throw new ApiError(1, '请选择充值金额')
-  const order: Order = { orderNo: tradeNo('C'), userId: u.userId, ruleId: rule.ruleId, coin: rule.coin, money: rule.money, offFee: rule.offFee, platform, status: 0, time: Date.now() }
+  const order: Order = {
+    orderNo: tradeNo('C'),
+    userId: u.userId,
+    ruleId: rule.ruleId,
+    coin: rule.coin,
+    money: rule.money,
+    offFee: rule.offFee,
+    platform,
+    status: 0,
+    time: Date.now(),
+  }
   payState.orders.push(order)
   return { orderNo: order.orderNo } satisfies ChargeOrder
 })
@@ -104,7 +188,10 @@ api('pay/getOrderInfo', (req) => {
   platformOf(req)
   const o = openOrder(u, req.fields.outTradeNo)
   // The control may offer channels the app does not know, to see how it copes.
-  return { payMethod: [...payState.payMethod] as PayMethod[], orderInfo: { money: toPay(o), totalFee: o.money, offFee: o.offFee } } satisfies OrderInfo
+  return {
+    payMethod: [...payState.payMethod] as PayMethod[],
+    orderInfo: { money: toPay(o), totalFee: o.money, offFee: o.offFee },
+  } satisfies OrderInfo
 })
 
 // The provider orders are stand-ins: both carry a one-time ticket that the payment stand-in
@@ -117,8 +204,23 @@ api('pay/payment', (req) => {
   const ticket = randomBytes(12).toString('hex')
   payState.tickets.set(ticket, o.orderNo)
   const amount = toPay(o).toFixed(2)
-  const alipay = new URLSearchParams({ app_id: 'standin', method: 'alipay.trade.app.pay', out_trade_no: o.orderNo, total_amount: amount, subject: `${o.coin}M币`, ticket }).toString()
-  const weixin = { appid: 'standin', partnerid: 'standin', prepayid: ticket, package: 'Sign=WXPay', noncestr: randomBytes(8).toString('hex'), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'standin' }
+  const alipay = new URLSearchParams({
+    app_id: 'standin',
+    method: 'alipay.trade.app.pay',
+    out_trade_no: o.orderNo,
+    total_amount: amount,
+    subject: `${o.coin}M币`,
+    ticket,
+  }).toString()
+  const weixin = {
+    appid: 'standin',
+    partnerid: 'standin',
+    prepayid: ticket,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: 'standin',
+  }
   return { alipay, weixin } satisfies PayOrderResult
 })
 
@@ -141,19 +243,34 @@ export function completeOrder(ticket: string, provider: Provider = 'weixin') {
 
 // The provider side of the payment stand-in: GET ?ticket= shows what is being paid;
 // POST {ticket, provider} pays it (a cancelled or failed payment simply never calls).
-controlApi('payment', (url, body: { ticket?: string; provider?: Provider }, req) => {
-  if (req.method === 'POST') return completeOrder(String(body?.ticket ?? ''), body?.provider === 'alipay' ? 'alipay' : 'weixin')
-  const o = payState.orders.find((x) => x.orderNo === payState.tickets.get(url.searchParams.get('ticket') ?? ''))
-  if (!o) throw new Error('unknown ticket')
-  return { orderNo: o.orderNo, coin: o.coin, money: toPay(o), status: o.status }
-}, { get: true })
+controlApi(
+  'payment',
+  (url, body: { ticket?: string; provider?: Provider }, req) => {
+    if (req.method === 'POST') return completeOrder(String(body?.ticket ?? ''), body?.provider === 'alipay' ? 'alipay' : 'weixin')
+    const o = payState.orders.find((x) => x.orderNo === payState.tickets.get(url.searchParams.get('ticket') ?? ''))
+    if (!o) throw new Error('unknown ticket')
+    return { orderNo: o.orderNo, coin: o.coin, money: toPay(o), status: o.status }
+  },
+  { get: true },
+)
 // Demo and test hook: the channels offered ({payMethod: [...]}); GET lists the orders.
-controlApi('pay', (_u, body: { payMethod?: unknown }) => {
-  if (Array.isArray(body?.payMethod)) payState.payMethod = body.payMethod.map(String)
-  return { payMethod: payState.payMethod, orders: payState.orders }
-}, { get: true })
+controlApi(
+  'pay',
+  (_u, body: { payMethod?: unknown }) => {
+    if (Array.isArray(body?.payMethod)) payState.payMethod = body.payMethod.map(String)
+    return { payMethod: payState.payMethod, orders: payState.orders }
+  },
+  { get: true },
+)
 
-const accountRow = (a: CashAccount) => ({ accountId: a.accountId, type: a.type, account: a.account, accountName: a.accountName, accountBank: a.accountBank }) satisfies CashAccountRow
+const accountRow = (a: CashAccount) =>
+  ({
+    accountId: a.accountId,
+    type: a.type,
+    account: a.account,
+    accountName: a.accountName,
+    accountBank: a.accountBank,
+  }) satisfies CashAccountRow
 
 api('account/cash/getAccountList', (req) => {
   const u = currentUser(req)
@@ -197,7 +314,15 @@ api('account/cash/setVoteCash', (req) => {
   const a = payState.accounts.find((x) => x.userId === u.userId && String(x.accountId) === req.fields.accountId)
   if (!a) throw new ApiError(1, '请选择提现账号')
   if (payState.cash.some((c) => c.userId === u.userId && pending(c))) throw new ApiError(1, '只允许存在1笔待处理提现申请')
-  const c: CashApplication = { outTradeNo: tradeNo('W'), userId: u.userId, accountId: a.accountId, account: a.account, votes, status: 0, time: Date.now() }
+  const c: CashApplication = {
+    outTradeNo: tradeNo('W'),
+    userId: u.userId,
+    accountId: a.accountId,
+    account: a.account,
+    votes,
+    status: 0,
+    time: Date.now(),
+  }
   payState.cash.push(c)
   u.votes -= votes
   db.wallet.push({ userId: u.userId, kind: 'votes', title: '饭票提现', amount: -votes, time: c.time })
@@ -211,7 +336,10 @@ api('account/cash/setVoteExchange', (req) => {
   u.votes -= votes
   u.coin += coin
   const time = Date.now()
-  db.wallet.push({ userId: u.userId, kind: 'votes', title: '兑换M币', amount: -votes, time }, { userId: u.userId, kind: 'coin', title: '饭票兑换', amount: coin, time })
+  db.wallet.push(
+    { userId: u.userId, kind: 'votes', title: '兑换M币', amount: -votes, time },
+    { userId: u.userId, kind: 'coin', title: '饭票兑换', amount: coin, time },
+  )
   return { votes, coin }
 })
 
@@ -220,7 +348,12 @@ api('account/cash/getCashRecord', (req) => {
   const rows = payState.cash
     .filter((c) => c.userId === u.userId)
     .sort((a, b) => b.time - a.time)
-    .map((c): CashRecord => ({ outTradeNo: c.outTradeNo, money: c.votes / voteRules.votesPerYuan, createTime: timeText(c.time), status: c.status }))
+    .map((c): CashRecord => ({
+      outTradeNo: c.outTradeNo,
+      money: c.votes / voteRules.votesPerYuan,
+      createTime: timeText(c.time),
+      status: c.status,
+    }))
   return paginate(rows, req.fields)
 })
 

@@ -50,21 +50,47 @@ function edgeRows(edges: Edge[], other: (e: Edge) => number) {
     .sort((a, b) => b.time - a.time)
     .flatMap((e) => {
       const u = findUser(other(e))
-      return u ? [{ toUserId: u.userId, userInfo: { avatar: u.avatar, userNickname: u.userNickname, showId: u.showId, sex: u.sex, age: u.age }, createTime: timeText(e.time) } satisfies RelationRowSent] : []
+      return u
+        ? [
+            {
+              toUserId: u.userId,
+              userInfo: { avatar: u.avatar, userNickname: u.userNickname, showId: u.showId, sex: u.sex, age: u.age },
+              createTime: timeText(e.time),
+            } satisfies RelationRowSent,
+          ]
+        : []
     })
 }
 
 api('relation/getFollowList', (req) => {
   const me = currentUser(req).userId
-  return paginate(edgeRows(db.follows.filter((e) => e.userId === me), (e) => e.toUserId), req.fields)
+  return paginate(
+    edgeRows(
+      db.follows.filter((e) => e.userId === me),
+      (e) => e.toUserId,
+    ),
+    req.fields,
+  )
 })
 api('relation/getFansList', (req) => {
   const me = currentUser(req).userId
-  return paginate(edgeRows(db.follows.filter((e) => e.toUserId === me), (e) => e.userId), req.fields)
+  return paginate(
+    edgeRows(
+      db.follows.filter((e) => e.toUserId === me),
+      (e) => e.userId,
+    ),
+    req.fields,
+  )
 })
 api('relation/getBlackList', (req) => {
   const me = currentUser(req).userId
-  return paginate(edgeRows(db.blacks.filter((e) => e.userId === me), (e) => e.toUserId), req.fields)
+  return paginate(
+    edgeRows(
+      db.blacks.filter((e) => e.userId === me),
+      (e) => e.toUserId,
+    ),
+    req.fields,
+  )
 })
 
 /** What a non-member sees of a visitor: when and how often, never who. */

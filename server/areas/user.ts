@@ -14,14 +14,66 @@ api('user/getHomeInfo', (req) => {
     if (v) Object.assign(v, { times: v.times + 1, time: Date.now(), isRead: 0 })
     else db.visits.push({ userId: viewer, toUserId: u.userId, times: 1, time: Date.now(), isRead: 0 })
   }
-  const { userId, showId, avatar, userNickname, isAuth, isReal, isVip, sex, age, city, signature, constellation, marriage, height, weight, education, income, occupation, videoPrice, voicePrice, isVoice, isVideo } = u
+  const {
+    userId,
+    showId,
+    avatar,
+    userNickname,
+    isAuth,
+    isReal,
+    isVip,
+    sex,
+    age,
+    city,
+    signature,
+    constellation,
+    marriage,
+    height,
+    weight,
+    education,
+    income,
+    occupation,
+    videoPrice,
+    voicePrice,
+    isVoice,
+    isVideo,
+  } = u
   const isFollow = viewer && db.follows.some((e) => e.userId === viewer && e.toUserId === userId) ? 1 : 0
-  return { userId, showId, avatar, userNickname, isAuth, isReal, isVip, isFollow, sex, age, city, signature, constellation, marriage, height, weight, education, income, occupation, videoPrice, voicePrice, isVoice, isVideo } satisfies UserHomeInfo
+  return {
+    userId,
+    showId,
+    avatar,
+    userNickname,
+    isAuth,
+    isReal,
+    isVip,
+    isFollow,
+    sex,
+    age,
+    city,
+    signature,
+    constellation,
+    marriage,
+    height,
+    weight,
+    education,
+    income,
+    occupation,
+    videoPrice,
+    voicePrice,
+    isVoice,
+    isVideo,
+  } satisfies UserHomeInfo
 })
 
 api('user/photo/list', (req) => {
   const u = otherUser(req.fields.toUserId)
-  return paginate(db.photos.filter((p) => p.userId === u.userId).map(({ photoId, thumb }) => ({ photoId, thumb: absoluteUrl(thumb, req) }) satisfies UserPhoto & { photoId: number }), req.fields)
+  return paginate(
+    db.photos
+      .filter((p) => p.userId === u.userId)
+      .map(({ photoId, thumb }) => ({ photoId, thumb: absoluteUrl(thumb, req) }) satisfies UserPhoto & { photoId: number }),
+    req.fields,
+  )
 })
 
 api('user/getBaseInfo', (req) => {
@@ -30,10 +82,25 @@ api('user/getBaseInfo', (req) => {
   const isBlack = db.blacks.some((b) => b.userId === me.userId && b.toUserId === u.userId) ? 1 : 0
   // Intimacy stands in as a steady number per pair.
   const intimate = ((me.userId * 31 + u.userId * 17) % 500) / 10
-  return { userId: u.userId, userNickname: u.userNickname, avatar: u.avatar, isVip: u.isVip, sex: u.sex, intimate, isBlack } satisfies ToUserInfo
+  return {
+    userId: u.userId,
+    userNickname: u.userNickname,
+    avatar: u.avatar,
+    isVip: u.isVip,
+    sex: u.sex,
+    intimate,
+    isBlack,
+  } satisfies ToUserInfo
 })
 
 api('user/getSystemInfo', (req) => {
   currentUser(req)
-  return { userId: 'system', userNickname: '系统通知', avatar: '/__peer/avatar/0.svg', isVip: 0, intimate: 0, isBlack: 0 } satisfies ToUserInfo
+  return {
+    userId: 'system',
+    userNickname: '系统通知',
+    avatar: '/__peer/avatar/0.svg',
+    isVip: 0,
+    intimate: 0,
+    isBlack: 0,
+  } satisfies ToUserInfo
 })

@@ -7,12 +7,20 @@ import type { CallMember as Member, QuitReason, ServiceId } from '../../src/plat
 const live = (c: Call) => c.status !== 'ended'
 export const callOf = (id: ServiceId) => state.calls.find((c) => live(c) && (c.callerId === id || c.calleeId === id))
 const sameEp = (a: Endpoint, b: Endpoint) => ('script' in a ? 'script' in b && a.script === b.script : a === b)
-const member = (c: Call, id: ServiceId): Member => ({ id, data: displayOf(id), ...(c.flags.get(id) ?? { micMuted: false, cameraMuted: false }) })
+const member = (c: Call, id: ServiceId): Member => ({
+  id,
+  data: displayOf(id),
+  ...(c.flags.get(id) ?? { micMuted: false, cameraMuted: false }),
+})
 
 export function callState(c: Call) {
   return {
-    callId: c.callId, mediaType: c.mediaType, caller: member(c, c.callerId), callees: [member(c, c.calleeId)],
-    status: c.status === 'connected' ? 'connected' : 'dialling', elapsedMs: c.answeredAt ? Date.now() - c.answeredAt : 0,
+    callId: c.callId,
+    mediaType: c.mediaType,
+    caller: member(c, c.callerId),
+    callees: [member(c, c.calleeId)],
+    status: c.status === 'connected' ? 'connected' : 'dialling',
+    elapsedMs: c.answeredAt ? Date.now() - c.answeredAt : 0,
   }
 }
 
@@ -33,15 +41,29 @@ export function rtcCall(ep: Endpoint, calleeId: unknown, mediaType: unknown, not
   if (!isOnline(callee)) throw new RtcError('对方不在线，请稍后再试')
   if (callOf(callee)) throw new RtcError('对方忙线中，请稍后再试')
   const c: Call = {
-    callId: 'c' + ++state.seq, callerId, calleeId: callee, mediaType: Number(mediaType) === 1 ? 1 : 0, status: 'dialling', answeredAt: 0,
-    caller: ep, callees: endpointsOf(callee), flags: new Map(), notification,
+    callId: 'c' + ++state.seq,
+    callerId,
+    calleeId: callee,
+    mediaType: Number(mediaType) === 1 ? 1 : 0,
+    status: 'dialling',
+    answeredAt: 0,
+    caller: ep,
+    callees: endpointsOf(callee),
+    flags: new Map(),
+    notification,
   }
   state.calls.push(c)
   const { dialMs, ringMs } = state.timeouts
-  c.timer = setTimeout(() => {
-    if (c.status !== 'dialling') return
-    finish(c, [[c.caller, c.calleeId, 'DIAL_TIMEOUT'], ...c.callees.map((e): [Endpoint, ServiceId, QuitReason] => [e, c.calleeId, 'RING_TIMEOUT'])])
-  }, Math.min(dialMs, ringMs))
+  c.timer = setTimeout(
+    () => {
+      if (c.status !== 'dialling') return
+      finish(c, [
+        [c.caller, c.calleeId, 'DIAL_TIMEOUT'],
+        ...c.callees.map((e): [Endpoint, ServiceId, QuitReason] => [e, c.calleeId, 'RING_TIMEOUT']),
+      ])
+    },
+    Math.min(dialMs, ringMs),
+  )
   for (const e of c.callees) emitAt(e, 'ring', callState(c))
   return callState(c)
 }
@@ -70,11 +92,21 @@ export function rtcAccept(ep: Endpoint) {
 export function rtcEnd(ep: Endpoint) {
   const { c, id } = requireCall(ep)
   const all = [c.caller, ...c.callees]
-  if (c.status === 'dialling' && id === c.callerId) return finish(c, all.map((e) => [e, c.callerId, 'CANCELLED']))
+  if (c.status === 'dialling' && id === c.callerId)
+    return finish(
+      c,
+      all.map((e) => [e, c.callerId, 'CANCELLED']),
+    )
   if (c.status === 'dialling') {
-    return finish(c, all.map((e) => [e, c.calleeId, e === c.caller || sameEp(e, ep) ? 'REJECTED' : 'HANDLED_ON_ANOTHER_DEVICE']))
+    return finish(
+      c,
+      all.map((e) => [e, c.calleeId, e === c.caller || sameEp(e, ep) ? 'REJECTED' : 'HANDLED_ON_ANOTHER_DEVICE']),
+    )
   }
-  finish(c, all.map((e) => [e, id, 'HUNG_UP']))
+  finish(
+    c,
+    all.map((e) => [e, id, 'HUNG_UP']),
+  )
 }
 
 export function rtcMute(ep: Endpoint, what: 'micMuted' | 'cameraMuted', muted: boolean) {
@@ -103,7 +135,10 @@ export function endpointLost(ep: Endpoint) {
     c.callees = c.callees.filter((e) => !sameEp(e, ep))
     if (c.status === 'dialling' && c.callees.length) return
   }
-  finish(c, [c.caller, ...c.callees].filter((e) => !sameEp(e, ep)).map((e) => [e, id, 'GOEASY_DISCONNECTED']))
+  finish(
+    c,
+    [c.caller, ...c.callees].filter((e) => !sameEp(e, ep)).map((e) => [e, id, 'GOEASY_DISCONNECTED']),
+  )
 }
 
 /** Drops a user from the service: their connections close and the script stops acting for them. */

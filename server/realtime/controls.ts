@@ -55,7 +55,9 @@ controlApi('act', async (_u, body, req) => {
     sessions.set(token, Number(id))
   }
   scriptAs(id)
-  const fields = Object.fromEntries(Object.entries(body?.fields ?? {}).map(([k, v]) => [k, v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v)]))
+  const fields = Object.fromEntries(
+    Object.entries(body?.fields ?? {}).map(([k, v]) => [k, v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v)]),
+  )
   try {
     return { code: 0, msg: 'ok', data: (await handler({ method: 'POST', path, fields, token, raw: req })) ?? null }
   } catch (e) {
@@ -69,15 +71,15 @@ controlApi('rtc', (_u, body, req) => {
   postOnly(req)
   const id = scriptedUser(body?.as)
   const action = String(body?.action ?? '')
-  if (action === 'drop') return dropUser(id), { ok: true }
+  if (action === 'drop') return (dropUser(id), { ok: true })
   const ep = scriptAs(id)
   try {
     if (action === 'online') return { ok: true }
     if (action === 'call') return { ok: true, call: rtcCall(ep, body?.calleeId, body?.mediaType, body?.notification ?? null) }
     if (action === 'accept') return { ok: true, call: rtcAccept(ep) }
-    if (action === 'end') return rtcEnd(ep), { ok: true }
-    if (action === 'muteMic') return rtcMute(ep, 'micMuted', body?.muted === true), { ok: true }
-    if (action === 'muteCamera') return rtcMute(ep, 'cameraMuted', body?.muted === true), { ok: true }
+    if (action === 'end') return (rtcEnd(ep), { ok: true })
+    if (action === 'muteMic') return (rtcMute(ep, 'micMuted', body?.muted === true), { ok: true })
+    if (action === 'muteCamera') return (rtcMute(ep, 'cameraMuted', body?.muted === true), { ok: true })
   } catch (e) {
     if (e instanceof RtcError) return { ok: false, error: e.message }
     throw e
@@ -108,7 +110,10 @@ controlApi('realtime/outage', (_u, body, req) => {
   return { ok: true, down: outages.has(id) }
 })
 controlApi('realtime/recall', (_u, body, req) => (postOnly(req), recall(String(body?.messageId ?? ''))))
-controlApi('realtime/delete', (_u, body, req) => (postOnly(req), deleteMessages(Array.isArray(body?.messageIds) ? body.messageIds.map(String) : [])))
+controlApi(
+  'realtime/delete',
+  (_u, body, req) => (postOnly(req), deleteMessages(Array.isArray(body?.messageIds) ? body.messageIds.map(String) : [])),
+)
 
 // {userId, count}: a long conversation list for a user, from made-up senders (the bench's message tab).
 controlApi('realtime/seed', (_u, body, req) => {
@@ -120,7 +125,16 @@ controlApi('realtime/seed', (_u, body, req) => {
   for (let i = 0; i < n; i++) {
     const peerId = String(200000 + i)
     state.display.set(peerId, { nickname: `用户${i + 1}`, avatar: '/__peer/avatar/10002.svg', isVip: i % 7 === 0 })
-    const lastMessage: ChatMessage = { messageId: `seed-${peerId}`, type: 'msg:text', timestamp: now - i * 60_000, senderId: peerId, receiverId: owner, payload: { text: `第${i + 1}条消息` }, read: false, recalled: false }
+    const lastMessage: ChatMessage = {
+      messageId: `seed-${peerId}`,
+      type: 'msg:text',
+      timestamp: now - i * 60_000,
+      senderId: peerId,
+      receiverId: owner,
+      payload: { text: `第${i + 1}条消息` },
+      read: false,
+      recalled: false,
+    }
     l.set(peerId, { type: 'private', userId: peerId, unread: i % 120, top: false, lastMessage, removed: false })
   }
   pushSnapshot(owner)

@@ -15,7 +15,14 @@ export function snapshot(owner: ServiceId): ConversationsSnapshot {
   const entries = [...listOf(owner).values()].filter((e) => !e.removed)
   // Pinned first, then the newest message first.
   entries.sort((a, b) => Number(b.top) - Number(a.top) || b.lastMessage.timestamp - a.lastMessage.timestamp)
-  const conversations = entries.map(({ type, userId, unread, top, lastMessage }) => ({ type, userId, data: displayOf(userId), unread, top, lastMessage }))
+  const conversations = entries.map(({ type, userId, unread, top, lastMessage }) => ({
+    type,
+    userId,
+    data: displayOf(userId),
+    unread,
+    top,
+    lastMessage,
+  }))
   return { unreadTotal: conversations.reduce((n, c) => n + c.unread, 0), conversations }
 }
 

@@ -8,7 +8,14 @@ import type { SentList } from './wire'
 
 import type { ChatMessage, DisplayData, ServiceId } from '../../src/platform'
 
-export interface Entry { type: 'private'; userId: ServiceId; unread: number; top: boolean; lastMessage: ChatMessage; removed: boolean }
+export interface Entry {
+  type: 'private'
+  userId: ServiceId
+  unread: number
+  top: boolean
+  lastMessage: ChatMessage
+  removed: boolean
+}
 export interface Conn {
   seq: number
   ws: WebSocket
@@ -55,7 +62,17 @@ export const state = {
 onReset(() => {
   for (const c of state.conns) if (c.open) c.ws.terminate()
   for (const call of state.calls) clearTimeout(call.timer)
-  Object.assign(state, { conns: [], display: new Map(), messages: [], lists: new Map(), scripted: new Set(), log: new Map(), calls: [], timeouts: { dialMs: DEFAULT_TIMEOUT, ringMs: DEFAULT_TIMEOUT }, seq: 0 })
+  Object.assign(state, {
+    conns: [],
+    display: new Map(),
+    messages: [],
+    lists: new Map(),
+    scripted: new Set(),
+    log: new Map(),
+    calls: [],
+    timeouts: { dialMs: DEFAULT_TIMEOUT, ringMs: DEFAULT_TIMEOUT },
+    seq: 0,
+  })
 })
 
 export class RtcError extends Error {}

@@ -10,7 +10,16 @@ import type { ChatMessage, MessagePayload, ServiceId } from '../../src/platform'
 export function deliver(senderId: ServiceId, receiverId: ServiceId, type: string, payload: MessagePayload): ChatMessage {
   const timestamp = Math.max(Date.now(), state.lastTimestamp + 1)
   state.lastTimestamp = timestamp
-  const m: ChatMessage = { messageId: 'm' + ++state.seq + '-' + timestamp.toString(36), type, timestamp, senderId, receiverId, payload, read: false, recalled: false }
+  const m: ChatMessage = {
+    messageId: 'm' + ++state.seq + '-' + timestamp.toString(36),
+    type,
+    timestamp,
+    senderId,
+    receiverId,
+    payload,
+    read: false,
+    recalled: false,
+  }
   state.messages.push(m)
   if (senderId !== 'system') Object.assign(entry(senderId, receiverId, m), { lastMessage: m, removed: false })
   const theirs = entry(receiverId, senderId, m)
@@ -24,7 +33,9 @@ export function deliver(senderId: ServiceId, receiverId: ServiceId, type: string
 export function history(owner: ServiceId, peerId: ServiceId, lastTimestamp: unknown, limit: unknown) {
   const n = Math.min(100, Math.max(1, Number(limit) || 20))
   const before = typeof lastTimestamp === 'number' ? lastTimestamp : Infinity
-  const list = state.messages.filter((m) => ((m.senderId === owner && m.receiverId === peerId) || (m.senderId === peerId && m.receiverId === owner)) && m.timestamp < before)
+  const list = state.messages.filter(
+    (m) => ((m.senderId === owner && m.receiverId === peerId) || (m.senderId === peerId && m.receiverId === owner)) && m.timestamp < before,
+  )
   return list.slice(Math.max(0, list.length - n))
 }
 
@@ -32,7 +43,9 @@ export function history(owner: ServiceId, peerId: ServiceId, lastTimestamp: unkn
 export function missed(owner: ServiceId, since: unknown) {
   const after = Number(since)
   if (!Number.isFinite(after)) throw new RtcError('bad since')
-  return state.messages.filter((m) => (m.senderId === owner || m.receiverId === owner) && (m.timestamp > after || (recalledAt.get(m.messageId) ?? 0) > after)).slice(-200)
+  return state.messages
+    .filter((m) => (m.senderId === owner || m.receiverId === owner) && (m.timestamp > after || (recalledAt.get(m.messageId) ?? 0) > after))
+    .slice(-200)
 }
 
 /** When each recalled message was recalled, on the message clock. */
@@ -57,6 +70,11 @@ export function deleteMessages(ids: string[]) {
   const gone = state.messages.filter((m) => ids.includes(m.messageId))
   state.messages = state.messages.filter((m) => !ids.includes(m.messageId))
   const users = new Set(gone.flatMap((m) => [m.senderId, m.receiverId]).filter((id) => id !== 'system'))
-  for (const id of users) emit(id, 'deleted', gone.filter((m) => m.senderId === id || m.receiverId === id))
+  for (const id of users)
+    emit(
+      id,
+      'deleted',
+      gone.filter((m) => m.senderId === id || m.receiverId === id),
+    )
   return gone
 }

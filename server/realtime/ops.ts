@@ -23,31 +23,33 @@ function peerOf(args: any) {
   return peerId
 }
 
-const ops = new Map<string, Op>(Object.entries({
-  latestConversations: (conn, args) => {
-    if (!conn.list) return snapshot(conn.userId)
-    // A device that takes changes gets the next step of what it lacks first (asking again for
-    // each further part of a long list); `reset` starts it afresh.
-    if (args?.reset === true) conn.list = emptyList()
-    sendSteps(conn, snapshot(conn.userId))
-    return { changes: true, rev: conn.list.rev }
-  },
-  history: (conn, args) => history(conn.userId, peerOf(args), args?.lastTimestamp, args?.limit),
-  missed: (conn, args) => missed(conn.userId, args?.since),
-  markMessageAsRead: (conn, args) => void markRead(conn.userId, peerOf(args)),
-  pinConversation: (conn, args) => {
-    if (!pin(conn.userId, peerOf(args), args?.top === true)) throw new RtcError('conversation not found')
-  },
-  removeConversation: (conn, args) => void remove(conn.userId, peerOf(args)),
-  subscribe: (conn, args) => void subscribe(conn, args?.channel),
-  unsubscribe: (conn, args) => void unsubscribe(conn, args?.channel),
-  'rtc.call': (conn, args) => rtcCall(conn, args?.calleeId, args?.mediaType, args?.notification),
-  'rtc.accept': (conn) => rtcAccept(conn),
-  'rtc.end': (conn) => void rtcEnd(conn),
-  'rtc.signal': (conn, args) => void rtcSignal(conn, args),
-  'rtc.muteMic': (conn, args) => void rtcMute(conn, 'micMuted', args?.muted === true),
-  'rtc.muteCamera': (conn, args) => void rtcMute(conn, 'cameraMuted', args?.muted === true),
-} satisfies Record<string, Op>))
+const ops = new Map<string, Op>(
+  Object.entries({
+    latestConversations: (conn, args) => {
+      if (!conn.list) return snapshot(conn.userId)
+      // A device that takes changes gets the next step of what it lacks first (asking again for
+      // each further part of a long list); `reset` starts it afresh.
+      if (args?.reset === true) conn.list = emptyList()
+      sendSteps(conn, snapshot(conn.userId))
+      return { changes: true, rev: conn.list.rev }
+    },
+    history: (conn, args) => history(conn.userId, peerOf(args), args?.lastTimestamp, args?.limit),
+    missed: (conn, args) => missed(conn.userId, args?.since),
+    markMessageAsRead: (conn, args) => void markRead(conn.userId, peerOf(args)),
+    pinConversation: (conn, args) => {
+      if (!pin(conn.userId, peerOf(args), args?.top === true)) throw new RtcError('conversation not found')
+    },
+    removeConversation: (conn, args) => void remove(conn.userId, peerOf(args)),
+    subscribe: (conn, args) => void subscribe(conn, args?.channel),
+    unsubscribe: (conn, args) => void unsubscribe(conn, args?.channel),
+    'rtc.call': (conn, args) => rtcCall(conn, args?.calleeId, args?.mediaType, args?.notification),
+    'rtc.accept': (conn) => rtcAccept(conn),
+    'rtc.end': (conn) => void rtcEnd(conn),
+    'rtc.signal': (conn, args) => void rtcSignal(conn, args),
+    'rtc.muteMic': (conn, args) => void rtcMute(conn, 'micMuted', args?.muted === true),
+    'rtc.muteCamera': (conn, args) => void rtcMute(conn, 'cameraMuted', args?.muted === true),
+  } satisfies Record<string, Op>),
+)
 
 /** An operation of another scene of the service (customer service) on a connected user's socket. */
 export function realtimeOp(op: string, fn: (me: ServiceId, args: any) => unknown) {

@@ -5,12 +5,20 @@
 // list is final after it, the rest of the old list stays below until the later steps.
 import type { Conversation, ConversationChange as Change, ConversationChangesFrame as ChangesFrame } from '../../src/platform'
 
-export interface SentList { rev: number; order: string[]; json: Map<string, string> }
+export interface SentList {
+  rev: number
+  order: string[]
+  json: Map<string, string>
+}
 
 /** Matches the device's key of a conversation. */
 const conversationKey = (c: { type: string; userId: string }) => c.type + ':' + c.userId
 
-interface Item { key: string; json: string; conversation?: Conversation }
+interface Item {
+  key: string
+  json: string
+  conversation?: Conversation
+}
 
 /** The rows a first step carries: more than a phone's screen holds. */
 export const FIRST_STEP = 12
@@ -52,7 +60,8 @@ function step(from: SentList, to: Item[]): Change[] {
   to.forEach((t, index) => {
     const same = from.json.get(t.key) === t.json
     if (!oldAt.has(t.key)) placed.push({ kind: 'added', index, conversation: t.conversation! })
-    else if (!keep.has(index)) placed.push(same ? { kind: 'moved', key: t.key, index } : { kind: 'moved', key: t.key, index, conversation: t.conversation! })
+    else if (!keep.has(index))
+      placed.push(same ? { kind: 'moved', key: t.key, index } : { kind: 'moved', key: t.key, index, conversation: t.conversation! })
     else if (!same) changes.push({ kind: 'changed', conversation: t.conversation! })
   })
   from.order = to.map((t) => t.key)
@@ -69,7 +78,11 @@ const records = (cs: Change[]) => cs.filter((c) => c.kind !== 'removed' && (c.ki
  * screenful, then `STEP` rows more each time, each part ending in what is left of the old list.
  */
 export function nextStep(sent: SentList, list: Conversation[], unreadTotal: number): ChangesFrame | null {
-  const items: Item[] = list.map((conversation) => ({ key: conversationKey(conversation), json: JSON.stringify(conversation), conversation }))
+  const items: Item[] = list.map((conversation) => ({
+    key: conversationKey(conversation),
+    json: JSON.stringify(conversation),
+    conversation,
+  }))
   const all = step({ rev: sent.rev, order: [...sent.order], json: sent.json }, items)
   if (!all.length) return null
   let target = items

@@ -2,14 +2,38 @@
 import { apiClient } from '@/services/apiClient'
 import { appConfig } from '@/config/appConfig'
 import type { PageResult, Rec, Sent } from '@/types/common'
-import type { AssetInfo, CallSetting, ExtraInfo, InfoOptions, Photo, ProfileInfo, SafeStatus, SignInRecord, WalletPage } from '@/types/account'
+import type {
+  AssetInfo,
+  CallSetting,
+  ExtraInfo,
+  InfoOptions,
+  Photo,
+  ProfileInfo,
+  SafeStatus,
+  SignInRecord,
+  WalletPage,
+} from '@/types/account'
 
 const p = (name: string) => appConfig.appapiV1Path + 'account/' + name
 
 /** The profile fields an edit may send. */
 type InfoField =
-  | 'userNickname' | 'avatar' | 'sex' | 'age' | 'birthday' | 'signature' | 'voiceSignature' | 'videoSignature'
-  | 'province' | 'city' | 'height' | 'weight' | 'occupation' | 'marriage' | 'income' | 'education'
+  | 'userNickname'
+  | 'avatar'
+  | 'sex'
+  | 'age'
+  | 'birthday'
+  | 'signature'
+  | 'voiceSignature'
+  | 'videoSignature'
+  | 'province'
+  | 'city'
+  | 'height'
+  | 'weight'
+  | 'occupation'
+  | 'marriage'
+  | 'income'
+  | 'education'
 /** The call prices and switches. */
 type CallSettingField = 'textPrice' | 'voicePrice' | 'videoPrice' | 'isVoice' | 'isVideo'
 

@@ -24,7 +24,8 @@ describe('inAppBrowser', () => {
     const { frame } = open('https://example.com/a?x=1')
     expect(frame().attributes('src')).toBe('https://example.com/a?x=1')
     expect(frame().attributes('sandbox')).not.toContain('allow-same-origin')
-    for (const bad of ['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd']) expect(open(bad).frame().exists()).toBe(false)
+    for (const bad of ['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd'])
+      expect(open(bad).frame().exists()).toBe(false)
   })
 
   it('shows the host as title once loaded', async () => {

@@ -19,7 +19,10 @@ afterEach(() => {
 describe('zkConfirmCheck', () => {
   it('follows checked, flips on a tap with its parameter, and keeps the tap from the row behind', async () => {
     const behind = vi.fn()
-    const w = mountKit(zkConfirmCheck, { props: { checked: true, checkedColor: '#3CB5FF', parameter: { id: 7 } }, slots: { default: '我已阅读并同意' } })
+    const w = mountKit(zkConfirmCheck, {
+      props: { checked: true, checkedColor: '#3CB5FF', parameter: { id: 7 } },
+      slots: { default: '我已阅读并同意' },
+    })
     w.element.parentElement!.addEventListener('click', behind)
     expect(w.find('.zk-icon-check-checked').exists()).toBe(true)
     await w.trigger('click')
@@ -87,7 +90,10 @@ describe('zkImage', () => {
   afterEach(() => void Object.assign(windowMetrics, { windowWidth: 0 }))
 
   async function shown(props: Record<string, unknown>, size: { width: number; height: number } | Error) {
-    fakes.shell.device = { ...fakes.shell.device, getImageInfo: vi.fn(() => (size instanceof Error ? Promise.reject(size) : Promise.resolve(size))) }
+    fakes.shell.device = {
+      ...fakes.shell.device,
+      getImageInfo: vi.fn(() => (size instanceof Error ? Promise.reject(size) : Promise.resolve(size))),
+    }
     const w = mountKit(zkImage, { props: { src: '/a.png', ...props } })
     await vi.waitFor(() => Promise.resolve())
     await nextTick()

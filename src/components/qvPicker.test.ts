@@ -9,9 +9,16 @@ afterEach(() => void (document.body.innerHTML = ''))
 
 type W = ReturnType<typeof mountKit>
 const columns = (w: W) => w.findAll('[role=listbox]')
-const entries = (w: W, col = 0) => columns(w)[col].findAll('[role=option]').map((o) => o.text())
+const entries = (w: W, col = 0) =>
+  columns(w)
+    [col].findAll('[role=option]')
+    .map((o) => o.text())
 const selected = (w: W, col = 0) => columns(w)[col].find('[aria-selected=true]').text()
-const tap = (w: W, col: number, text: string) => columns(w)[col].findAll('[role=option]').find((o) => o.text() === text)!.trigger('click')
+const tap = (w: W, col: number, text: string) =>
+  columns(w)
+    [col].findAll('[role=option]')
+    .find((o) => o.text() === text)!
+    .trigger('click')
 
 describe('qvPicker', () => {
   it('starts at value, reads range and value once, and emits the new index on a turn', async () => {

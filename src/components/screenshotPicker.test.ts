@@ -24,7 +24,15 @@ function form(max = 4) {
   const shots = ref<Screenshot[]>([])
   const w = mountKit(
     defineComponent({
-      setup: () => () => h(ScreenshotPicker, { modelValue: shots.value, 'onUpdate:modelValue': (v: Screenshot[]) => (shots.value = v), alt: '截图', dialogs: REPORT_DIALOGS, frame: () => null, max }),
+      setup: () => () =>
+        h(ScreenshotPicker, {
+          modelValue: shots.value,
+          'onUpdate:modelValue': (v: Screenshot[]) => (shots.value = v),
+          alt: '截图',
+          dialogs: REPORT_DIALOGS,
+          frame: () => null,
+          max,
+        }),
     }),
   )
   return { w, shots }

@@ -104,7 +104,7 @@ describe('zkModal', () => {
     expect(w.emitted('cancle')).toHaveLength(1)
   })
 
-  it('shows the screen\'s own body content instead of msg', async () => {
+  it("shows the screen's own body content instead of msg", async () => {
     const w = mountKit(zkModal, { slots: { default: '<p class="own">自己的内容</p>' } })
     await openWith(w, { msg: '不显示' })
     expect(w.find('.zk-modal-body').text()).toBe('自己的内容')
@@ -115,7 +115,10 @@ describe('title bars', () => {
   it('zkNavMirelo: the back part sends "pageBack" with no payload; without backPage there is no back glyph or left region', async () => {
     const seen: unknown[][] = []
     fakes.shell.bus.on('pageBack', (...a: unknown[]) => seen.push(a))
-    const w = mountKit(zkNavMirelo, { props: { backPage: true, title: '设置' }, slots: { left: '<i class="left-slot" />', right: '<span class="right-slot">保存</span>' } })
+    const w = mountKit(zkNavMirelo, {
+      props: { backPage: true, title: '设置' },
+      slots: { left: '<i class="left-slot" />', right: '<span class="right-slot">保存</span>' },
+    })
     expect(w.find('.zk-nav-mirelo-title').text()).toBe('设置')
     expect(w.find('.zk-icon-left').classes()).toContain('zk-icons')
     await w.find('.zk-nav-mirelo-left').trigger('click')

@@ -32,7 +32,8 @@ function mountFrame(props: Props = {}, attrs: Props = {}) {
   })
 }
 type Frame = ReturnType<typeof mountFrame>
-const api = (w: Frame) => w.vm as unknown as { noMore(): void; stopLoadMore(): void; endReload(succeeded?: boolean): void; openModel(o?: object): void }
+const api = (w: Frame) =>
+  w.vm as unknown as { noMore(): void; stopLoadMore(): void; endReload(succeeded?: boolean): void; openModel(o?: object): void }
 const area = (w: Frame) => w.find<HTMLElement>('.zk-page-scroll')
 const refreshText = (w: Frame) => w.find('.zk-refresh-text').text()
 const footerText = (w: Frame) => w.find('.zk-loadmore-text').text()
@@ -315,7 +316,7 @@ describe('zkPage: header double tap', () => {
 })
 
 describe('zkPage: the dialog through the ref name zkPage', () => {
-  it('the top page of the real shell opens its frame\'s dialog; openModel() shows the previous texts', async () => {
+  it("the top page of the real shell opens its frame's dialog; openModel() shows the previous texts", async () => {
     const Page = defineComponent({
       setup() {
         const loading = ref(false)

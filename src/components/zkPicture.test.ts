@@ -55,7 +55,7 @@ describe('zkPicture', () => {
     expect(w.find('img').attributes('src')).toBe('https://cdn.test/b.png')
   })
 
-  it('reads a file of the shell\'s store through the platform; a missing one shows the placeholder', async () => {
+  it("reads a file of the shell's store through the platform; a missing one shows the placeholder", async () => {
     await fakes.files.writeFile('_doc/pic/a.png', new Blob(['x'], { type: 'image/png' }))
     const w = mountPicture('_doc/pic/a.png')
     await flushPromises()

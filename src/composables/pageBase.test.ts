@@ -52,7 +52,12 @@ describe('pageBase: query parameters', () => {
     await platform.shell.nav.open(`/pages/home/userDetail/index?${own}&reload=x&label=y&mode=z&pageBack=1&$data=2&_uid=3&goTo=4`)
     await settle()
     const vm = top()
-    expect([vm.isPageLoading, vm.pageRefresh, vm.pageLoadMore, vm.pageHeaderStyle]).toEqual([false, true, false, 'background:#fff;z-index: 100;'])
+    expect([vm.isPageLoading, vm.pageRefresh, vm.pageLoadMore, vm.pageHeaderStyle]).toEqual([
+      false,
+      true,
+      false,
+      'background:#fff;z-index: 100;',
+    ])
     expect(typeof vm.userInfo).toBe('object')
     expect(typeof vm.config).toBe('object')
     expect(typeof vm.reload).toBe('function')
@@ -111,12 +116,18 @@ describe('pageBase: the frame', () => {
         setup() {
           const { frame, frameBindings, pagedList } = usePageBase({ pageRefresh: true, pageLoadMore: true })
           const load = (q: { page: number; listRows: number }) =>
-            new Promise<PageResult<{ text: string }>>((resolve) => release.push(() => resolve({ currentPage: q.page, lastPage: 2, data: [{ text: `row ${q.page}` }] })))
+            new Promise<PageResult<{ text: string }>>((resolve) =>
+              release.push(() => resolve({ currentPage: q.page, lastPage: 2, data: [{ text: `row ${q.page}` }] })),
+            )
           const { userList } = pagedList<{ text: string }, { page: number; listRows: number }>({ load, query: { page: 1, listRows: 1 } })
           const picked = ref('')
           const ask = () => frame()?.openModel({ title: '删除', confirm: () => (picked.value = 'yes') })
           return () =>
-            h(ZkPage, { ref: 'zkPage', ...frameBindings }, { body: () => [h('button', { class: 'ask', onClick: ask }, picked.value), ...userList.value.map((r) => h('p', r.text))] })
+            h(
+              ZkPage,
+              { ref: 'zkPage', ...frameBindings },
+              { body: () => [h('button', { class: 'ask', onClick: ask }, picked.value), ...userList.value.map((r) => h('p', r.text))] },
+            )
         },
       }),
     )

@@ -42,7 +42,12 @@ const OWN_FIELDS = ['isPageLoading', 'pageRefresh', 'pageLoadMore', 'pageHeaderS
 function reservedNames(vm: ComponentPublicInstance): Set<string> {
   const inst = vm.$
   const type = inst.type as { methods?: object; computed?: object; props?: object | string[] }
-  const names = new Set<string>([...OWN_FIELDS, ...Object.keys(inst.props ?? {}), ...Object.keys(type.methods ?? {}), ...Object.keys(type.computed ?? {})])
+  const names = new Set<string>([
+    ...OWN_FIELDS,
+    ...Object.keys(inst.props ?? {}),
+    ...Object.keys(type.methods ?? {}),
+    ...Object.keys(type.computed ?? {}),
+  ])
   for (const m of (inst.appContext.mixins ?? []) as { methods?: object; computed?: object }[]) {
     Object.keys(m.methods ?? {}).forEach((k) => names.add(k))
     Object.keys(m.computed ?? {}).forEach((k) => names.add(k))

@@ -29,7 +29,8 @@ export function useMouseAsTouch(area: Ref<HTMLElement | null>, target: Ref<Touch
     release?.()
     const el = area.value
     target.value?.touchstart({ clientY: e.clientY, currentTarget: el })
-    const move = (m: MouseEvent) => target.value?.touchmove({ clientY: m.clientY, currentTarget: el, cancelable: m.cancelable, preventDefault: () => m.preventDefault() })
+    const move = (m: MouseEvent) =>
+      target.value?.touchmove({ clientY: m.clientY, currentTarget: el, cancelable: m.cancelable, preventDefault: () => m.preventDefault() })
     const up = () => {
       release?.()
       target.value?.touchend()

@@ -7,7 +7,9 @@ import { usePagedList } from '@/composables/usePagedList'
 type Row = { userId: number }
 const page = (currentPage: number, lastPage: number, ids: number[]) => ({ currentPage, lastPage, data: ids.map((userId) => ({ userId })) })
 
-function setup(opts: { cacheKey?: string; owner?: () => number; keyword?: boolean; immediate?: boolean; first?: ReturnType<typeof page> } = {}) {
+function setup(
+  opts: { cacheKey?: string; owner?: () => number; keyword?: boolean; immediate?: boolean; first?: ReturnType<typeof page> } = {},
+) {
   const calls: Record<string, unknown>[] = []
   const answers: ((q: any) => Promise<any>)[] = opts.first ? [async () => opts.first] : []
   const frame = { noMore: vi.fn(), stopLoadMore: vi.fn(), endReload: vi.fn() }
@@ -187,7 +189,10 @@ describe('list paging', () => {
       t.reply(page(1, 1, [2]))
       t.release(page(1, 4, [1]))
       await flushPromises()
-      expect(t.calls).toEqual([{ keyword: 'a', page: 1, listRows: 20 }, { keyword: 'ab', page: 1, listRows: 20 }])
+      expect(t.calls).toEqual([
+        { keyword: 'a', page: 1, listRows: 20 },
+        { keyword: 'ab', page: 1, listRows: 20 },
+      ])
       expect(t.list.userList.value).toEqual([{ userId: 2 }])
       // The search key now finds its list on screen: nothing more is sent.
       t.list.loadLatest()
@@ -219,7 +224,7 @@ describe('list paging', () => {
       expect(t.list.loadStatus.value).toBe(false)
     })
 
-    it('a refresh asked for meanwhile is the new keyword\'s load and ends the bar once', async () => {
+    it("a refresh asked for meanwhile is the new keyword's load and ends the bar once", async () => {
       const t = await typedDuringSearch()
       t.list.refreshList()
       t.reply(page(1, 1, [2]))
@@ -275,7 +280,14 @@ describe('list paging', () => {
     t.reply(page(1, 2, [9]))
     ;(t.list.loadData as any).keyword = 'mi'
     await flushPromises()
-    expect(t.calls.map((c) => [c.keyword, c.page])).toEqual([['lin', 1], ['lin', 2], ['lin', 1], ['lin', 2], ['lin', 3], ['mi', 1]])
+    expect(t.calls.map((c) => [c.keyword, c.page])).toEqual([
+      ['lin', 1],
+      ['lin', 2],
+      ['lin', 1],
+      ['lin', 2],
+      ['lin', 3],
+      ['mi', 1],
+    ])
     expect(t.list.userList.value).toEqual([{ userId: 9 }])
   })
 })

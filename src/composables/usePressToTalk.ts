@@ -16,7 +16,10 @@ export const TIP_RECORDING = '松开发送 上划取消'
 export const TIP_CANCEL = '松开取消'
 
 /** A finished recording as the page posts it: its file and its length in whole seconds. */
-export interface VoiceMessage { filePath: string; duration: number }
+export interface VoiceMessage {
+  filePath: string
+  duration: number
+}
 
 /**
  * The record button's pointer handlers and what the panel shows. `onVoice` gets each recording

@@ -17,7 +17,12 @@ function start({ loadmore = true } = {}) {
   let bottoms = 0
   const scope = effectScope()
   const onScroll = scope.run(() =>
-    useScrollDebounce(ref(el), (e) => scrolled.push(e), () => loadmore, () => bottoms++),
+    useScrollDebounce(
+      ref(el),
+      (e) => scrolled.push(e),
+      () => loadmore,
+      () => bottoms++,
+    ),
   )!
   return {
     scope,
@@ -43,7 +48,10 @@ describe('useScrollDebounce: scroll events', () => {
     expect(a.scrolled.map((e) => [e.detail.scrollTop, e.detail.deltaY])).toEqual([[20, 20]])
     a.scrollTo(5)
     await vi.advanceTimersByTimeAsync(100)
-    expect(a.scrolled.map((e) => [e.detail.scrollTop, e.detail.deltaY])).toEqual([[20, 20], [5, -15]])
+    expect(a.scrolled.map((e) => [e.detail.scrollTop, e.detail.deltaY])).toEqual([
+      [20, 20],
+      [5, -15],
+    ])
   })
 })
 

@@ -19,7 +19,12 @@ export interface FrameScrollEvent {
  * while `watchBottom()` holds (load-more on), `onBottom` hears that the area reached its bottom and
  * is still there once the burst of reaches has ended.
  */
-export function useScrollDebounce(area: Ref<HTMLElement | null>, onScroll: (e: FrameScrollEvent) => void, watchBottom: () => boolean, onBottom: () => void) {
+export function useScrollDebounce(
+  area: Ref<HTMLElement | null>,
+  onScroll: (e: FrameScrollEvent) => void,
+  watchBottom: () => boolean,
+  onBottom: () => void,
+) {
   let scrollTop = 0
   let lastBottomTop = -1
   let scrollTimer: ReturnType<typeof setTimeout> | undefined
@@ -32,7 +37,13 @@ export function useScrollDebounce(area: Ref<HTMLElement | null>, onScroll: (e: F
     const event: FrameScrollEvent = {
       type: 'scroll',
       target: el,
-      detail: { scrollTop: top, scrollLeft: el.scrollLeft, scrollHeight: el.scrollHeight, scrollWidth: el.scrollWidth, deltaY: top - scrollTop },
+      detail: {
+        scrollTop: top,
+        scrollLeft: el.scrollLeft,
+        scrollHeight: el.scrollHeight,
+        scrollWidth: el.scrollWidth,
+        deltaY: top - scrollTop,
+      },
     }
     clearTimeout(scrollTimer)
     scrollTimer = setTimeout(() => {

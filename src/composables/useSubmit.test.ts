@@ -82,9 +82,12 @@ describe('useSubmit', () => {
 
   it('a work that throws before it starts clears the flag and tells why', async () => {
     const { busy, submit } = useSubmit()
-    await submit(() => {
-      throw new Error('坏了')
-    }, () => {})
+    await submit(
+      () => {
+        throw new Error('坏了')
+      },
+      () => {},
+    )
     expect(busy.value).toBe(false)
     expect(fakes.shell.toasts).toEqual(['坏了'])
   })

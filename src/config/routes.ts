@@ -105,7 +105,9 @@ export type RoutePath = `/${Route}` | `/${Route}?${string}`
 export type TabRoute = Extract<Entry, { readonly tab: true }>['route']
 
 /** The tab pages, in the table's order: the tab bar and `isTab` both read this. */
-export const tabRoutes: readonly TabRoute[] = routes.filter((r): r is Extract<Entry, { readonly tab: true }> => 'tab' in r && r.tab).map((r) => r.route)
+export const tabRoutes: readonly TabRoute[] = routes
+  .filter((r): r is Extract<Entry, { readonly tab: true }> => 'tab' in r && r.tab)
+  .map((r) => r.route)
 
 const byRoute = new Map<string, RouteEntry>(routes.map((r) => [r.route, r]))
 

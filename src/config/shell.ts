@@ -14,7 +14,9 @@ const firstScreen: Record<string, PageLoader> = {
 /** The loaders of all the other pages, by route; their list is fetched once the first screen is shown, or on first use. */
 let others: Promise<Record<string, PageLoader>> | undefined
 const otherPages = () =>
-  (others ??= import('./pageLoaders').then(({ pageLoaders }) => Object.fromEntries(Object.entries(pageLoaders).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load]))))
+  (others ??= import('./pageLoaders').then(({ pageLoaders }) =>
+    Object.fromEntries(Object.entries(pageLoaders).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load])),
+  ))
 
 /** Every page by its route ("pages/home/index"), loaded on first open. */
 const pages: Record<string, PageLoader> = {}

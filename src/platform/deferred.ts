@@ -46,9 +46,23 @@ const album = once(() => import('./album/browser'))
 const documents = once(() => import('./documents/browser'))
 const poster = once(() => import('./poster/browser'))
 
-export const deferredNumberAuth = later<NumberAuthPlugin>(() => numberAuth().then((m) => m.browserNumberAuth), { setAuthSDKInfo: true, checkEnvAvailable: true, getLoginToken: true, quitLoginPage: true })
-export const deferredWechat = later<WechatService>(() => wechat().then((m) => m.browserWechat), { getProvider: true, login: true, share: true })
-export const deferredFiles = later<FileSystemService>(() => files().then((m) => m.browserFiles), { resolve: true, getDirectory: true, writeFile: true, decompress: true })
+export const deferredNumberAuth = later<NumberAuthPlugin>(() => numberAuth().then((m) => m.browserNumberAuth), {
+  setAuthSDKInfo: true,
+  checkEnvAvailable: true,
+  getLoginToken: true,
+  quitLoginPage: true,
+})
+export const deferredWechat = later<WechatService>(() => wechat().then((m) => m.browserWechat), {
+  getProvider: true,
+  login: true,
+  share: true,
+})
+export const deferredFiles = later<FileSystemService>(() => files().then((m) => m.browserFiles), {
+  resolve: true,
+  getDirectory: true,
+  writeFile: true,
+  decompress: true,
+})
 export const deferredImages = later<ImageService>(() => images().then((m) => m.browserImages), { chooseImage: true, previewImage: true })
 export const deferredCropper = later<CropperService>(() => cropper().then((m) => m.browserCropper), { open: true, close: true })
 export const deferredFace = later<FaceService>(() => face().then((m) => m.browserFace), { load: true })
@@ -71,19 +85,64 @@ type DocumentHooks = typeof import('./documents/browser').documentHooks
 /** window.__shell.numberAuth, .wechat and .payment: the stand-ins' hooks, loading them on first use. */
 export const numberAuthHooks: Later<NumberAuthHooks> = {
   ...later<Later<Omit<NumberAuthHooks, 'tap'>>>(() => numberAuth().then((m) => m.numberAuthHooks as unknown as Later<NumberAuthHooks>), {
-    setNumber: true, available: true, unavailable: true, failNext: true, failLaunch: true, back: true, state: true, reset: true,
+    setNumber: true,
+    available: true,
+    unavailable: true,
+    failNext: true,
+    failLaunch: true,
+    back: true,
+    state: true,
+    reset: true,
   }),
-  tap: later(() => numberAuth().then((m) => m.numberAuthHooks.tap as unknown as Later<NumberAuthHooks['tap']>), { login: true, switchNumber: true, checkBox: true, privacy: true, back: true }),
+  tap: later(() => numberAuth().then((m) => m.numberAuthHooks.tap as unknown as Later<NumberAuthHooks['tap']>), {
+    login: true,
+    switchNumber: true,
+    checkBox: true,
+    privacy: true,
+    back: true,
+  }),
 }
 export const wechatHooks = later<Later<WechatHooks>>(() => wechat().then((m) => m.wechatHooks as unknown as Later<WechatHooks>), {
-  setProviders: true, setUser: true, allowNext: true, failNext: true, answer: true, shareNext: true, shares: true, reset: true,
+  setProviders: true,
+  setUser: true,
+  allowNext: true,
+  failNext: true,
+  answer: true,
+  shareNext: true,
+  shares: true,
+  reset: true,
 })
 export const paymentHooks = later<Later<PaymentHooks>>(() => payment().then((m) => m.paymentHooks as unknown as Later<PaymentHooks>), {
-  next: true, answer: true, showing: true, requests: true, reset: true,
+  next: true,
+  answer: true,
+  showing: true,
+  requests: true,
+  reset: true,
 })
-export const imageHooks = later<Later<ImageHooks>>(() => images().then((m) => m.imageHooks as unknown as Later<ImageHooks>), { preview: true })
-export const cropperHooks = later<Later<CropperHooks>>(() => cropper().then((m) => m.cropperHooks as unknown as Later<CropperHooks>), { showing: true, cancel: true })
-export const faceHooks = later<Later<FaceHooks>>(() => face().then((m) => m.faceHooks as unknown as Later<FaceHooks>), { next: true, answer: true, showing: true, checks: true, setPresent: true })
-export const clipboardHooks = later<Later<ClipboardHooks>>(() => clipboard().then((m) => m.clipboardHooks as unknown as Later<ClipboardHooks>), { text: true })
-export const albumHooks = later<Later<AlbumHooks>>(() => album().then((m) => m.albumHooks as unknown as Later<AlbumHooks>), { saved: true, picture: true, failNext: true })
-export const documentHooks = later<Later<DocumentHooks>>(() => documents().then((m) => m.documentHooks as unknown as Later<DocumentHooks>), { opened: true, showing: true, close: true })
+export const imageHooks = later<Later<ImageHooks>>(() => images().then((m) => m.imageHooks as unknown as Later<ImageHooks>), {
+  preview: true,
+})
+export const cropperHooks = later<Later<CropperHooks>>(() => cropper().then((m) => m.cropperHooks as unknown as Later<CropperHooks>), {
+  showing: true,
+  cancel: true,
+})
+export const faceHooks = later<Later<FaceHooks>>(() => face().then((m) => m.faceHooks as unknown as Later<FaceHooks>), {
+  next: true,
+  answer: true,
+  showing: true,
+  checks: true,
+  setPresent: true,
+})
+export const clipboardHooks = later<Later<ClipboardHooks>>(
+  () => clipboard().then((m) => m.clipboardHooks as unknown as Later<ClipboardHooks>),
+  { text: true },
+)
+export const albumHooks = later<Later<AlbumHooks>>(() => album().then((m) => m.albumHooks as unknown as Later<AlbumHooks>), {
+  saved: true,
+  picture: true,
+  failNext: true,
+})
+export const documentHooks = later<Later<DocumentHooks>>(
+  () => documents().then((m) => m.documentHooks as unknown as Later<DocumentHooks>),
+  { opened: true, showing: true, close: true },
+)

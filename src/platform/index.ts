@@ -11,7 +11,19 @@ import { loadRealtimeModule } from './realtime/load'
 import type { RealtimeService } from './realtime/types'
 import type { FileSystemService } from './files/types'
 import type { NumberAuthPlugin } from './numberAuth/types'
-import { deferredAlbum, deferredClipboard, deferredCropper, deferredDocuments, deferredFace, deferredFiles, deferredImages, deferredNumberAuth, deferredPayment, deferredPoster, deferredWechat } from './deferred'
+import {
+  deferredAlbum,
+  deferredClipboard,
+  deferredCropper,
+  deferredDocuments,
+  deferredFace,
+  deferredFiles,
+  deferredImages,
+  deferredNumberAuth,
+  deferredPayment,
+  deferredPoster,
+  deferredWechat,
+} from './deferred'
 import type { WechatService } from './wechat/types'
 import type { PaymentService } from './payment/types'
 import { deferredAudio } from './audio/deferred'
@@ -122,15 +134,46 @@ export type { HttpResponse, HttpError } from './http/types'
 export type { SocketTask } from './socket/types'
 export type { PermissionKind } from './permission/types'
 export {
-  isServiceId, parseUserChannelMessage,
-  type CallMember, type CallSummary, type ChannelMessage, type ChatMessage, type ConnectionStatus, type Conversation, type ConversationsSnapshot,
-  type CsMessage, type CsMessageType, type CsPartner, type CsPayload, type CsPicture, type CsService,
-  type CurrentCall, type DisplayData, type GiftPayload, type MessagePayload, type MessageType, type NotificationTap, type QuitReason, type QuitReport,
-  type RealtimeInitOptions, type RealtimeService, type RtcService, type ServiceId, type Unsubscribe, type UserChannelAction, type UserChannelMessage,
+  isServiceId,
+  parseUserChannelMessage,
+  type CallMember,
+  type CallSummary,
+  type ChannelMessage,
+  type ChatMessage,
+  type ConnectionStatus,
+  type Conversation,
+  type ConversationsSnapshot,
+  type CsMessage,
+  type CsMessageType,
+  type CsPartner,
+  type CsPayload,
+  type CsPicture,
+  type CsService,
+  type CurrentCall,
+  type DisplayData,
+  type GiftPayload,
+  type MessagePayload,
+  type MessageType,
+  type NotificationTap,
+  type QuitReason,
+  type QuitReport,
+  type RealtimeInitOptions,
+  type RealtimeService,
+  type RtcService,
+  type ServiceId,
+  type Unsubscribe,
+  type UserChannelAction,
+  type UserChannelMessage,
 } from './realtime/types'
 export type { Change as ConversationChange, ChangesFrame as ConversationChangesFrame } from './realtime/conversationList'
 export { FILE_ERRORS, type FileEntry, type FileSystemError } from './files/types'
-export { NUMBER_AUTH_CODES, type NumberAuthEvent, type NumberAuthResult, type NumberAuthScreenConfig, type NumberAuthUiConfig } from './numberAuth/types'
+export {
+  NUMBER_AUTH_CODES,
+  type NumberAuthEvent,
+  type NumberAuthResult,
+  type NumberAuthScreenConfig,
+  type NumberAuthUiConfig,
+} from './numberAuth/types'
 export type { OAuthProvider, WechatScene, WechatShare, WechatShareError } from './wechat/types'
 export type { PaymentError, PaymentProvider, PaymentRequest } from './payment/types'
 export type { AudioPlayer, AudioService, RecordResult, VoiceRecorder } from './audio/types'

@@ -43,7 +43,12 @@ describe('apiClient', () => {
     ['a failure code', { statusCode: 200, data: { code: 3, msg: '余额不足', data: null } }, 'refused', '余额不足'],
     ['a body that is not JSON', { statusCode: 200, data: '<html>' }, 'server', '服务器错误'],
     ['a body without code', { statusCode: 200, data: { msg: '维护中' } }, 'refused', '维护中'],
-    ['a failure code with a record for its text', { statusCode: 200, data: { code: 3, msg: { text: '余额不足' }, data: null } }, 'server', '服务器错误'],
+    [
+      'a failure code with a record for its text',
+      { statusCode: 200, data: { code: 3, msg: { text: '余额不足' }, data: null } },
+      'server',
+      '服务器错误',
+    ],
     ['a failure code with a list for its text', { statusCode: 200, data: { code: 3, msg: ['x'], data: null } }, 'server', '服务器错误'],
   ])('rejects on %s with its kind and the text the user sees', async (_, reply, kind, text) => {
     fakes.http.reply('x/y', reply as never)
@@ -65,7 +70,12 @@ describe('apiClient on code 1001', () => {
   beforeEach(async () => {
     fakes = installFakes()
     resetStack()
-    wrapper = await mountShell(['pages/index/index', 'pages/home/userDetail/index', 'pages/user/login/index', 'pages/user/login/mobile/index'])
+    wrapper = await mountShell([
+      'pages/index/index',
+      'pages/home/userDetail/index',
+      'pages/user/login/index',
+      'pages/user/login/mobile/index',
+    ])
     const me = { userId: 9, token: 'T9', userNickname: 'me' }
     localStorage.setItem('token', JSON.stringify('T9'))
     localStorage.setItem('userInfo', JSON.stringify(me))
@@ -81,7 +91,10 @@ describe('apiClient on code 1001', () => {
   it('signs the user out and replaces the page by the login page with the page as ref', async () => {
     await expect(apiClient.post('x/y')).rejects.toMatchObject({ kind: 'signedOut', message: '请先登录' })
     await settle()
-    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/user/login/index?ref=' + encodeURIComponent('/pages/home/userDetail/index?userId=9')])
+    expect(stackRoutes()).toEqual([
+      'pages/index/index',
+      'pages/user/login/index?ref=' + encodeURIComponent('/pages/home/userDetail/index?userId=9'),
+    ])
     expect(localStorage.getItem('token')).toBeNull()
     expect(localStorage.getItem('userInfo')).toBeNull()
     expect(JSON.parse(localStorage.getItem('userInfoList')!)).toEqual([{ userId: 4, token: 'T4' }])
@@ -97,14 +110,17 @@ describe('apiClient on code 1001', () => {
     expect(localStorage.getItem('token')).toBeNull()
   })
 
-  it.each(['pages/user/login/index', 'pages/user/login/mobile/index'])('on the sign-in page %s a 1001 signs the user out and leaves the page showing', async (route) => {
-    await platform.shell.nav.open('/' + route)
-    await settle()
-    await expect(apiClient.post('x/y')).rejects.toMatchObject({ kind: 'signedOut', message: '请先登录' })
-    await settle()
-    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/home/userDetail/index?userId=9', route])
-    expect(localStorage.getItem('token')).toBeNull()
-  })
+  it.each(['pages/user/login/index', 'pages/user/login/mobile/index'])(
+    'on the sign-in page %s a 1001 signs the user out and leaves the page showing',
+    async (route) => {
+      await platform.shell.nav.open('/' + route)
+      await settle()
+      await expect(apiClient.post('x/y')).rejects.toMatchObject({ kind: 'signedOut', message: '请先登录' })
+      await settle()
+      expect(stackRoutes()).toEqual(['pages/index/index', 'pages/home/userDetail/index?userId=9', route])
+      expect(localStorage.getItem('token')).toBeNull()
+    },
+  )
 
   it('parallel 1001 answers lead to one login page whose ref is the page the user was on', async () => {
     const all = [apiClient.post('x/y'), apiClient.post('x/y'), apiClient.post('x/y')]
@@ -112,6 +128,9 @@ describe('apiClient on code 1001', () => {
     await settle()
     await expect(apiClient.post('x/y')).rejects.toMatchObject({ kind: 'signedOut', message: '请先登录' })
     await settle()
-    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/user/login/index?ref=' + encodeURIComponent('/pages/home/userDetail/index?userId=9')])
+    expect(stackRoutes()).toEqual([
+      'pages/index/index',
+      'pages/user/login/index?ref=' + encodeURIComponent('/pages/home/userDetail/index?userId=9'),
+    ])
   })
 })

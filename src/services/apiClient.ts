@@ -61,7 +61,8 @@ export async function doRequest<T = unknown>(path: string, method: 'post' | 'get
     // Parallel requests may all answer 1001: only the first one leads to the login page. The guide
     // page is left in place: it owns the start (update offer, forced update) and enters the app itself.
     const route = here.split('?')[0]
-    if (route !== LOGIN_PAGE && route !== MOBILE_LOGIN_PAGE && route !== GUIDE_PAGE) goPath(`${LOGIN_PAGE}?ref=${encodeURIComponent(here)}`, true)
+    if (route !== LOGIN_PAGE && route !== MOBILE_LOGIN_PAGE && route !== GUIDE_PAGE)
+      goPath(`${LOGIN_PAGE}?ref=${encodeURIComponent(here)}`, true)
     throw new ApiFailure('signedOut', NOT_SIGNED_IN)
   }
   if (code !== 0) throw refusal(envelope.msg)

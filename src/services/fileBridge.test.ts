@@ -6,7 +6,8 @@ import { installFakes } from '../../tests/support/fakes'
 import { fileBridge } from '@/services/fileBridge'
 
 let files: FakeFiles
-const zip = (entries: Record<string, string>) => new Blob([zipSync(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, strToU8(v)]))) as BlobPart])
+const zip = (entries: Record<string, string>) =>
+  new Blob([zipSync(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, strToU8(v)]))) as BlobPart])
 const read = (path: string) => files.store.get(path)!.text()
 
 beforeEach(() => {
@@ -16,7 +17,12 @@ beforeEach(() => {
 describe('fileBridge.fileEntry and createDirectory', () => {
   it('tells files from folders and fails for a missing path', async () => {
     await files.writeFile('_doc/animation/ab', new Blob(['x']))
-    expect(await fileBridge.fileEntry('_doc/animation/ab')).toMatchObject({ isFile: true, isDirectory: false, fullPath: '_doc/animation/ab', name: 'ab' })
+    expect(await fileBridge.fileEntry('_doc/animation/ab')).toMatchObject({
+      isFile: true,
+      isDirectory: false,
+      fullPath: '_doc/animation/ab',
+      name: 'ab',
+    })
     expect(await fileBridge.fileEntry('_doc/animation/')).toMatchObject({ isFile: false, isDirectory: true, fullPath: '_doc/animation' })
     await expect(fileBridge.fileEntry('_doc/animation/none')).rejects.toBe('文件不存在')
   })
@@ -81,10 +87,14 @@ describe('fileBridge.zipDecompress', () => {
   it.each([
     ['a corrupt archive', () => files.store.put(new Blob(['not a zip']), '_doc/a.zip'), /^解压失败：（13）.+/],
     ['a missing archive', () => {}, /^解压失败：（1）文件不存在$/],
-    ['a target that is a file', () => {
-      files.store.put(zip({ 'a.json': '{}' }), '_doc/a.zip')
-      files.store.put(new Blob(['f']), '_doc/out')
-    }, /^解压失败：（2）不是文件夹$/],
+    [
+      'a target that is a file',
+      () => {
+        files.store.put(zip({ 'a.json': '{}' }), '_doc/a.zip')
+        files.store.put(new Blob(['f']), '_doc/out')
+      },
+      /^解压失败：（2）不是文件夹$/,
+    ],
   ])('reports %s with its code and message', async (_case, prepare, want) => {
     prepare()
     await expect(fileBridge.zipDecompress('_doc/a.zip', '_doc/out')).rejects.toMatch(want)

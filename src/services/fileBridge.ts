@@ -5,7 +5,9 @@ import { platform, type FileEntry, type FileSystemError } from '@/platform'
 export type { FileEntry } from '@/platform'
 
 const text = (e: unknown): string =>
-  typeof e === 'string' ? e : String((e as Partial<FileSystemError & { errMsg: string }>)?.message ?? (e as { errMsg?: string })?.errMsg ?? e)
+  typeof e === 'string'
+    ? e
+    : String((e as Partial<FileSystemError & { errMsg: string }>)?.message ?? (e as { errMsg?: string })?.errMsg ?? e)
 
 export const fileBridge = {
   /** The entry (file or folder) at a local path; fails when nothing is there. */

@@ -19,7 +19,8 @@ export function fileUpload(
         // Without a storage host there is nowhere to post the file.
         if (!param || typeof param.host !== 'string' || !param.host) return onFail?.(UPLOAD_FAILED)
         const formData: Record<string, string> = {}
-        for (const p of Array.isArray(param.params) ? param.params : []) if (p && typeof p === 'object') formData[String(p.key)] = String(p.value)
+        for (const p of Array.isArray(param.params) ? param.params : [])
+          if (p && typeof p === 'object') formData[String(p.key)] = String(p.value)
         upload(
           { url: param.host, filePath, name: 'file', formData },
           // A completed upload with an error status stored nothing: report it as a failure.

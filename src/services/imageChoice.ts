@@ -57,7 +57,8 @@ export function chooseFrom(source: ImageSource, frame: ZkPageApi | null, dialogs
     title: d.title,
     msg: d.msg,
     primaryBtnText: '去授权',
-    confirm: () => (album ? permissionBridge.requestMedia : permissionBridge.requestCamera)((r) => r?.result === true && choose(source, onChosen)),
+    confirm: () =>
+      (album ? permissionBridge.requestMedia : permissionBridge.requestCamera)((r) => r?.result === true && choose(source, onChosen)),
   })
 }
 

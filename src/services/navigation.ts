@@ -18,7 +18,9 @@ export function getCurPage(): string {
   const pages = platform.shell.nav.getCurrentPages()
   const top = pages[pages.length - 1]
   if (!top) return GUIDE_PAGE
-  const q = Object.entries(top.options).map(([k, v]) => `${k}=${v}`).join('&')
+  const q = Object.entries(top.options)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
   return '/' + top.route + (q ? '?' + q : '')
 }
 
@@ -39,7 +41,8 @@ export function goPath(path: RoutePath, replace = false): void {
   const nav = platform.shell.nav
   let done: Promise<void>
   if (isTab(path)) done = nav.switchTab(path, { fail: logFail('switchTab ' + path) })
-  else if (replace) done = nav.replace(path, { animationType: 'slide-in-right', animationDuration: 200, fail: logFail('redirectTo ' + path) })
+  else if (replace)
+    done = nav.replace(path, { animationType: 'slide-in-right', animationDuration: 200, fail: logFail('redirectTo ' + path) })
   else done = nav.open(path, { fail: logFail('navigateTo ' + path) })
   opening.add(path)
   void Promise.resolve(done).finally(() => opening.delete(path))

@@ -7,7 +7,10 @@ import { buildFullscreen } from '@/services/numberAuthScreen'
 
 function device(osName: string, screenWidth: number, screenHeight: number) {
   const real = platform.shell.device
-  platform.shell.device = { ...real, getSystemInfo: () => ({ ...real.getSystemInfo(), osName, platform: osName, screenWidth, screenHeight }) }
+  platform.shell.device = {
+    ...real,
+    getSystemInfo: () => ({ ...real.getSystemInfo(), osName, platform: osName, screenWidth, screenHeight }),
+  }
 }
 
 beforeEach(() => void installFakes())
@@ -20,20 +23,40 @@ describe('buildFullscreen', () => {
   ])('android at %ix%i scales the 375x812 design and rounds up', (W, H, numberY, sloganY, buttonY, switchY, bw, bh) => {
     device('android', W, H)
     // Compared as JSON text, so the key order counts too.
-    expect(JSON.stringify(buildFullscreen())).toBe(JSON.stringify({
-      uiConfig: {
-        setNavHidden: 'true',
-        setLogoHidden: 'true',
-        setNumberUi: { textSize: '24', offsetY: numberY },
-        setSloganUi: { textColor: '#999999', textSize: '12', offsetY: sloganY },
-        setLoginBtnUi: { text: '使用本机号码一键登录', textSize: '16', imgPath: 'static/images/login/buttonActive.png', width: bw, height: bh, offsetY: buttonY },
-        setSwitchUi: { text: '其他号码登录', textSize: '14', offsetY: switchY },
-        setAppPrivacyOne: { title: '《用户服务协议》', url: licenseUrl('agreement.html') },
-        setAppPrivacyTwo: { title: '《隐私政策》', url: licenseUrl('privacy.html') },
-        setPrivacyUi: { beforeText: '我已阅读', endText: '并同意授权本机号码登录', vendorPrivacyPrefix: '《', vendorPrivacySuffix: '》', conectTexts: ['、', '和'], operatorIndex: '2' },
-        setCheckBoxUi: { defaultChecked: 'false', unCheckedImgPath: 'static/images/login/checkbox.png', checkedImgPath: 'static/images/login/checkbox_checked.png' },
-      },
-    }))
+    expect(JSON.stringify(buildFullscreen())).toBe(
+      JSON.stringify({
+        uiConfig: {
+          setNavHidden: 'true',
+          setLogoHidden: 'true',
+          setNumberUi: { textSize: '24', offsetY: numberY },
+          setSloganUi: { textColor: '#999999', textSize: '12', offsetY: sloganY },
+          setLoginBtnUi: {
+            text: '使用本机号码一键登录',
+            textSize: '16',
+            imgPath: 'static/images/login/buttonActive.png',
+            width: bw,
+            height: bh,
+            offsetY: buttonY,
+          },
+          setSwitchUi: { text: '其他号码登录', textSize: '14', offsetY: switchY },
+          setAppPrivacyOne: { title: '《用户服务协议》', url: licenseUrl('agreement.html') },
+          setAppPrivacyTwo: { title: '《隐私政策》', url: licenseUrl('privacy.html') },
+          setPrivacyUi: {
+            beforeText: '我已阅读',
+            endText: '并同意授权本机号码登录',
+            vendorPrivacyPrefix: '《',
+            vendorPrivacySuffix: '》',
+            conectTexts: ['、', '和'],
+            operatorIndex: '2',
+          },
+          setCheckBoxUi: {
+            defaultChecked: 'false',
+            unCheckedImgPath: 'static/images/login/checkbox.png',
+            checkedImgPath: 'static/images/login/checkbox_checked.png',
+          },
+        },
+      }),
+    )
   })
 
   // [W, H, number y, slogan y, button x (not rounded), button y, switch y]
@@ -45,7 +68,15 @@ describe('buildFullscreen', () => {
     const ui = buildFullscreen().uiConfig!
     expect(ui.setNumberUi).toEqual({ textColor: '#000', textSize: '32', y: numberY })
     expect(ui.setSloganUi).toEqual({ textColor: '#999', textSize: '24', y: sloganY })
-    expect(ui.setLoginBtnUi).toEqual({ text: '使用本机号码一键登录', textColor: '#FFFFFF', textSize: '15', x, y: buttonY, width: '240', height: '44' })
+    expect(ui.setLoginBtnUi).toEqual({
+      text: '使用本机号码一键登录',
+      textColor: '#FFFFFF',
+      textSize: '15',
+      x,
+      y: buttonY,
+      width: '240',
+      height: '44',
+    })
     expect(ui.setSwitchUi).toEqual({ text: '其他号码登录', textColor: '#666666', textSize: '16', y: switchY })
     expect(ui).toMatchObject({
       setNavHidden: 'true',
@@ -72,8 +103,34 @@ describe('buildFullscreen', () => {
     })
     expect(ui.setAppPrivacyOne!.url).toMatch(/^https?:\/\//)
     // The plugin reads the records in the documented key order.
-    expect(Object.keys(ui)).toEqual(['setNavHidden', 'setLogoHidden', 'setBackgroundUi', 'setNumberUi', 'setSloganUi', 'setLoginBtnUi', 'setSwitchUi', 'setCheckBoxUi', 'setAppPrivacyOne', 'setAppPrivacyTwo', 'setPrivacyUi', 'setWebNavUi'])
-    expect(Object.keys(ui.setPrivacyUi!)).toEqual(['beforeText', 'endText', 'baseColor', 'protocolColor', 'textSize', 'vendorPrivacyPrefix', 'vendorPrivacySuffix', 'marginLeftAndRight', 'gravity', 'layoutGravity', 'conectTexts', 'operatorIndex'])
+    expect(Object.keys(ui)).toEqual([
+      'setNavHidden',
+      'setLogoHidden',
+      'setBackgroundUi',
+      'setNumberUi',
+      'setSloganUi',
+      'setLoginBtnUi',
+      'setSwitchUi',
+      'setCheckBoxUi',
+      'setAppPrivacyOne',
+      'setAppPrivacyTwo',
+      'setPrivacyUi',
+      'setWebNavUi',
+    ])
+    expect(Object.keys(ui.setPrivacyUi!)).toEqual([
+      'beforeText',
+      'endText',
+      'baseColor',
+      'protocolColor',
+      'textSize',
+      'vendorPrivacyPrefix',
+      'vendorPrivacySuffix',
+      'marginLeftAndRight',
+      'gravity',
+      'layoutGravity',
+      'conectTexts',
+      'operatorIndex',
+    ])
   })
 
   it('gives other platforms an empty record', () => {

@@ -38,7 +38,11 @@ export function buildFullscreen(): NumberAuthScreenConfig {
         setAppPrivacyOne: { title: '《用户服务协议》', url: licenseUrl('agreement.html') },
         setAppPrivacyTwo: { title: '《隐私政策》', url: licenseUrl('privacy.html') },
         setPrivacyUi: { ...texts, ...brackets, conectTexts: ['、', '和'], operatorIndex: '2' },
-        setCheckBoxUi: { defaultChecked: 'false', unCheckedImgPath: 'static/images/login/checkbox.png', checkedImgPath: 'static/images/login/checkbox_checked.png' },
+        setCheckBoxUi: {
+          defaultChecked: 'false',
+          unCheckedImgPath: 'static/images/login/checkbox.png',
+          checkedImgPath: 'static/images/login/checkbox_checked.png',
+        },
       },
     }
   }
@@ -50,7 +54,15 @@ export function buildFullscreen(): NumberAuthScreenConfig {
         setBackgroundUi: { backgroundColor: '#FFFFFF' },
         setNumberUi: { textColor: '#000', textSize: '32', y: up(c * r) },
         setSloganUi: { textColor: '#999', textSize: '24', y: up((c + 40) * r) },
-        setLoginBtnUi: { text: '使用本机号码一键登录', textColor: '#FFFFFF', textSize: '15', x: W / 2 - 120, y: up((c + 92) * r), width: '240', height: '44' },
+        setLoginBtnUi: {
+          text: '使用本机号码一键登录',
+          textColor: '#FFFFFF',
+          textSize: '15',
+          x: W / 2 - 120,
+          y: up((c + 92) * r),
+          width: '240',
+          height: '44',
+        },
         setSwitchUi: { text: '其他号码登录', textColor: '#666666', textSize: '16', y: up((c + 156) * r) },
         setCheckBoxUi: { defaultChecked: 'false', width: '20' },
         setAppPrivacyOne: { title: '《用户协议》', url: appConfig.numberAuthIos.agreementUrl },

@@ -52,10 +52,13 @@ describe('presence socket', () => {
   it.each([
     ['a drop by the back end', () => sockets[0].serverDrop()],
     ['a "close" frame', () => sockets[0].serverMessage('{"type":"close"}')],
-    ['a ping that cannot be sent', () => {
-      sockets[0].failSends = true
-      vi.advanceTimersByTime(20000)
-    }],
+    [
+      'a ping that cannot be sent',
+      () => {
+        sockets[0].failSends = true
+        vi.advanceTimersByTime(20000)
+      },
+    ],
   ])('%s closes the socket, stops pinging and reconnects 3 s later', (_name, lose) => {
     getSocketTask(g, A)
     sockets[0].serverOpen()

@@ -9,9 +9,18 @@ export const RECONNECT_DELAY = 3000
 export const CONNECT_TIMEOUT = 60000
 
 /** The app-wide socket fields (kept in globalData, store/appGlobals.ts). */
-export interface SocketFields { socketTask: SocketTask | null; socketServer: string }
+export interface SocketFields {
+  socketTask: SocketTask | null
+  socketServer: string
+}
 
-interface Attempt { url: string; task: SocketTask; ping?: ReturnType<typeof setInterval>; retired: boolean; ended: boolean }
+interface Attempt {
+  url: string
+  task: SocketTask
+  ping?: ReturnType<typeof setInterval>
+  retired: boolean
+  ended: boolean
+}
 
 let current: Attempt | null = null
 let reconnectTimer: ReturnType<typeof setTimeout> | undefined

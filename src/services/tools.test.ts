@@ -11,7 +11,16 @@ import { useGlobalStore } from '@/store/modules/global'
 import type { RoutePath } from '@/config/routes'
 import { back, compareSemVer, compareVersions, getCurPage, go, goPath, isTab, showToast, webView } from '@/services/tools'
 
-const routes = ['pages/index/index', 'pages/home/index', 'pages/message/index', 'pages/user/index', 'pages/home/userDetail/index', 'pages/user/login/index', 'pages/system/webview/index', 'pages/home/search/index']
+const routes = [
+  'pages/index/index',
+  'pages/home/index',
+  'pages/message/index',
+  'pages/user/index',
+  'pages/home/userDetail/index',
+  'pages/user/login/index',
+  'pages/system/webview/index',
+  'pages/home/search/index',
+]
 
 describe('navigation on the real page stack', () => {
   let shell: ReturnType<typeof installFakes>['shell']
@@ -79,7 +88,10 @@ describe('navigation on the real page stack', () => {
     await settle()
     await Promise.all([go('/pages/home/userDetail/index?userId=3', true), go('/pages/home/userDetail/index?userId=3', true)])
     await settle()
-    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/user/login/index?ref=' + encodeURIComponent('/pages/home/userDetail/index?userId=3')])
+    expect(stackRoutes()).toEqual([
+      'pages/index/index',
+      'pages/user/login/index?ref=' + encodeURIComponent('/pages/home/userDetail/index?userId=3'),
+    ])
   })
 
   it('an open that failed does not block the next one', async () => {
@@ -100,7 +112,10 @@ describe('navigation on the real page stack', () => {
   it('go with the sign-in check sends a signed-out user to the login page with the path as ref', async () => {
     await go('/pages/home/userDetail/index?userId=3', true)
     await settle()
-    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/user/login/index?ref=' + encodeURIComponent('/pages/home/userDetail/index?userId=3')])
+    expect(stackRoutes()).toEqual([
+      'pages/index/index',
+      'pages/user/login/index?ref=' + encodeURIComponent('/pages/home/userDetail/index?userId=3'),
+    ])
   })
 
   it('go opens the page when signed in, and reads "%2F" as "/"', async () => {
@@ -179,7 +194,11 @@ describe('versions', () => {
     ['1.5.3-alpha', '1.5.3-beta', -1],
   ])('compareSemVer(%s, %s) has the sign of %d', (a, b, r) => expect(Math.sign(compareSemVer(a, b))).toBe(r))
 
-  it.each([['1.5', '1.5.0'], ['1.5.0-', '1.5.0'], ['v1.5.0', '1.5.0']])('compareSemVer(%s, %s) is an error', (a, b) => {
+  it.each([
+    ['1.5', '1.5.0'],
+    ['1.5.0-', '1.5.0'],
+    ['v1.5.0', '1.5.0'],
+  ])('compareSemVer(%s, %s) is an error', (a, b) => {
     expect(() => compareSemVer(a, b)).toThrow()
   })
 })

@@ -8,7 +8,19 @@ export { serviceChatUrl } from '@/util/address'
 export { compareSemVer, compareVersions } from '@/util/versions'
 
 export { request, get, post, upload } from '@/services/transport'
-export { LOGIN_PAGE, GUIDE_PAGE, safeDecode, getCurPage, isTab, goPath, goTarget, go, back, useBackFromHere, webView } from '@/services/navigation'
+export {
+  LOGIN_PAGE,
+  GUIDE_PAGE,
+  safeDecode,
+  getCurPage,
+  isTab,
+  goPath,
+  goTarget,
+  go,
+  back,
+  useBackFromHere,
+  webView,
+} from '@/services/navigation'
 
 /** What a toast may show: text (or a number, or a failed request's text), never the printout of a record. */
 export function toastText(value: unknown): string {

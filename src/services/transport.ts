@@ -13,7 +13,12 @@ export const UPLOAD_FAILED = '上传失败'
 /** The answer could not be read: shown with the general server text. */
 export const serverFailure = () => new ApiFailure('server', SERVER_ERROR)
 
-export async function request(url: string, method: unknown = 'get', data: Record<string, unknown> = {}, header: Record<string, string> = {}): Promise<unknown> {
+export async function request(
+  url: string,
+  method: unknown = 'get',
+  data: Record<string, unknown> = {},
+  header: Record<string, string> = {},
+): Promise<unknown> {
   const m = (typeof method === 'string' ? method : 'get').toUpperCase() as 'GET' | 'POST'
   // Method and address only: headers and bodies carry tokens and codes.
   log.info('[request]', m, url.split('?')[0])
@@ -37,7 +42,12 @@ export function post(url = '', data: Record<string, unknown> = {}, header?: Reco
   return request(url, 'post', data, h)
 }
 
-export interface UploadOptions { url: string; filePath: string; formData?: Record<string, string>; name?: string }
+export interface UploadOptions {
+  url: string
+  filePath: string
+  formData?: Record<string, string>
+  name?: string
+}
 
 export function upload(
   options: UploadOptions,
@@ -47,7 +57,9 @@ export function upload(
 ): void {
   const o = { formData: {}, name: 'file', ...options }
   platform.http
-    .uploadFile({ url: o.url, filePath: o.filePath, name: o.name, formData: o.formData, timeout: 60000 }, (p) => onProgress?.(p.progress, p.totalBytesSent, p.totalBytesExpectedToSend))
+    .uploadFile({ url: o.url, filePath: o.filePath, name: o.name, formData: o.formData, timeout: 60000 }, (p) =>
+      onProgress?.(p.progress, p.totalBytesSent, p.totalBytesExpectedToSend),
+    )
     .then(
       (r) => onSuccess?.(r.statusCode, r.data),
       (e) => onFail?.(e),

@@ -10,7 +10,10 @@ import { isRecord, type Rec, type Sent } from '@/types/common'
 export type Id = number | string
 
 /** The page of a list and its size. */
-export interface Paged { page?: number; listRows?: number }
+export interface Paged {
+  page?: number
+  listRows?: number
+}
 
 /** The payload of a whitelisted writing action: its keys, each a text or a number. */
 export type Fields<K extends string> = Partial<Record<K, string | number>>

@@ -50,7 +50,9 @@ export interface CallSetting {
   videoPriceList: string[]
 }
 
-export interface SafeStatus { mobile: string }
+export interface SafeStatus {
+  mobile: string
+}
 
 /** -1 nothing submitted, 0 under review, 1 passed, 2 failed. */
 export type VerifyStatus = -1 | 0 | 1 | 2
@@ -65,22 +67,47 @@ export interface AuthStatus {
   verifyFailReason: string
 }
 
-export interface RealNameInfo { isAuth: VerifyStatus; userRealname: string; userIdCard: string }
+export interface RealNameInfo {
+  isAuth: VerifyStatus
+  userRealname: string
+  userIdCard: string
+}
 
-export interface FaceVerifyInit { certifyId: string }
+export interface FaceVerifyInit {
+  certifyId: string
+}
 
 /** `status` 1: passed; anything else failed. */
-export interface FaceVerifyResult { status: number }
+export interface FaceVerifyResult {
+  status: number
+}
 
-export interface Photo { photoId: number | string; thumb: string }
+export interface Photo {
+  photoId: number | string
+  thumb: string
+}
 
-export interface VipStatus { isVip: unknown; vipTime: string }
+export interface VipStatus {
+  isVip: unknown
+  vipTime: string
+}
 
-export interface VipRule { ruleId: number; name: string; description: string; price: number }
+export interface VipRule {
+  ruleId: number
+  name: string
+  description: string
+  price: number
+}
 
-export interface VipRules { ruleList: VipRule[] }
+export interface VipRules {
+  ruleList: VipRule[]
+}
 
-export interface ExtraInfo { sayHello: number; sayHelloText: string; adRecommend: number }
+export interface ExtraInfo {
+  sayHello: number
+  sayHelloText: string
+  adRecommend: number
+}
 
 // Balance lines are shared with the invitation earnings; they live with the wallet records.
 export type { RecordParty, WalletPage, WalletRecord } from './wallet'

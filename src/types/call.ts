@@ -1,6 +1,10 @@
 // Records of the back end's call endpoints.
 
-export interface CallUser { userId: number | string; userNickname?: string; avatar: string }
+export interface CallUser {
+  userId: number | string
+  userNickname?: string
+  avatar: string
+}
 
 /** The current call's details as "call/getCallInfo" reports them. */
 export interface CallInfo {
@@ -19,8 +23,22 @@ export interface CallInfo {
   [field: string]: unknown
 }
 
-export interface CallInviteResult { callId: number | string; [field: string]: unknown }
+export interface CallInviteResult {
+  callId: number | string
+  [field: string]: unknown
+}
 
 export function defaultCallInfo(): CallInfo {
-  return { price: 0, length: '00:00', status: 0, callId: 0, userId: 0, toUserId: 0, callType: 'voice', payUserId: 0, endStatus: 0, toUserInfo: { avatar: '' } }
+  return {
+    price: 0,
+    length: '00:00',
+    status: 0,
+    callId: 0,
+    userId: 0,
+    toUserId: 0,
+    callType: 'voice',
+    payUserId: 0,
+    endStatus: 0,
+    toUserInfo: { avatar: '' },
+  }
 }

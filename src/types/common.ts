@@ -1,8 +1,18 @@
 // Records shared across the app.
 
-export interface ApiEnvelope<T = unknown> { code: number | string; msg: string; data: T }
+export interface ApiEnvelope<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
 
-export interface PageResult<T> { currentPage: number; lastPage: number; data: T[]; total?: number; perPage?: number }
+export interface PageResult<T> {
+  currentPage: number
+  lastPage: number
+  data: T[]
+  total?: number
+  perPage?: number
+}
 
 export interface UserInfo {
   token?: string
@@ -25,7 +35,12 @@ export interface AppServerConfig {
   [field: string]: unknown
 }
 
-export interface UploadParam { key: string; url: string; host: string; params: { key: string; value: string }[] }
+export interface UploadParam {
+  key: string
+  url: string
+  host: string
+  params: { key: string; value: string }[]
+}
 
 export interface VersionInfo {
   version: string
@@ -36,7 +51,11 @@ export interface VersionInfo {
   isForce?: boolean
 }
 
-export interface AdverInfo { width: number; height: number; item: { mediaUrl: string; linkType: 'url' | 'path'; linkTo: string }[] }
+export interface AdverInfo {
+  width: number
+  height: number
+  item: { mediaUrl: string; linkType: 'url' | 'path'; linkTo: string }[]
+}
 
 export type Rec = Record<string, unknown>
 

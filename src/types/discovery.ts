@@ -33,7 +33,9 @@ export interface UserHomeInfo {
   [field: string]: unknown
 }
 
-export interface UserPhoto { thumb: string }
+export interface UserPhoto {
+  thumb: string
+}
 
 /** Another user's base record as the chat pages keep it (`isBlack` 1: blocked by me). */
 export interface ToUserInfo {
@@ -74,7 +76,12 @@ export interface DynamicItem {
   commentCount: number
 }
 
-export interface ReportCategory { id: number | string; name: string }
+export interface ReportCategory {
+  id: number | string
+  name: string
+}
 
 /** The greeting pop-up's offer: not paged. */
-export interface HelloList { data: UserCard[] }
+export interface HelloList {
+  data: UserCard[]
+}

@@ -30,4 +30,6 @@ export interface ZkPageApi {
 export type StepBoxChange = [count: number]
 
 /** A keyboard-height event as inputs pass it on. */
-export interface KeyboardHeightEvent { detail: { height: number } }
+export interface KeyboardHeightEvent {
+  detail: { height: number }
+}

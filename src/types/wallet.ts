@@ -10,10 +10,14 @@ export interface ChargeRule {
   money: number | string
 }
 
-export interface ChargeRules { ruleList: ChargeRule[] }
+export interface ChargeRules {
+  ruleList: ChargeRule[]
+}
 
 /** The placed order; `orderNo` goes back as `outTradeNo`. */
-export interface ChargeOrder { orderNo: string }
+export interface ChargeOrder {
+  orderNo: string
+}
 
 export type PayMethod = 'weixin' | 'alipay'
 
@@ -50,7 +54,9 @@ export interface CashAccountInput {
 }
 
 /** "account/cash/getAccountList" answers a record around the list (not paged). */
-export interface CashAccountList { data: CashAccount[] }
+export interface CashAccountList {
+  data: CashAccount[]
+}
 
 /** -1 failed, 0 under review, 1 paid out, 2 being processed. */
 export type CashStatus = -1 | 0 | 1 | 2
@@ -63,7 +69,10 @@ export interface CashRecord {
   status: CashStatus | number
 }
 
-export interface RecordParty { avatar: string; userNickname: string }
+export interface RecordParty {
+  avatar: string
+  userNickname: string
+}
 
 /**
  * One line of a balance list: the amount is `coin` in coin records and `votes` in votes, reward
@@ -117,7 +126,9 @@ export interface InviteInfo {
 }
 
 /** The user's own invitation code (case-sensitive). */
-export interface InviteCode { code: string }
+export interface InviteCode {
+  code: string
+}
 
 /** Sheet keys of an earnings report: "votes" earnings summary, "charge" charge summary. */
 export type ExportSheet = 'votes' | 'charge'
@@ -139,7 +150,9 @@ export interface ExportInfo {
 }
 
 /** "invite/export" answers the new export's id. */
-export interface ExportCreated { id: number }
+export interface ExportCreated {
+  id: number
+}
 
 /**
  * Whose invitation earnings are asked: a team member's `userId`, or an empty value or 0 for the

@@ -4,7 +4,11 @@
 import { ApiFailure } from './failure'
 
 export type LogLevel = 'info' | 'warn' | 'error'
-export interface LogLine { level: LogLevel; tag: string; args: unknown[] }
+export interface LogLine {
+  level: LogLevel
+  tag: string
+  args: unknown[]
+}
 export type LogSink = (line: LogLine) => void
 
 const consoleSink: LogSink = ({ level, tag, args }) => (level === 'info' ? console.log : console[level])(tag, ...args)

@@ -12,14 +12,22 @@ const j = journeyPerFile()
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const HOME = '.shell-page[data-route="pages/home/index"]'
 
-interface AxeResult { violations: { id: string; nodes: { target: string[] }[] }[] }
+interface AxeResult {
+  violations: { id: string; nodes: { target: string[] }[] }[]
+}
 
 /** The page on top at rest (its scroll area shown, when it has one), then axe over the document. */
 async function violations(page: Page, route: string, shown: string) {
   const top = `.shell-page[data-route="${route}"]`
   await page.locator(`${top} ${shown}`).first().waitFor()
   await expect
-    .poll(() => page.locator(top).evaluate((el) => [...el.querySelectorAll<HTMLElement>('.zk-page-scroll')].every((a) => getComputedStyle(a).opacity === '1')), { timeout: 10000 })
+    .poll(
+      () =>
+        page
+          .locator(top)
+          .evaluate((el) => [...el.querySelectorAll<HTMLElement>('.zk-page-scroll')].every((a) => getComputedStyle(a).opacity === '1')),
+      { timeout: 10000 },
+    )
     .toBe(true)
   await page.addScriptTag({ path: axePath })
   const result: AxeResult = await page.evaluate(() =>
@@ -33,10 +41,13 @@ async function violations(page: Page, route: string, shown: string) {
 }
 
 describe('accessibility', () => {
-  it('the home grid passes the accessibility rules but the contrast of the app\'s colours', async () => {
+  it("the home grid passes the accessibility rules but the contrast of the app's colours", async () => {
     const { page, context } = await j.phone()
     await page.goto(j.base + '/')
-    await page.locator(HOME + ' .user-tile').first().waitFor()
+    await page
+      .locator(HOME + ' .user-tile')
+      .first()
+      .waitFor()
     expect(await violations(page, 'pages/home/index', '.user-tile')).toEqual([])
     expect(await page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name=description]')?.content ?? '')).not.toBe('')
     await context.close()
@@ -47,7 +58,7 @@ describe('accessibility', () => {
     ['the user page', 'pages/home/userDetail/index', `/pages/home/userDetail/index?userId=${seedB.id}`, '.user-detail-name'],
     ['the chat', 'pages/message/inbox/index', `/pages/message/inbox/index?userId=${seedB.id}`, '.inbox-name'],
     ['the mine tab', 'pages/user/index', '', '.mine-nickname'],
-  ])('%s passes the accessibility rules but the contrast of the app\'s colours', async (_name, route, url, shown) => {
+  ])("%s passes the accessibility rules but the contrast of the app's colours", async (_name, route, url, shown) => {
     const { page, context } = await signedInAtHome(j, seedA.mobile)
     if (url) await page.evaluate((u) => window.__shell.open(u), url)
     else await page.getByRole('tab', { name: '我的' }).click()

@@ -91,7 +91,12 @@ describe('profile set-up wizard', () => {
     await shot(page, 'wizard-verify')
 
     const year = new Date().getFullYear() - 19
-    expect(await user(userId)).toMatchObject({ sex: 2, userNickname: '晚风', avatar: expect.stringMatching(/^\/__storage\/files\/avatar\//), birthday: expect.stringMatching(new RegExp(`^${year}-`)) })
+    expect(await user(userId)).toMatchObject({
+      sex: 2,
+      userNickname: '晚风',
+      avatar: expect.stringMatching(/^\/__storage\/files\/avatar\//),
+      birthday: expect.stringMatching(new RegExp(`^${year}-`)),
+    })
     await page.getByRole('button', { name: '稍后认证' }).click()
     await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
     await context.close()
@@ -134,7 +139,9 @@ describe('profile page', () => {
 
     await page.locator('[data-field=age]').click()
     const birthday = page.getByRole('dialog', { name: '选择你的出生日期' })
-    await expect.poll(() => birthday.getByRole('listbox', { name: '年' }).getByRole('option', { selected: true }).textContent()).toBe('1995年')
+    await expect
+      .poll(() => birthday.getByRole('listbox', { name: '年' }).getByRole('option', { selected: true }).textContent())
+      .toBe('1995年')
     await birthday.getByRole('listbox', { name: '年' }).press('ArrowDown')
     await birthday.getByRole('button', { name: '保 存' }).click()
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
@@ -154,7 +161,10 @@ describe('profile page that cannot be read', () => {
     await expect.poll(() => page.locator('[data-count=fansCount]').textContent()).toMatch(/^\d+$/)
     await j.peer('fault', { path: 'account/getUserInfo', kind: 'status', status: 502 })
     // The user block at the top of the tab, named by what it shows.
-    await page.getByRole('button', { name: (await user(10001)).userNickname }).first().click()
+    await page
+      .getByRole('button', { name: (await user(10001)).userNickname })
+      .first()
+      .click()
     await expectOpened(page, '/pages/user/profile/index')
     const profile = page.locator('.shell-page[data-route="pages/user/profile/index"]')
     await profile.getByRole('alert').getByText('资料加载失败').waitFor()
@@ -190,7 +200,8 @@ describe('account switching', () => {
   const current = async (page: Page) => Number((await stored(page, 'userInfo'))?.userId ?? 0)
   const remembered = async (page: Page) => ((await stored(page, 'userInfoList')) ?? []).map((u: { userId: number }) => Number(u.userId))
   const openRealtime = async (userId: number) => (await j.peer(`realtime?userId=${userId}`)).connections.length
-  const openPresence = async (token: string) => (await j.peer('presence')).filter((c: { token: string; open: boolean }) => c.token === token && c.open).length
+  const openPresence = async (token: string) =>
+    (await j.peer('presence')).filter((c: { token: string; open: boolean }) => c.token === token && c.open).length
 
   it('two accounts: switched both ways, one forgotten, and signing out leaves the other current and connected, the signed-out one not', async () => {
     const { page, context } = await signedInAtHome(j, '13800138000')
@@ -296,7 +307,8 @@ describe('signing out', () => {
 describe('identity verification', () => {
   const centreRow = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true })
   /** Waits until the centre's row shows the status text. */
-  const statusShows = (page: Page, field: 'isAuth' | 'isReal', text: string) => page.locator(`[data-status=${field}]`).getByText(text, { exact: true }).waitFor()
+  const statusShows = (page: Page, field: 'isAuth' | 'isReal', text: string) =>
+    page.locator(`[data-status=${field}]`).getByText(text, { exact: true }).waitFor()
 
   /** The album hands over a picture for one ID card side; the crop is confirmed and read. */
   async function idCardPhoto(page: Page, tile: string, side: 'font' | 'back') {

@@ -27,13 +27,18 @@ async function peerPhotos(): Promise<{ photoId: number; thumb: string }[]> {
 describe('photo album', () => {
   it('three pictures added show in the grid; one previews full screen; deleting the second leaves the other two', async () => {
     // An empty album to start with.
-    for (const p of await peerPhotos()) await j.peer('act', { as: seedA.id, path: 'account/photo/delPhoto', fields: { photoId: p.photoId } })
+    for (const p of await peerPhotos())
+      await j.peer('act', { as: seedA.id, path: 'account/photo/delPhoto', fields: { photoId: p.photoId } })
     const { page, context } = await signedInPhone(j, seedA.mobile)
     await page.evaluate(() => window.__shell.permissions.set('Media', true))
     await page.evaluate(() => window.__shell.open('/pages/user/photo/index'))
     await expectOpened(page, '/pages/user/photo/index')
     const tiles = page.locator(ALBUM + ' .photo-tile:not(.photo-add)')
-    for (const [n, grey] of [[1, 0x30], [2, 0x80], [3, 0xd0]]) {
+    for (const [n, grey] of [
+      [1, 0x30],
+      [2, 0x80],
+      [3, 0xd0],
+    ]) {
       await pickPicture(page, ALBUM + ' .photo-add', grey)
       await expect.poll(() => tiles.count()).toBe(n)
     }
@@ -50,8 +55,13 @@ describe('photo album', () => {
     await page.getByText('确定删除相册图片吗？').waitFor()
     await shot(page, 'album-delete')
     await page.locator(ALBUM + ' .zk-modal-primary').click()
-    await page.getByRole('status').filter({ hasText: /^操作成功$/ }).waitFor()
-    await expect.poll(() => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-photo-id')))).toEqual([String(added[0].photoId), String(added[2].photoId)])
+    await page
+      .getByRole('status')
+      .filter({ hasText: /^操作成功$/ })
+      .waitFor()
+    await expect
+      .poll(() => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-photo-id'))))
+      .toEqual([String(added[0].photoId), String(added[2].photoId)])
     expect((await peerPhotos()).map((p) => p.photoId)).toEqual([added[0].photoId, added[2].photoId])
     await context.close()
   })
@@ -71,13 +81,20 @@ describe('report page', () => {
     await expect.poll(() => page.locator(REPORT + ' .report-image:not(.report-image-add)').count()).toBe(2)
     await shot(page, 'report-filled')
     await page.locator(REPORT).getByRole('button', { name: '提交反馈' }).click()
-    await page.getByRole('status').filter({ hasText: /^操作成功$/ }).waitFor()
+    await page
+      .getByRole('status')
+      .filter({ hasText: /^操作成功$/ })
+      .waitFor()
     await expectOpened(page, `/pages/message/inbox/setting/index?userId=${seedB.id}`)
 
     const reports = (await j.peer('reports')) as { kind: string; userId: number; fields: Record<string, string> }[]
     expect(reports).toHaveLength(1)
     const r = reports[0]
-    expect(r).toMatchObject({ kind: 'report', userId: seedA.id, fields: { toUserId: String(seedB.id), type: '广告骚扰', content: '一直发广告链接' } })
+    expect(r).toMatchObject({
+      kind: 'report',
+      userId: seedA.id,
+      fields: { toUserId: String(seedB.id), type: '广告骚扰', content: '一直发广告链接' },
+    })
     const keys = JSON.parse(r.fields.images) as string[]
     expect(keys).toHaveLength(2)
     // Both screenshots are on the storage host under their keys.

@@ -20,11 +20,46 @@ interface SheetCase {
 }
 
 const sheets: [string, SheetCase][] = [
-  ['the chat\'s gift panel', { url: `/pages/message/inbox/index?userId=${seedB.id}`, open: (top) => top.getByLabel('礼物').click(), sheet: (page) => page.locator('.msg-input-gift') }],
-  ['the membership offers', { url: '/pages/user/vip/index', open: (top) => top.getByRole('button', { name: '开通会员' }).click(), sheet: (page) => page.getByRole('dialog', { name: '立享会员特权' }) }],
-  ['a profile editor', { url: '/pages/user/profile/index', open: (top) => top.getByText('昵称', { exact: true }).click(), sheet: (page) => page.getByRole('dialog', { name: '请输入你的昵称' }) }],
-  ['the link-share sheet', { url: '/pages/user/invite/index', open: (top) => top.getByRole('button', { name: '链接分享' }).click(), sheet: (page) => page.locator('[data-sheet=link]') }],
-  ['the page frame\'s dialog', { url: `/pages/message/inbox/index?userId=${seedB.id}`, open: (top) => top.getByLabel('语音').click(), sheet: (page) => page.getByRole('dialog', { name: '麦克风权限授权' }) }],
+  [
+    "the chat's gift panel",
+    {
+      url: `/pages/message/inbox/index?userId=${seedB.id}`,
+      open: (top) => top.getByLabel('礼物').click(),
+      sheet: (page) => page.locator('.msg-input-gift'),
+    },
+  ],
+  [
+    'the membership offers',
+    {
+      url: '/pages/user/vip/index',
+      open: (top) => top.getByRole('button', { name: '开通会员' }).click(),
+      sheet: (page) => page.getByRole('dialog', { name: '立享会员特权' }),
+    },
+  ],
+  [
+    'a profile editor',
+    {
+      url: '/pages/user/profile/index',
+      open: (top) => top.getByText('昵称', { exact: true }).click(),
+      sheet: (page) => page.getByRole('dialog', { name: '请输入你的昵称' }),
+    },
+  ],
+  [
+    'the link-share sheet',
+    {
+      url: '/pages/user/invite/index',
+      open: (top) => top.getByRole('button', { name: '链接分享' }).click(),
+      sheet: (page) => page.locator('[data-sheet=link]'),
+    },
+  ],
+  [
+    "the page frame's dialog",
+    {
+      url: `/pages/message/inbox/index?userId=${seedB.id}`,
+      open: (top) => top.getByLabel('语音').click(),
+      sheet: (page) => page.getByRole('dialog', { name: '麦克风权限授权' }),
+    },
+  ],
 ]
 
 describe('system back with a sheet open', () => {
@@ -45,7 +80,7 @@ describe('system back with a sheet open', () => {
     await context.close()
   })
 
-  it('under the payment provider\'s sheet it cancels only the sheet: nothing is charged and the pop-up goes back to the charge page', async () => {
+  it("under the payment provider's sheet it cancels only the sheet: nothing is charged and the pop-up goes back to the charge page", async () => {
     const { page, context } = await signedInAtHome(j, seedA.mobile)
     await page.evaluate(() => window.__shell.open('/pages/user/wallet/charge/index'))
     await expectOpened(page, '/pages/user/wallet/charge/index')

@@ -12,7 +12,11 @@ const j = journeyPerFile()
 const A = seedA
 const B = seedB
 const posted = async (path: string) => ((await j.peer('requests')) as { path: string }[]).filter((r) => r.path === path).length
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: new RegExp(`^${text}$`) }).waitFor()
+const toast = (page: Page, text: string) =>
+  page
+    .getByRole('status')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .waitFor()
 
 /** 阿哲's phone, signed in through the login page and connected; 小雨 is online as the script. */
 async function signedInPhone(chargeEverySeconds = 2) {
@@ -37,8 +41,14 @@ const USER_PAGE = '.shell-page[data-route="pages/home/userDetail/index"]'
 /** From her user page: "视频" or "语音" at her price; the dial page opens. */
 async function dialFromUserPage(page: Page, kind: '视频' | '语音') {
   await page.evaluate((id) => window.__shell.open(`/pages/home/userDetail/index?userId=${id}`), B.id)
-  await page.locator(`${USER_PAGE} .user-detail-btn-${kind === '视频' ? 'video' : 'voice'}`).getByText(kind === '视频' ? '40 M币/分钟' : '20 M币/分钟').waitFor()
-  await page.locator(USER_PAGE).getByRole('button', { name: new RegExp(kind) }).click()
+  await page
+    .locator(`${USER_PAGE} .user-detail-btn-${kind === '视频' ? 'video' : 'voice'}`)
+    .getByText(kind === '视频' ? '40 M币/分钟' : '20 M币/分钟')
+    .waitFor()
+  await page
+    .locator(USER_PAGE)
+    .getByRole('button', { name: new RegExp(kind) })
+    .click()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/home/userDetail/index', 'pages/message/rtc/dial'])
   await page.getByText('等待对方接受邀请...').waitFor()
 }
@@ -87,7 +97,9 @@ describe('calls 阿哲 places', () => {
     expect((await routes(page)).at(-1)).toBe('pages/message/rtc/dial')
 
     await herAnswer()
-    await expect.poll(() => stackAddresses(page)).toEqual(['/pages/home/index', `/pages/home/userDetail/index?userId=${B.id}`, '/pages/message/rtc/call?callId=101'])
+    await expect
+      .poll(() => stackAddresses(page))
+      .toEqual(['/pages/home/index', `/pages/home/userDetail/index?userId=${B.id}`, '/pages/message/rtc/call?callId=101'])
     await page.getByText('麦克风已开').waitFor()
     await expect.poll(() => posted('call/charge')).toBe(1)
     await expect.poll(() => posted('call/charge'), { timeout: 8000 }).toBeGreaterThanOrEqual(2)
@@ -99,7 +111,9 @@ describe('calls 阿哲 places', () => {
     await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/home/userDetail/index'])
     expect(await posted('call/hangup')).toBe(1)
     // 小雨's add-on heard 阿哲 hang up.
-    expect((await j.peer(`realtime?userId=${B.id}`)).quits).toEqual([expect.objectContaining({ reason: 'HUNG_UP', user: expect.objectContaining({ id: String(A.id) }) })])
+    expect((await j.peer(`realtime?userId=${B.id}`)).quits).toEqual([
+      expect.objectContaining({ reason: 'HUNG_UP', user: expect.objectContaining({ id: String(A.id) }) }),
+    ])
     await context.close()
   })
 
@@ -112,7 +126,12 @@ describe('calls 阿哲 places', () => {
     await expect.poll(() => posted('call/charge')).toBe(1)
     // His own camera plays in the small view; 小雨 has no media.
     await expect
-      .poll(() => page.locator(`.rtc-small video[data-user-id="${A.id}"]`).evaluate((v: HTMLVideoElement) => v.videoWidth).catch(() => 0))
+      .poll(() =>
+        page
+          .locator(`.rtc-small video[data-user-id="${A.id}"]`)
+          .evaluate((v: HTMLVideoElement) => v.videoWidth)
+          .catch(() => 0),
+      )
       .toBeGreaterThan(0)
     await page.locator(`.rtc-main [data-user-id="${B.id}"]`).getByText('暂无画面').waitFor()
     await page.getByRole('button', { name: '摄像头已开' }).click()
@@ -217,7 +236,9 @@ describe('a video call between two phones', () => {
 
     // He pays her price at the answer and again after the interval.
     const price = 40
-    await expect.poll(async () => coinBefore - (await j.peer(`user?userId=${A.id}`)).coin, { timeout: 8000 }).toBeGreaterThanOrEqual(2 * price)
+    await expect
+      .poll(async () => coinBefore - (await j.peer(`user?userId=${A.id}`)).coin, { timeout: 8000 })
+      .toBeGreaterThanOrEqual(2 * price)
 
     await a.page.getByRole('button', { name: '挂断' }).click()
     await toast(a.page, '已挂断')

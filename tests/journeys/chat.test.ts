@@ -158,7 +158,9 @@ describe('chat with the scripted second user', () => {
   it('text both ways with the date line', async () => {
     const a = await signedInPhone(j, A.mobile)
     await openChat(a.page, B.id)
-    expect(await j.peer('act', { as: B.id, path: 'im/private/textMessage', fields: { toUserId: A.id, content: '<b>在吗</b>' } })).toMatchObject({ code: 0 })
+    expect(
+      await j.peer('act', { as: B.id, path: 'im/private/textMessage', fields: { toUserId: A.id, content: '<b>在吗</b>' } }),
+    ).toMatchObject({ code: 0 })
     const theirs = a.page.locator('.msg-row-peer .msg-text', { hasText: '<b>在吗</b>' })
     await theirs.waitFor()
     await expect.poll(() => a.page.locator('.msg-date').count()).toBe(1)
@@ -207,7 +209,9 @@ describe('chat with the scripted second user', () => {
     const a = await signedInPhone(j, A.mobile)
     await openChat(a.page, B.id)
     // 爱心 plays as a Lottie animation.
-    expect(await j.peer('act', { as: B.id, path: 'gift/sendGift', fields: { toUserId: A.id, giftId: 2, nums: 2 } })).toMatchObject({ code: 0 })
+    expect(await j.peer('act', { as: B.id, path: 'gift/sendGift', fields: { toUserId: A.id, giftId: 2, nums: 2 } })).toMatchObject({
+      code: 0,
+    })
     await a.page.locator('.msg-row-peer .msg-gift', { hasText: '爱心' }).waitFor()
     await playsThrough(a.page, '.sn-lottie-view', 'gift-playing-lottie')
 

@@ -7,8 +7,10 @@ import { seedA, seedB, signedInPhone } from '../support/signedIn'
 
 const j = journeyPerFile()
 const SETTINGS = `/pages/message/inbox/setting/index?userId=${seedB.id}`
-const row = (page: Page, title: string) => page.locator('.qv-list-item', { has: page.locator('.setting-title', { hasText: new RegExp(`^${title}$`) }) })
-const conversationsOf = async (id: number) => ((await j.peer(`realtime?userId=${id}`)) as { conversations: { userId: string; top: boolean }[] }).conversations
+const row = (page: Page, title: string) =>
+  page.locator('.qv-list-item', { has: page.locator('.setting-title', { hasText: new RegExp(`^${title}$`) }) })
+const conversationsOf = async (id: number) =>
+  ((await j.peer(`realtime?userId=${id}`)) as { conversations: { userId: string; top: boolean }[] }).conversations
 
 async function openSettings(page: Page) {
   await page.evaluate((r) => window.__shell.open(r), SETTINGS)
@@ -31,7 +33,10 @@ describe('chat settings', () => {
     const { page, context } = await signedInPhone(j, seedA.mobile)
     await openSettings(page)
     await row(page, '加入黑名单').click()
-    await page.getByRole('dialog', { name: '确定要拉黑该用户吗？' }).getByText('拉黑后，你将无法与该用户聊天，但该用户仍可以查看你的资料。').waitFor()
+    await page
+      .getByRole('dialog', { name: '确定要拉黑该用户吗？' })
+      .getByText('拉黑后，你将无法与该用户聊天，但该用户仍可以查看你的资料。')
+      .waitFor()
     await shot(page, 'settings-block-dialog')
     await confirm(page)
     await row(page, '移除黑名单').waitFor()

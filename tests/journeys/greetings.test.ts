@@ -20,7 +20,10 @@ async function still(page: Page, name: string) {
 describe('greetings', () => {
   it('a batch greeted from the pop-up arrives with the text he just set', async () => {
     const { page, context } = await signedInPhone(j, seedA.mobile)
-    const offered = ((await j.peer('act', { as: seedA.id, path: 'matcher/helloList' })).data.data as { userId: number; userNickname: string }[])
+    const offered = (await j.peer('act', { as: seedA.id, path: 'matcher/helloList' })).data.data as {
+      userId: number
+      userNickname: string
+    }[]
     expect(offered.length).toBeGreaterThan(1)
     await page.locator('.home-sayhello').click()
     await expectOpened(page, '/pages/home/sayhello/index')
@@ -43,7 +46,9 @@ describe('greetings', () => {
     await expect.poll(() => toastText(page)).toBe('发送成功')
     await expectOpened(page, '/pages/home/index')
     for (const u of offered) {
-      await expect.poll(async () => (await conversationsOf(u.userId)).map((c) => [c.userId, c.lastMessage.payload.text])).toEqual([[String(seedA.id), '周末一起去爬山吗']])
+      await expect
+        .poll(async () => (await conversationsOf(u.userId)).map((c) => [c.userId, c.lastMessage.payload.text]))
+        .toEqual([[String(seedA.id), '周末一起去爬山吗']])
     }
     await context.close()
   })

@@ -34,7 +34,10 @@ describe('start-up', () => {
     await page.locator('img.guide-logo').waitFor()
     await snap(page, 'guide-logo')
     const [check] = await requests('common/version')
-    expect(check.fields).toEqual([['os', 'android'], ['version', '1.5.3']])
+    expect(check.fields).toEqual([
+      ['os', 'android'],
+      ['version', '1.5.3'],
+    ])
     await page.reload()
     await expectHomeTab(page)
     await context.close()
@@ -67,11 +70,11 @@ describe('start-up', () => {
     await context.close()
   })
 
-  it('teenager mode without a user: the login page takes the guide page\'s place, no version check', async () => {
+  it("teenager mode without a user: the login page takes the guide page's place, no version check", async () => {
     const { page, context } = await launch({ teenager: 'digest' })
-    await expect.poll(() => page.evaluate(() => window.__shell.pages())).toEqual([
-      { route: 'pages/user/login/index', options: { ref: encodeURIComponent('/pages/setting/teenager/index') } },
-    ])
+    await expect
+      .poll(() => page.evaluate(() => window.__shell.pages()))
+      .toEqual([{ route: 'pages/user/login/index', options: { ref: encodeURIComponent('/pages/setting/teenager/index') } }])
     expect(await requests('common/version')).toEqual([])
     await context.close()
   })
@@ -203,7 +206,10 @@ describe('web page screen', () => {
   it.each(['javascript:alert(1)', 'file:///etc/passwd', '/pages/home/index', '%E0%A4%A'])('shows an empty body for %s', async (url) => {
     await j.peer('fault', { path: 'common/version', kind: 'hang' })
     const { page, context } = await launch()
-    await page.evaluate((u) => window.__shell.open('/pages/system/webview/index?url=' + (u.startsWith('%') ? u : encodeURIComponent(u))), url)
+    await page.evaluate(
+      (u) => window.__shell.open('/pages/system/webview/index?url=' + (u.startsWith('%') ? u : encodeURIComponent(u))),
+      url,
+    )
     await page.locator('.shell-titlebar').waitFor()
     // The body is drawn in the same update as the frame would be.
     await page.locator('.webview-body').waitFor()

@@ -21,7 +21,9 @@ const refreshBar = (page: Page) => page.locator(HOME + ' .zk-refresh')
 
 type PeerRequest = { method: string; path: string; fields: [string, string][] }
 async function requests(path: string) {
-  return ((await j.peer('requests')) as PeerRequest[]).filter((r) => r.path === path).map((r): Record<string, string> => ({ method: r.method, ...Object.fromEntries(r.fields) }))
+  return ((await j.peer('requests')) as PeerRequest[])
+    .filter((r) => r.path === path)
+    .map((r): Record<string, string> => ({ method: r.method, ...Object.fromEntries(r.fields) }))
 }
 
 /** Starts the app: the guide page switches to the home tab. */
@@ -88,7 +90,9 @@ describe('home grid', () => {
     await expect.poll(() => tiles(page).count()).toBe(20)
     expect(await requests('matcher/homeList')).toEqual([{ method: 'GET', page: '1', listRows: '20' }])
 
-    const stored: { userId: number; userNickname: string }[] = JSON.parse((await page.evaluate(() => localStorage.getItem('matcherHomeList')))!)
+    const stored: { userId: number; userNickname: string }[] = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('matcherHomeList')))!,
+    )
     expect(stored).toHaveLength(20)
     const ids = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-user-id')))
     expect(ids).toEqual(stored.map((u) => String(u.userId)))
@@ -200,7 +204,9 @@ describe('home grid', () => {
       await j.peer('config', { privacySetting })
       await page.reload()
       await startHome(page)
-      await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? '{}').privacySetting ?? null)).toEqual(privacySetting)
+      await expect
+        .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? '{}').privacySetting ?? null))
+        .toEqual(privacySetting)
       // The next show reads the stored configuration.
       await page.evaluate(() => (window.__shell.background(), window.__shell.foreground()))
       await expect.poll(() => link.count(), { message: name }).toBe(shown)
@@ -223,7 +229,7 @@ describe('home grid', () => {
 })
 
 describe('sideways swipes on the home tab', () => {
-  it('no quick or slow sideways swipe, over the grid or the header, leaves the app for the browser\'s previous page', async () => {
+  it("no quick or slow sideways swipe, over the grid or the header, leaves the app for the browser's previous page", async () => {
     const { page } = await signedOutPhone()
     await startHome(page)
     await gridShown(page)
@@ -232,7 +238,11 @@ describe('sideways swipes on the home tab', () => {
     const grid = (await page.locator(HOME + ' .zk-page-scroll').boundingBox())!
     const header = (await page.locator(HOME + ' .home-header').boundingBox())!
     for (const y of [grid.y + 200, header.y + header.height / 2])
-      for (const [from, to, steps, stepMs] of [[10, 380, 4, 8], [380, 10, 4, 8], [30, 300, 15, 30]]) {
+      for (const [from, to, steps, stepMs] of [
+        [10, 380, 4, 8],
+        [380, 10, 4, 8],
+        [30, 300, 15, 30],
+      ]) {
         await touchSwipe(page, y, from, to, steps, stepMs)
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
         expect(page.url()).toBe(app)
@@ -253,7 +263,10 @@ describe('user search', () => {
     // A keyword with URL syntax in it reaches the peer as typed.
     const input = page.locator(SEARCH + ' input')
     await input.fill('a&b=c%20d')
-    await page.locator(SEARCH + ' .search-row').first().waitFor()
+    await page
+      .locator(SEARCH + ' .search-row')
+      .first()
+      .waitFor()
     expect(await requests('matcher/search')).toEqual([{ method: 'GET', keyword: 'a&b=c%20d', page: '1', listRows: '20' }])
     expect(await page.locator(SEARCH + ' .search-name').allTextContents()).toEqual(['a&b=c%20d'])
 
@@ -263,7 +276,10 @@ describe('user search', () => {
     await expect.poll(() => page.locator(SEARCH + ' .zk-page-scroll').evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
     await shot(page, 'search-result')
 
-    await page.locator(SEARCH + ' .search-row').first().click()
+    await page
+      .locator(SEARCH + ' .search-row')
+      .first()
+      .click()
     await expectOpened(page, '/pages/home/userDetail/index?userId=20001')
 
     await page.evaluate(() => window.__shell.systemBack())

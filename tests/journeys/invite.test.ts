@@ -20,7 +20,8 @@ async function phone(seed: (typeof SEED)[keyof typeof SEED]) {
     w.__toasts = []
     new MutationObserver((records) => {
       for (const r of records)
-        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.getAttribute('role') === 'status') w.__toasts.push(n.textContent?.trim() ?? '')
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.getAttribute('role') === 'status') w.__toasts.push(n.textContent?.trim() ?? '')
     }).observe(document, { subtree: true, childList: true })
   })
   return p.page
@@ -67,7 +68,13 @@ describe('invite centre', () => {
     const centre = shown(page)
     await expect.poll(() => centre.locator('[data-code]').textContent()).toBe(codeOf(SEED.A.id))
     // Level 1: five entries, the active earnings first.
-    expect(await centre.locator('.centre-entry-title').allTextContents()).toEqual(['活跃收益', '邀请收益', '我的邀请', '填写邀请码', '邀约提交'])
+    expect(await centre.locator('.centre-entry-title').allTextContents()).toEqual([
+      '活跃收益',
+      '邀请收益',
+      '我的邀请',
+      '填写邀请码',
+      '邀约提交',
+    ])
     await shot(page, 'invite-centre')
     await centre.getByRole('button', { name: '复制邀请码' }).click()
     await expectToast(page, '复制成功')
@@ -79,7 +86,15 @@ describe('invite centre', () => {
     await expectToast(page, '分享成功')
     await expect.poll(() => centre.locator('[data-sheet=link]').count()).toBe(0)
     expect(await page.evaluate(() => window.__shell.wechat.shares())).toEqual([
-      { provider: 'weixin', scene: 'WXSceneSession', type: 0, title: '真诚交友，就来Mirelo吧~', summary: '轻松遇见志趣相投的伙伴', imageUrl: expect.stringContaining('/__peer/avatar/10001'), href: `${j.base}/h5/pages/share/download/index?invite=mi%20lo%261` },
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 0,
+        title: '真诚交友，就来Mirelo吧~',
+        summary: '轻松遇见志趣相投的伙伴',
+        imageUrl: expect.stringContaining('/__peer/avatar/10001'),
+        href: `${j.base}/h5/pages/share/download/index?invite=mi%20lo%261`,
+      },
     ])
   })
 
@@ -173,7 +188,13 @@ describe('invitation code and invitees', () => {
     await expectToast(page, '操作成功')
     await expectOpened(page, '/pages/user/invite/index')
     const { submissions } = await j.peer('invite')
-    expect(submissions).toEqual([expect.objectContaining({ userId: SEED.A.id, showId: '880002', thumb: [expect.stringMatching(/^default\//), expect.stringMatching(/^default\//)] })])
+    expect(submissions).toEqual([
+      expect.objectContaining({
+        userId: SEED.A.id,
+        showId: '880002',
+        thumb: [expect.stringMatching(/^default\//), expect.stringMatching(/^default\//)],
+      }),
+    ])
   })
 })
 
@@ -191,7 +212,7 @@ async function pictureFile(page: Page, colour: string) {
 }
 
 describe('team and earnings', () => {
-  it('the team is searched and a member\'s active earnings open', async () => {
+  it("the team is searched and a member's active earnings open", async () => {
     const page = await phone(SEED.B)
     await open(page, '/pages/user/invite/index')
     await open(page, '/pages/user/invite/team/index')
@@ -266,7 +287,9 @@ describe('report export', () => {
     await add.getByRole('button', { name: '收益汇总' }).click()
     await shot(page, 'invite-export-add')
     await add.getByRole('button', { name: '确认导出' }).click()
-    await expect.poll(async () => (await page.evaluate(() => window.__shell.pages())).map((p) => p.route).slice(-2)).toEqual(['pages/user/invite/export/index', 'pages/user/invite/export/detail/index'])
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__shell.pages())).map((p) => p.route).slice(-2))
+      .toEqual(['pages/user/invite/export/index', 'pages/user/invite/export/detail/index'])
     const detail = shown(page)
     await detail.getByText('导出成功').waitFor()
     expect((await requestsOf('invite/export'))[0].fields).toContainEqual(['sheets', '["charge","votes"]'])
@@ -306,7 +329,9 @@ describe('report export', () => {
     // machine is (the second is room for rounding between the two clocks: no timer is set yet).
     await page.clock.pauseAt(Date.now() + 1000)
     await shown(page).getByRole('button', { name: '确认导出' }).click()
-    await expect.poll(async () => (await page.evaluate(() => window.__shell.pages())).at(-1)?.route).toBe('pages/user/invite/export/detail/index')
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__shell.pages())).at(-1)?.route)
+      .toBe('pages/user/invite/export/detail/index')
     const detail = shown(page)
     await detail.locator('[data-wait]').waitFor()
     expect([await asked(), await read()]).toEqual([1, 1])

@@ -22,7 +22,6 @@ let server: Server
 let base = ''
 let j: Journey
 
-
 beforeAll(async () => {
   await build({
     configFile: false,

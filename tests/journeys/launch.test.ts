@@ -13,7 +13,9 @@ describe('first launch', () => {
     expect(await j.peer('requests')).toEqual([])
 
     await page.getByRole('button', { name: '同意协议' }).click()
-    await expect.poll(async () => (await j.peer('requests')).map((r: any) => r.path)).toEqual(expect.arrayContaining(['common/reportDeviceInfo', 'common/getAppConfig', 'account/checkLogin']))
+    await expect
+      .poll(async () => (await j.peer('requests')).map((r: any) => r.path))
+      .toEqual(expect.arrayContaining(['common/reportDeviceInfo', 'common/getAppConfig', 'account/checkLogin']))
     const devices = await j.peer('devices')
     expect(devices).toHaveLength(1)
     expect(devices[0].signOk).toBe(true)

@@ -26,7 +26,9 @@ function watchFiles(page: Page) {
 
 /** Waits until the files of the pages opened most have been fetched; the names of their own chunks. */
 async function nextPagesFetched(page: Page, files: ReturnType<typeof watchFiles>['files']): Promise<string[]> {
-  const map: Record<string, string[]> = await page.evaluate(async () => (await fetch(document.querySelector<HTMLMetaElement>('meta[name="route-files"]')!.content)).json())
+  const map: Record<string, string[]> = await page.evaluate(async () =>
+    (await fetch(document.querySelector<HTMLMetaElement>('meta[name="route-files"]')!.content)).json(),
+  )
   const routes = ['pages/home/userDetail/index', 'pages/message/inbox/index', 'pages/user/wallet/index', 'pages/setting/index']
   const all = routes.flatMap((r) => map[r])
   await expect.poll(() => all.filter((name) => !files.some((f) => f.name === name && f.done < Infinity)), { timeout: 10000 }).toEqual([])
@@ -38,12 +40,25 @@ describe('loading', () => {
     const { page, context } = await j.phone()
     const seen = watchFiles(page)
     await page.goto(j.base + '/')
-    await page.locator(HOME + ' .user-tile').first().waitFor()
-    await expect.poll(() => page.locator(HOME + ' .zk-page-scroll').evaluate((el) => getComputedStyle(el).opacity), { timeout: 10000 }).toBe('1')
+    await page
+      .locator(HOME + ' .user-tile')
+      .first()
+      .waitFor()
+    await expect
+      .poll(() => page.locator(HOME + ' .zk-page-scroll').evaluate((el) => getComputedStyle(el).opacity), { timeout: 10000 })
+      .toBe('1')
     const shown = seen.now()
     const later = (re: RegExp) => seen.files.filter((f) => re.test(f.name))
     // The message tab's and the mine tab's chunks, and the realtime store, all fetched by now or soon.
-    await expect.poll(() => ['/assets/message-', '/assets/user-', '/assets/goEasy-'].filter((p) => !seen.files.some((f) => f.name.startsWith(p) && f.done < Infinity)), { timeout: 10000 }).toEqual([])
+    await expect
+      .poll(
+        () =>
+          ['/assets/message-', '/assets/user-', '/assets/goEasy-'].filter(
+            (p) => !seen.files.some((f) => f.name.startsWith(p) && f.done < Infinity),
+          ),
+        { timeout: 10000 },
+      )
+      .toEqual([])
     for (const re of [/^\/assets\/message-.*\.js$/, /^\/assets\/user-.*\.js$/, /^\/assets\/goEasy-/]) {
       expect(later(re).length).toBeGreaterThan(0)
       // Asked for once the scroll area had been seen shown (the poll's last look), not before.
@@ -64,7 +79,10 @@ describe('loading', () => {
     const { page, context } = await j.phone()
     const seen = watchFiles(page)
     await page.goto(j.base + '/')
-    await page.locator(HOME + ' .user-tile').first().waitFor()
+    await page
+      .locator(HOME + ' .user-tile')
+      .first()
+      .waitFor()
     await expect.poll(() => seen.files.some((f) => f.name.startsWith('/assets/goEasy-'))).toBe(true)
     // The idle prefetches are over: what comes now is the page's own.
     await nextPagesFetched(page, seen.files)

@@ -28,7 +28,10 @@ describe('older call page', () => {
     expect(await j.peer('rtc', { as: seedB.id, action: 'end' })).toMatchObject({ ok: true })
     expect(await j.peer('act', { as: seedB.id, path: 'call/hangup', fields: { callId: 101 } })).toMatchObject({ code: 0 })
 
-    await page.getByRole('status').filter({ hasText: /^通话结束$/ }).waitFor()
+    await page
+      .getByRole('status')
+      .filter({ hasText: /^通话结束$/ })
+      .waitFor()
     await expect.poll(() => routesOf(page)).toEqual(['pages/home/index'])
     // 小雨 ended it: the page posts no hang-up of its own.
     expect(await posted('call/hangup')).toHaveLength(0)
@@ -44,9 +47,18 @@ describe('message report form', () => {
     await expectOpened(page, url)
     await page.getByLabel('举报原因').fill('发送骚扰信息')
     await page.getByRole('button', { name: '举报' }).click()
-    await page.getByRole('status').filter({ hasText: /^提交成功$/ }).waitFor()
+    await page
+      .getByRole('status')
+      .filter({ hasText: /^提交成功$/ })
+      .waitFor()
     const reports = (await j.peer('reports')) as { kind: string; userId: number; fields: Record<string, string> }[]
-    expect(reports).toEqual([expect.objectContaining({ kind: 'report', userId: seedA.id, fields: expect.objectContaining({ toUserId: String(seedB.id), content: '发送骚扰信息' }) })])
+    expect(reports).toEqual([
+      expect.objectContaining({
+        kind: 'report',
+        userId: seedA.id,
+        fields: expect.objectContaining({ toUserId: String(seedB.id), content: '发送骚扰信息' }),
+      }),
+    ])
     await expect.poll(() => routesOf(page)).toEqual(['pages/home/index'])
   })
 })

@@ -13,7 +13,9 @@ const row = (page: Page, nickname: string) => page.locator('.conv-row').filter({
 /** His phone on the message tab, with a text from 小雨 in the list. */
 async function tabWithHerText(text: string) {
   const { page, context } = await signedInPhone(j, A.mobile, A.id)
-  expect(await j.peer('act', { as: B.id, path: 'im/private/textMessage', fields: { toUserId: A.id, content: text } })).toMatchObject({ code: 0 })
+  expect(await j.peer('act', { as: B.id, path: 'im/private/textMessage', fields: { toUserId: A.id, content: text } })).toMatchObject({
+    code: 0,
+  })
   await page.getByRole('tab', { name: '消息' }).click()
   await expect.poll(() => routes(page)).toEqual(['pages/message/index'])
   await row(page, B.nickname).locator('.conv-preview', { hasText: text }).waitFor()

@@ -6,7 +6,19 @@ import { journeyPerFile, shot } from '../support/browser'
 
 const j = journeyPerFile()
 
-const stack = (page: Page): Promise<string[]> => page.evaluate(() => window.__shell.pages().map((p) => p.route + (Object.keys(p.options).length ? '?' + Object.entries(p.options).map(([k, v]) => `${k}=${v}`).join('&') : '')))
+const stack = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    window.__shell.pages().map(
+      (p) =>
+        p.route +
+        (Object.keys(p.options).length
+          ? '?' +
+            Object.entries(p.options)
+              .map(([k, v]) => `${k}=${v}`)
+              .join('&')
+          : ''),
+    ),
+  )
 const paths = async (): Promise<string[]> => (await j.peer('requests')).map((r: any) => r.path as string)
 const count = async (path: string) => (await paths()).filter((p) => p === path).length
 

@@ -80,7 +80,7 @@ describe('start-up', () => {
     await context.close()
   })
 
-  it('ten relaunches of a new user (sex 0) all show the wizard, also when the home tab\'s code comes after the wizard\'s', async () => {
+  it("ten relaunches of a new user (sex 0) all show the wizard, also when the home tab's code comes after the wizard's", async () => {
     const { page, context } = await j.phone({ storage: await signedIn({ sex: 0 }) })
     const lines = consoleLines(page)
     for (let launch = 0; launch < 10; launch++) {
@@ -114,7 +114,9 @@ describe('start-up', () => {
       await page.getByText('设置性别').waitFor()
       homeCode.release()
       // The switch gives up, or (as it did) takes the wizard away.
-      await expect.poll(async () => lines.some((l) => l.includes('switchTab:fail')) || (await stackAddresses(page)).includes('/pages/home/index')).toBe(true)
+      await expect
+        .poll(async () => lines.some((l) => l.includes('switchTab:fail')) || (await stackAddresses(page)).includes('/pages/home/index'))
+        .toBe(true)
       expect(await stackAddresses(page)).toEqual(['/' + WIZARD])
       await page.getByText('设置性别').waitFor()
       await page.unrouteAll()

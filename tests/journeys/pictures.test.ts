@@ -48,11 +48,22 @@ function brokenPictures(page: Page): Promise<string[]> {
       [...document.querySelectorAll('img')].filter((img) => {
         const r = img.getBoundingClientRect()
         const style = getComputedStyle(img)
-        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth && style.visibility !== 'hidden' && style.display !== 'none'
+        return (
+          r.width > 0 &&
+          r.height > 0 &&
+          r.bottom > 0 &&
+          r.right > 0 &&
+          r.top < innerHeight &&
+          r.left < innerWidth &&
+          style.visibility !== 'hidden' &&
+          style.display !== 'none'
+        )
       })
     const until = Date.now() + 15000
-    while (Date.now() < until && onScreen().some((img) => img.getAttribute('src') && !img.complete)) await new Promise((r) => setTimeout(r, 50))
-    const where = (img: HTMLImageElement) => `${img.closest('.shell-page')?.getAttribute('data-route') ?? 'shell'} img.${[...img.classList].join('.')} src=${(img.getAttribute('src') ?? '(none)').slice(0, 80)}`
+    while (Date.now() < until && onScreen().some((img) => img.getAttribute('src') && !img.complete))
+      await new Promise((r) => setTimeout(r, 50))
+    const where = (img: HTMLImageElement) =>
+      `${img.closest('.shell-page')?.getAttribute('data-route') ?? 'shell'} img.${[...img.classList].join('.')} src=${(img.getAttribute('src') ?? '(none)').slice(0, 80)}`
     return onScreen()
       .filter((img) => !img.getAttribute('src') || (img.complete && img.naturalWidth === 0))
       .map(where)
@@ -73,13 +84,19 @@ async function walk(page: Page): Promise<string[]> {
     const q = route === 'pages/system/webview/index' ? 'url=' + encodeURIComponent(j.base + '/index/index/kefu') : QUERIES[route]
     const url = '/' + route + (q ? '?' + q : '')
     const tab = 'tab' in entry && entry.tab
-    await page.evaluate(({ url, tab }) => {
-      const w = window as unknown as { __walked?: boolean }
-      w.__walked = false
-      void (tab ? window.__shell.switchTab(url) : window.__shell.open(url)).catch(() => {}).finally(() => (w.__walked = true))
-    }, { url, tab })
+    await page.evaluate(
+      ({ url, tab }) => {
+        const w = window as unknown as { __walked?: boolean }
+        w.__walked = false
+        void (tab ? window.__shell.switchTab(url) : window.__shell.open(url)).catch(() => {}).finally(() => (w.__walked = true))
+      },
+      { url, tab },
+    )
     // The route on top, or its opening over (a page without what it needs closes itself at once).
-    await page.waitForFunction((r) => window.__shell.pages().at(-1)?.route === r || (window as unknown as { __walked?: boolean }).__walked, route)
+    await page.waitForFunction(
+      (r) => window.__shell.pages().at(-1)?.route === r || (window as unknown as { __walked?: boolean }).__walked,
+      route,
+    )
     await pageSettled(page)
     await expect.poll(() => asking.size).toBe(0)
     broken.push(...(await brokenPictures(page)).map((b) => `${route}: ${b}`))
@@ -118,11 +135,14 @@ describe('pictures on every route', () => {
 })
 
 describe('post photos', () => {
-  it('a tap on a photo previews the post\'s whole photo list from the tapped one', async () => {
+  it("a tap on a photo previews the post's whole photo list from the tapped one", async () => {
     const { page } = await signedInPhone(j, seedA.mobile)
     await page.evaluate(() => window.__shell.open('/pages/home/dynamic/index'))
     await expectOpened(page, '/pages/home/dynamic/index')
-    const post = page.locator('[data-tab=recommend] .dynamic-item').filter({ has: page.locator('.dynamic-photo:nth-child(2)') }).first()
+    const post = page
+      .locator('[data-tab=recommend] .dynamic-item')
+      .filter({ has: page.locator('.dynamic-photo:nth-child(2)') })
+      .first()
     await post.waitFor()
     const photos = post.locator('.dynamic-photo')
     const addresses = await photos.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
@@ -137,7 +157,7 @@ describe('post photos', () => {
 })
 
 describe('customer-service media', () => {
-  it('the desk\'s picture, video, clip and order picture show, play and preview', async () => {
+  it("the desk's picture, video, clip and order picture show, play and preview", async () => {
     const { page } = await signedInPhone(j, seedA.mobile)
     const failed = failedPictureRequests(page)
     const url = '/pages/setting/help/service/index?' + deskQuery('')
@@ -146,12 +166,26 @@ describe('customer-service media', () => {
     await page.getByText('已经没有更多的历史消息').waitFor()
     for (const action of ['accept', 'image', 'video', 'audio', 'order']) await j.peer('cs', { customerId: seedA.id, action })
     await page.locator('.service-order-image').waitFor()
-    const loaded = (sel: string) => page.locator(sel).evaluateAll((els) => els.map((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0 && !e.classList.contains('zk-picture-placeholder')))
+    const loaded = (sel: string) =>
+      page
+        .locator(sel)
+        .evaluateAll((els) =>
+          els.map(
+            (e) =>
+              (e as HTMLImageElement).complete &&
+              (e as HTMLImageElement).naturalWidth > 0 &&
+              !e.classList.contains('zk-picture-placeholder'),
+          ),
+        )
     await expect.poll(() => loaded('[data-type=image] .service-picture')).toEqual([true])
     await expect.poll(() => loaded('[data-type=video] .service-picture')).toEqual([true])
     await expect.poll(() => loaded('.service-order-image')).toEqual([true])
     // The desk came without an avatar: its rows show the placeholder, never a picture without address.
-    expect(await page.locator('.service-bubble-row:not(.service-mine) .service-avatar').evaluateAll((els) => els.map((e) => e.classList.contains('zk-picture-placeholder') && (e as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true])
+    expect(
+      await page
+        .locator('.service-bubble-row:not(.service-mine) .service-avatar')
+        .evaluateAll((els) => els.map((e) => e.classList.contains('zk-picture-placeholder') && (e as HTMLImageElement).naturalWidth > 0)),
+    ).toEqual([true, true, true, true])
 
     await page.locator('[data-type=image] .service-picture').click()
     await page.getByRole('dialog', { name: '图片预览' }).waitFor()
@@ -176,11 +210,43 @@ describe('odd addresses', () => {
     const { page } = await signedInPhone(j, seedA.mobile)
     await j.peer('user', { userId: seedB.id, avatar: odd[0] })
     await j.peer('act', { as: seedB.id, path: 'im/private/textMessage', fields: { toUserId: seedA.id, content: '你好' } })
-    await j.peer('fault', { path: 'adver/getAdInfo', kind: 'envelope', code: 0, times: 0, data: { width: 686, height: 200, item: odd.map((mediaUrl) => ({ mediaUrl, linkType: 'path', linkTo: 'home' })) } })
-    const post = { dynamicId: 1, userId: seedB.id, userInfo: { avatar: odd[1], userNickname: '小雨', sex: 2, age: 28, city: '上海' }, content: '', mediaType: 'photo', mediaList: odd, thumb: '', likeCount: 0, commentCount: 0 }
-    await j.peer('fault', { path: 'dynamic/recommendList', kind: 'envelope', code: 0, times: 0, data: { currentPage: 1, lastPage: 1, total: 1, perPage: 20, data: [post] } })
-    const placeholders = (sel: string) => page.locator(sel).evaluateAll((els) => els.map((e) => e.classList.contains('zk-picture-placeholder') && (e as HTMLImageElement).naturalWidth > 0))
-    const noOdd = () => page.evaluate((odd) => [...document.querySelectorAll('img, video, audio, source')].map((e) => e.getAttribute('src') ?? '').filter((s) => odd.includes(s) || /^javascript:/i.test(s)), odd)
+    await j.peer('fault', {
+      path: 'adver/getAdInfo',
+      kind: 'envelope',
+      code: 0,
+      times: 0,
+      data: { width: 686, height: 200, item: odd.map((mediaUrl) => ({ mediaUrl, linkType: 'path', linkTo: 'home' })) },
+    })
+    const post = {
+      dynamicId: 1,
+      userId: seedB.id,
+      userInfo: { avatar: odd[1], userNickname: '小雨', sex: 2, age: 28, city: '上海' },
+      content: '',
+      mediaType: 'photo',
+      mediaList: odd,
+      thumb: '',
+      likeCount: 0,
+      commentCount: 0,
+    }
+    await j.peer('fault', {
+      path: 'dynamic/recommendList',
+      kind: 'envelope',
+      code: 0,
+      times: 0,
+      data: { currentPage: 1, lastPage: 1, total: 1, perPage: 20, data: [post] },
+    })
+    const placeholders = (sel: string) =>
+      page
+        .locator(sel)
+        .evaluateAll((els) => els.map((e) => e.classList.contains('zk-picture-placeholder') && (e as HTMLImageElement).naturalWidth > 0))
+    const noOdd = () =>
+      page.evaluate(
+        (odd) =>
+          [...document.querySelectorAll('img, video, audio, source')]
+            .map((e) => e.getAttribute('src') ?? '')
+            .filter((s) => odd.includes(s) || /^javascript:/i.test(s)),
+        odd,
+      )
 
     await page.evaluate(() => window.__shell.switchTab('/pages/message/index'))
     await page.locator('.conv-avatar').first().waitFor()
@@ -194,7 +260,9 @@ describe('odd addresses', () => {
 
     await page.evaluate(() => window.__shell.open('/pages/home/dynamic/index'))
     await page.locator('[data-tab=recommend] .dynamic-item').waitFor()
-    await expect.poll(() => placeholders('[data-tab=recommend] .dynamic-avatar, [data-tab=recommend] .dynamic-photo')).toEqual([true, true, true])
+    await expect
+      .poll(() => placeholders('[data-tab=recommend] .dynamic-avatar, [data-tab=recommend] .dynamic-photo'))
+      .toEqual([true, true, true])
     expect(await noOdd()).toEqual([])
 
     const url = '/pages/setting/help/service/index?' + deskQuery(odd[0])

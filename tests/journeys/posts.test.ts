@@ -11,12 +11,14 @@ const POSTS = '/pages/home/dynamic/index'
 const recommend = (page: Page) => page.locator('[data-tab=recommend]')
 const attend = (page: Page) => page.locator('[data-tab=attend]')
 
-
 const currentTab = (page: Page) => page.getByRole('tab', { selected: true }).textContent()
 /** The slides have come to rest on the slide of `tab`. */
 const restsOn = async (page: Page, tab: Locator) => expect.poll(async () => (await tab.boundingBox())?.x, { timeout: 5000 }).toBe(0)
 
-const asked = async (path: string) => ((await j.peer('requests')) as { path: string; fields: [string, string][] }[]).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields).page)
+const asked = async (path: string) =>
+  ((await j.peer('requests')) as { path: string; fields: [string, string][] }[])
+    .filter((r) => r.path === path)
+    .map((r) => Object.fromEntries(r.fields).page)
 
 async function openPosts() {
   const { page } = await signedInPhone(j, seedA.mobile)
@@ -47,7 +49,12 @@ describe('posts page', () => {
       const before = (await asked('dynamic/recommendList')).length
       await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect
-        .poll(async () => (await footer.getAttribute('data-status')) === '2' || ((await footer.getAttribute('data-status')) === '0' && (await asked('dynamic/recommendList')).length > before), { timeout: 10_000 })
+        .poll(
+          async () =>
+            (await footer.getAttribute('data-status')) === '2' ||
+            ((await footer.getAttribute('data-status')) === '0' && (await asked('dynamic/recommendList')).length > before),
+          { timeout: 10_000 },
+        )
         .toBe(true)
     }
     expect(await footer.textContent()).toBe('已加载全部数据')
@@ -91,11 +98,16 @@ describe('posts page', () => {
     expect(await currentTab(page)).toBe('推荐')
   })
 
-  it('no sideways swipe leaves the app for the browser\'s previous page', async () => {
+  it("no sideways swipe leaves the app for the browser's previous page", async () => {
     const page = await openPosts()
     const app = page.url()
     const y = (await recommend(page).boundingBox())!.y + 200
-    for (const [from, to] of [[20, 380], [20, 380], [380, 20], [380, 20]]) {
+    for (const [from, to] of [
+      [20, 380],
+      [20, 380],
+      [380, 20],
+      [380, 20],
+    ]) {
       await touchSwipe(page, y, from, to, 4, 8)
       // Whatever the swipe did, the app is still the document, on the posts page.
       await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
@@ -105,7 +117,7 @@ describe('posts page', () => {
     await restsOn(page, recommend(page))
   })
 
-  it('a tap on 关注 shows the followed users\' posts', async () => {
+  it("a tap on 关注 shows the followed users' posts", async () => {
     const page = await openPosts()
     await page.getByRole('tab', { name: '关注' }).click()
     await attend(page).locator('.dynamic-item').first().waitFor()

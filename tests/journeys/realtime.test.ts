@@ -20,7 +20,9 @@ describe('realtime connection', () => {
     await expect.poll(async () => (await realtime(10001)).connections).toEqual([{ seq: expect.any(Number), channels: ['user_10001'] }])
     await expect.poll(async () => (await realtime(10002)).connections).toEqual([{ seq: expect.any(Number), channels: ['user_10002'] }])
 
-    expect(await j.peer('act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: 10001, content: '你好呀' } })).toMatchObject({ code: 0 })
+    expect(
+      await j.peer('act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: 10001, content: '你好呀' } }),
+    ).toMatchObject({ code: 0 })
     await expect.poll(() => messageBadge(a.page).textContent()).toBe('1')
     await j.peer('act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: 10001, content: '在吗' } })
     await expect.poll(() => messageBadge(a.page).textContent()).toBe('2')
@@ -35,9 +37,12 @@ describe('realtime connection', () => {
 
 describe('a returning user', () => {
   it('starting the app signed in connects to the realtime service, and the chat opens with its history', async () => {
-    for (const content of ['早上好', '今天有空吗']) await j.peer('act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: 10001, content } })
+    for (const content of ['早上好', '今天有空吗'])
+      await j.peer('act', { as: 10002, path: 'im/private/textMessage', fields: { toUserId: 10001, content } })
     const user = await j.peer('session', { userId: 10001 })
-    const { page, context } = await j.phone({ storage: { token: user.token, userInfo: user, userInfoList: [user], config: { notice: '' } } })
+    const { page, context } = await j.phone({
+      storage: { token: user.token, userInfo: user, userInfoList: [user], config: { notice: '' } },
+    })
     await page.goto(j.base + '/')
     await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
     await expect.poll(() => messageBadge(page).textContent()).toBe('2')
@@ -105,7 +110,10 @@ describe('the realtime service checks who connects', () => {
         new Promise<unknown>((resolve) => {
           const token = JSON.parse(localStorage.getItem('token') ?? '""')
           const ws = new WebSocket(location.origin.replace(/^http/, 'ws') + '/realtime')
-          ws.onopen = () => ws.send(JSON.stringify({ seq: 1, op: 'connect', args: { id: '10002', token, data: { nickname: 'x', avatar: '', isVip: false } } }))
+          ws.onopen = () =>
+            ws.send(
+              JSON.stringify({ seq: 1, op: 'connect', args: { id: '10002', token, data: { nickname: 'x', avatar: '', isVip: false } } }),
+            )
           ws.onmessage = (e) => resolve(JSON.parse(String(e.data)))
         }),
     )

@@ -11,8 +11,22 @@ const j = journeyPerFile()
 /** A screenshot once the page has slid in and its rows are drawn. */
 async function still(page: Page, name: string) {
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
-  await expect.poll(() => page.locator('.relation-row').first().evaluate((el) => el.getBoundingClientRect().left)).toBeLessThan(1)
-  await expect.poll(() => page.locator('.relation-row').first().evaluate((el) => el.checkVisibility({ opacityProperty: true }))).toBe(true)
+  await expect
+    .poll(() =>
+      page
+        .locator('.relation-row')
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().left),
+    )
+    .toBeLessThan(1)
+  await expect
+    .poll(() =>
+      page
+        .locator('.relation-row')
+        .first()
+        .evaluate((el) => el.checkVisibility({ opacityProperty: true })),
+    )
+    .toBe(true)
   await shot(page, name)
 }
 
@@ -53,7 +67,12 @@ describe('visitors', () => {
     await expect.poll(() => page.locator('.relation-row').count()).toBeGreaterThan(0)
     // The peer masks who they are; the page blurs what is left.
     await expect.poll(() => page.locator('.relation-name').first().textContent()).toBe('神秘访客')
-    expect(await page.locator('.relation-avatar').first().evaluate((el) => getComputedStyle(el).filter)).toContain('blur')
+    expect(
+      await page
+        .locator('.relation-avatar')
+        .first()
+        .evaluate((el) => getComputedStyle(el).filter),
+    ).toContain('blur')
     await still(page, 'visitors-non-member')
     await standIn(page, 'pages/user/vip/index')
     await page.getByRole('button', { name: '开通会员' }).click()
@@ -66,7 +85,12 @@ describe('visitors', () => {
     await openList(page, '/pages/user/relation/visitor/index')
     await expect.poll(() => page.locator('.relation-row').count()).toBeGreaterThan(0)
     expect(await page.getByText('开通会员查看访客记录').count()).toBe(0)
-    expect(await page.locator('.relation-avatar').first().evaluate((el) => getComputedStyle(el).filter)).toBe('none')
+    expect(
+      await page
+        .locator('.relation-avatar')
+        .first()
+        .evaluate((el) => getComputedStyle(el).filter),
+    ).toBe('none')
     // The newest visits are new to her: their counts stand out.
     expect(await page.locator('.visitor-times-new').count()).toBeGreaterThan(0)
     const name = await page.locator('.relation-name').first().textContent()
@@ -74,7 +98,7 @@ describe('visitors', () => {
     await still(page, 'visitors-member')
     await standIn(page, 'pages/home/userDetail/index')
     await page.locator('.relation-main').first().click()
-    await expect.poll(async () => (await page.evaluate(() => window.__shell.pages().at(-1)?.route))).toBe('pages/home/userDetail/index')
+    await expect.poll(async () => await page.evaluate(() => window.__shell.pages().at(-1)?.route)).toBe('pages/home/userDetail/index')
     await context.close()
   })
 })

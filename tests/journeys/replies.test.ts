@@ -85,7 +85,12 @@ describe('the grid', () => {
     const ids = await tileIds(page)
     const cached = await stored(page, 'matcherHomeList')
 
-    await j.peer('fault', { path: 'matcher/homeList', kind: 'envelope', code: 0, data: { currentPage: 1, lastPage: 3, data: { rows: [] } } })
+    await j.peer('fault', {
+      path: 'matcher/homeList',
+      kind: 'envelope',
+      code: 0,
+      data: { currentPage: 1, lastPage: 3, data: { rows: [] } },
+    })
     await pullDown(cdp, page, page.locator(HOME + ' .zk-page-scroll'))
     await expect.poll(() => footer(page).textContent()).toBe('已加载全部数据')
     await expect.poll(() => refreshBar(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
@@ -97,7 +102,12 @@ describe('the grid', () => {
 
   it('rows that are not records are dropped before they are shown or stored', async () => {
     const [a, b] = await firstPage()
-    await j.peer('fault', { path: 'matcher/homeList', kind: 'envelope', code: 0, data: { currentPage: 1, lastPage: 1, data: [a, null, 'x', 7, [b], b] } })
+    await j.peer('fault', {
+      path: 'matcher/homeList',
+      kind: 'envelope',
+      code: 0,
+      data: { currentPage: 1, lastPage: 1, data: [a, null, 'x', 7, [b], b] },
+    })
     const { page, context } = await signedOutPhone()
     await startHome(page)
     await expect.poll(() => tileIds(page)).toEqual([String(a.userId), String(b.userId)])

@@ -23,7 +23,13 @@ const QUERIES: Record<string, string> = {
   'pages/setting/help/service/index': 'to=' + encodeURIComponent(JSON.stringify({ id: 'desk-1', name: 'Mirelo 在线客服', avatar: '' })),
 }
 
-interface Opened { route: string; onTop: boolean; standIn: boolean; ownScreen: boolean; error?: string }
+interface Opened {
+  route: string
+  onTop: boolean
+  standIn: boolean
+  ownScreen: boolean
+  error?: string
+}
 
 describe('route table', () => {
   it('opens every one of its routes as a page of its own', async () => {
@@ -84,7 +90,14 @@ describe('route table', () => {
     const missing = results.filter((r) => !r.ownScreen || r.standIn).map((r) => r.route)
     const notOpened = results.filter((r) => !r.onTop).map((r) => r.route + (r.error ? ` (${r.error})` : ''))
     if (missing.length) console.log('[routes] still only a stand-in screen:', missing.join(', '))
-    if (errors.length) console.log('[routes] page errors:', results.filter((r) => r.error).map((r) => `${r.route}: ${r.error}`).join(' | '))
+    if (errors.length)
+      console.log(
+        '[routes] page errors:',
+        results
+          .filter((r) => r.error)
+          .map((r) => `${r.route}: ${r.error}`)
+          .join(' | '),
+      )
     expect(routes).toHaveLength(79)
     expect(notOpened).toEqual([])
     expect(missing.filter((r) => !KNOWN_MISSING.includes(r))).toEqual([])

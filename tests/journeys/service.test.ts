@@ -30,7 +30,13 @@ describe('customer-service chat', () => {
     await agent({ action: 'text', text: '您好，请问有什么可以帮您？[偷笑][么么哒]' })
     const bubble = page.locator('.service-text').filter({ hasText: '您好，请问有什么可以帮您？' })
     await bubble.waitFor()
-    await expect.poll(() => bubble.locator('img.service-emoji').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth > 0 && e.getAttribute('alt')))).toEqual(['[偷笑]', '[么么哒]'])
+    await expect
+      .poll(() =>
+        bubble
+          .locator('img.service-emoji')
+          .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth > 0 && e.getAttribute('alt'))),
+      )
+      .toEqual(['[偷笑]', '[么么哒]'])
     await agent({ action: 'end' })
     await expect.poll(() => notices(page)).toEqual(['客服小美已接入', '客服小美已结束会话'])
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
@@ -42,7 +48,9 @@ describe('customer-service chat', () => {
     await page.getByLabel('发送消息').fill('我的充值没有到账')
     await page.getByRole('button', { name: '发送' }).click()
     await expect
-      .poll(async () => ((await j.peer(`cs/sessions?customerId=${seedA.id}`)) as { payload: { text?: string } }[]).map((m) => m.payload.text))
+      .poll(async () =>
+        ((await j.peer(`cs/sessions?customerId=${seedA.id}`)) as { payload: { text?: string } }[]).map((m) => m.payload.text),
+      )
       .toEqual(['我的充值没有到账'])
     await expect.poll(() => page.locator('.service-mine .service-status').count()).toBe(0)
   })

@@ -12,7 +12,9 @@ const routes = (page: Page) => page.evaluate(() => window.__shell.pages().map((p
 const top = async (page: Page) => (await routes(page)).at(-1)
 const shown = (page: Page) => page.locator('.shell-page:not(.shell-hidden)').last()
 const requests = async (path: string): Promise<Record<string, string>[]> =>
-  ((await j.peer('requests')) as { path: string; fields: [string, string][] }[]).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields))
+  ((await j.peer('requests')) as { path: string; fields: [string, string][] }[])
+    .filter((r) => r.path === path)
+    .map((r) => Object.fromEntries(r.fields))
 
 /** Keeps every toast in `window.__toasts`, from now on and after every reload. */
 async function recordToasts(page: Page) {
@@ -22,7 +24,8 @@ async function recordToasts(page: Page) {
     w.__toasts = []
     new MutationObserver((records) => {
       for (const r of records)
-        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.getAttribute('role') === 'status') w.__toasts!.push(n.textContent?.trim() ?? '')
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.getAttribute('role') === 'status') w.__toasts!.push(n.textContent?.trim() ?? '')
     }).observe(document, { subtree: true, childList: true })
   }
   await page.addInitScript(install)
@@ -41,7 +44,9 @@ async function expectToast(page: Page, text: string) {
 /** A phone that starts signed in as `userId` (a session from the peer in its storage), on the home tab. */
 async function signedIn(userId: number, storage: Record<string, unknown> = {}) {
   const record = await j.peer('session', { userId })
-  const phone = await j.phone({ storage: { config: { notice: '' }, token: record.token, userInfo: record, userInfoList: [record], ...storage } })
+  const phone = await j.phone({
+    storage: { config: { notice: '' }, token: record.token, userInfo: record, userInfoList: [record], ...storage },
+  })
   await recordToasts(phone.page)
   await phone.page.goto(j.base + '/')
   await expect.poll(() => routes(phone.page)).toEqual(['pages/home/index'])
@@ -114,7 +119,8 @@ describe('settings and privacy', () => {
     await expect.poll(() => top(page)).toBe('pages/setting/privacy/index')
     await shown(page).getByRole('button', { name: '系统权限管理' }).click()
     await expect.poll(() => top(page)).toBe('pages/setting/privacy/system/index')
-    const state = () => Promise.all(['相册', '摄像头', '麦克风'].map((n) => shown(page).getByRole('switch', { name: n }).getAttribute('aria-checked')))
+    const state = () =>
+      Promise.all(['相册', '摄像头', '麦克风'].map((n) => shown(page).getByRole('switch', { name: n }).getAttribute('aria-checked')))
     await expect.poll(state).toEqual(['false', 'true', 'false'])
     await snap(page, 'setting-permissions')
     await page.evaluate(() => {
@@ -201,7 +207,9 @@ describe('membership', () => {
 
     await j.peer('user', { userId: seedA.id, coin: 1280 })
     await popup.getByRole('button', { name: '开通会员' }).click()
-    await shown(page).getByText(/^到期时间：\d{4}-\d{2}-\d{2}/).waitFor()
+    await shown(page)
+      .getByText(/^到期时间：\d{4}-\d{2}-\d{2}/)
+      .waitFor()
     await expect.poll(() => popup.count()).toBe(0)
     await shown(page).getByRole('button', { name: '续费会员' }).waitFor()
     const user = (await j.peer(`user?userId=${seedA.id}`)) as { coin: number; isVip: number }
@@ -238,7 +246,10 @@ describe('help, about and feedback', () => {
     await page.evaluate(() => window.__shell.permissions.set('Media', true))
     await form.getByRole('radio', { name: '功能异常' }).click()
     await form.getByPlaceholder('请输入详细描述').fill('消息页偶尔白屏')
-    for (const [n, colour] of [[1, '#3cb5ff'], [2, '#ff5081']] as const) {
+    for (const [n, colour] of [
+      [1, '#3cb5ff'],
+      [2, '#ff5081'],
+    ] as const) {
       await form.getByRole('button', { name: '添加截图' }).click()
       const chooser = page.waitForEvent('filechooser')
       await page.getByRole('menu').getByText('从相册选择').click()

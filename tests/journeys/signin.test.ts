@@ -75,7 +75,12 @@ describe('SMS sign-in on the login page', () => {
     await agree(page).click()
     await page.getByText('已发送到 +86 13800138000').waitFor()
     expect(await page.getByRole('checkbox').count()).toBe(0)
-    expect((await requests('common/sendCode')).map((r: any) => r.fields)).toEqual([[['mobile', '13800138000'], ['event', 'login']]])
+    expect((await requests('common/sendCode')).map((r: any) => r.fields)).toEqual([
+      [
+        ['mobile', '13800138000'],
+        ['event', 'login'],
+      ],
+    ])
     await expect.poll(() => page.getByRole('button', { name: /^重新获取\(\d+s\)$/ }).isDisabled()).toBe(true)
     await snap(page, 'login-code')
 
@@ -100,7 +105,7 @@ describe('SMS sign-in on the login page', () => {
     await context.close()
   })
 
-  it('a wrong code: the peer\'s text as a toast, the pane stays; the right code then signs in and goes back', async () => {
+  it("a wrong code: the peer's text as a toast, the pane stays; the right code then signs in and goes back", async () => {
     const { page, context } = await openPage(LOGIN)
     await requestCode(page, '13900139000')
     const code = await smsCode('13900139000')
@@ -179,7 +184,7 @@ describe('SMS sign-in on the login page', () => {
     await context.close()
   })
 
-  it('a failed code request shows the peer\'s text and stays on the number', async () => {
+  it("a failed code request shows the peer's text and stays on the number", async () => {
     const { page, context } = await openPage(LOGIN)
     await page.getByLabel('手机号').fill('12345')
     await consentBox(page).click()
@@ -221,7 +226,10 @@ describe('the code entry and what a sign-in answers', () => {
   })
 
   // A record that does not say `sex` (or says null) is not a new account: on to `ref`.
-  it.each([['without sex', undefined], ['with sex null', null]])('a sign-in record %s goes on to `ref`', async (_, sex) => {
+  it.each([
+    ['without sex', undefined],
+    ['with sex null', null],
+  ])('a sign-in record %s goes on to `ref`', async (_, sex) => {
     const ref = '/pages/home/search/index'
     const { page, context } = await openPage(LOGIN + '?ref=' + encodeURIComponent(ref))
     const { sex: _given, ...record } = await j.peer('session', { userId: 10001 })
@@ -235,7 +243,7 @@ describe('the code entry and what a sign-in answers', () => {
 })
 
 describe('other ways in', () => {
-  it('one-click: the plugin\'s screen, its consent box, then a sign-in as the phone\'s number', async () => {
+  it("one-click: the plugin's screen, its consent box, then a sign-in as the phone's number", async () => {
     const { page, context } = await openPage(LOGIN + '?ref=' + encodeURIComponent('/pages/home/search/index'))
     await page.getByRole('button', { name: '本机号码登录' }).click()
     const screen = page.locator('[data-plugin=numberAuth]')
@@ -252,7 +260,10 @@ describe('other ways in', () => {
     const [signIn] = await requests('account/aliVerifyLogin')
     // The token the operator's side issued for the phone's number, good once.
     expect(signIn.fields[0]).toEqual(['accessToken', expect.stringMatching(/^[0-9a-f]{32}$/)])
-    const again = await fetch(`${j.base}/appapi/v1/account/aliVerifyLogin`, { method: 'POST', body: new URLSearchParams([signIn.fields[0]]) })
+    const again = await fetch(`${j.base}/appapi/v1/account/aliVerifyLogin`, {
+      method: 'POST',
+      body: new URLSearchParams([signIn.fields[0]]),
+    })
     expect(await again.json()).toMatchObject({ code: 1, data: null })
     expect(await stored(page, 'userInfo')).toMatchObject({ sex: 1 })
     await context.close()
@@ -300,8 +311,8 @@ describe('other ways in', () => {
     const none = await openPage(LOGIN, {
       before: (p) =>
         p.evaluate(() => {
-          ;window.__shell.numberAuth.unavailable()
-          ;window.__shell.wechat.setProviders(['qq'])
+          window.__shell.numberAuth.unavailable()
+          window.__shell.wechat.setProviders(['qq'])
         }),
     })
     await none.page.getByText('真诚交友').waitFor()
@@ -340,7 +351,7 @@ describe('other ways in', () => {
     await context.close()
   })
 
-  it('the notice box shows the server configuration\'s notice, and is left out when it is empty', async () => {
+  it("the notice box shows the server configuration's notice, and is left out when it is empty", async () => {
     const shown = await openPage(LOGIN)
     expect(await shown.page.getByRole('note').innerText()).toBe(NOTICE)
     await shown.context.close()
@@ -367,7 +378,10 @@ describe('other ways in', () => {
     await page.locator('[data-plugin=wechat]').waitFor()
     await page.evaluate(() => window.__shell.systemBack())
     expect(await toastText(page)).toBe('授权失败')
-    expect([await page.locator('[data-plugin=wechat]').count(), await routes(page)]).toEqual([0, ['pages/home/index', 'pages/user/login/index']])
+    expect([await page.locator('[data-plugin=wechat]').count(), await routes(page)]).toEqual([
+      0,
+      ['pages/home/index', 'pages/user/login/index'],
+    ])
     await context.close()
   })
 })

@@ -60,7 +60,10 @@ describe('style sheet', () => {
       const row = document.createElement('div')
       row.id = 'glyphs'
       row.style.cssText = 'position: fixed; left: 0; top: 0; z-index: 9999; background: #fff; font-size: 40px; color: #333'
-      row.innerHTML = ['left', 'right', 'close', 'refresh', 'check-checked-line', 'check', 'check-checked'].map((n) => `<span class="zk-icons zk-icon-${n}"></span>`).join('') + '<span class="zk-icons">&#xe9db;</span>'
+      row.innerHTML =
+        ['left', 'right', 'close', 'refresh', 'check-checked-line', 'check', 'check-checked']
+          .map((n) => `<span class="zk-icons zk-icon-${n}"></span>`)
+          .join('') + '<span class="zk-icons">&#xe9db;</span>'
       document.body.appendChild(row)
       const faces = await document.fonts.load('40px zkIcon', '\ue6a5\ue9db')
       return faces.map((f) => [f.family, f.status])

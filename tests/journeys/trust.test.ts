@@ -9,7 +9,8 @@ import { phoneAtHome, routesOf, seedA, signedInAtHome } from '../support/signedI
 const j = journeyPerFile()
 
 const HOME = '.shell-page[data-route="pages/home/index"]'
-const requests = async (path: string): Promise<[string, string][][]> => ((await j.peer('requests')) as { path: string; fields: [string, string][] }[]).filter((r) => r.path === path).map((r) => r.fields)
+const requests = async (path: string): Promise<[string, string][][]> =>
+  ((await j.peer('requests')) as { path: string; fields: [string, string][] }[]).filter((r) => r.path === path).map((r) => r.fields)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 /** The same proof posted again, as someone who copied it would. */

@@ -11,8 +11,13 @@ const PAGE = '.shell-page[data-route="pages/home/userDetail/index"]'
 const HER = seedB.id
 
 type PeerRequest = { path: string; fields: [string, string][] }
-const posted = async (path: string) => ((await j.peer('requests')) as PeerRequest[]).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields))
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: new RegExp(`^${text}$`) }).waitFor()
+const posted = async (path: string) =>
+  ((await j.peer('requests')) as PeerRequest[]).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields))
+const toast = (page: Page, text: string) =>
+  page
+    .getByRole('status')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .waitFor()
 
 async function openUserPage(page: Page, userId: number) {
   await page.evaluate((id) => window.__shell.open(`/pages/home/userDetail/index?userId=${id}`), userId)
@@ -36,7 +41,12 @@ describe('the user page', () => {
     let id = ''
     for (const t of await page.locator('.shell-page[data-route="pages/home/index"] .user-tile').all()) {
       const candidate = (await t.getAttribute('data-user-id')) ?? ''
-      const list = await (await fetch(`${j.base}/appapi/v1/user/photo/list`, { method: 'POST', body: new URLSearchParams({ toUserId: candidate, page: '1', listRows: '20' }) })).json()
+      const list = await (
+        await fetch(`${j.base}/appapi/v1/user/photo/list`, {
+          method: 'POST',
+          body: new URLSearchParams({ toUserId: candidate, page: '1', listRows: '20' }),
+        })
+      ).json()
       if (list.data.data.length >= 2) {
         id = candidate
         await t.click()
@@ -60,7 +70,8 @@ describe('the user page', () => {
   })
 
   it('with more thumbnails than the strip shows, a tap on one cut at the edge brings it whole into view', async () => {
-    for (const k of [6, 7]) await j.peer('act', { as: HER, path: 'account/photo/addPhoto', fields: { thumb: `/__peer/photo/${100020 + k}.svg` } })
+    for (const k of [6, 7])
+      await j.peer('act', { as: HER, path: 'account/photo/addPhoto', fields: { thumb: `/__peer/photo/${100020 + k}.svg` } })
     await quietSignInCheck(j)
     const { page, context } = await j.phone()
     await page.goto(j.base + '/')
@@ -119,8 +130,14 @@ describe('the user page', () => {
       window.__shell.permissions.set('Camera', true)
     })
     await openUserPage(page, HER)
-    await page.locator(PAGE + ' .user-detail-btn-video').getByText('40 M币/分钟').waitFor()
-    await page.locator(PAGE + ' .user-detail-btn-voice').getByText('20 M币/分钟').waitFor()
+    await page
+      .locator(PAGE + ' .user-detail-btn-video')
+      .getByText('40 M币/分钟')
+      .waitFor()
+    await page
+      .locator(PAGE + ' .user-detail-btn-voice')
+      .getByText('20 M币/分钟')
+      .waitFor()
     await page.getByRole('button', { name: /视频/ }).click()
     await expectOpened(page, '/pages/message/rtc/dial?callId=101')
     expect(await posted('call/invite')).toEqual([{ toUserId: String(HER), callType: 'video' }])

@@ -18,7 +18,8 @@ function recordToasts(page: Page) {
     // Each toast is a new element, also when it repeats the text of the one it replaces.
     new MutationObserver((records) => {
       for (const r of records)
-        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.getAttribute('role') === 'status') w.__toasts.push(n.textContent?.trim() ?? '')
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.getAttribute('role') === 'status') w.__toasts.push(n.textContent?.trim() ?? '')
     }).observe(document, { subtree: true, childList: true })
   })
 }
@@ -182,7 +183,9 @@ describe('coin charge', () => {
     await expect.poll(() => top(page)).toBe('pages/user/wallet/charge/index')
     await expectToast(page, '支付失败')
     // The balance was fetched again on showing and is unchanged; the order stays unpaid.
-    await expect.poll(async () => (await j.peer('requests')).filter((r: any) => r.path.endsWith('account/getAssetInfo')).length).toBeGreaterThanOrEqual(3)
+    await expect
+      .poll(async () => (await j.peer('requests')).filter((r: any) => r.path.endsWith('account/getAssetInfo')).length)
+      .toBeGreaterThanOrEqual(3)
     await expect(page.locator('.charge-balance').textContent()).resolves.toBe('1280')
     const { orders } = await j.peer('pay', {})
     expect(orders.map((o: any) => o.status)).toEqual([0])
@@ -284,8 +287,20 @@ describe('votes: exchange, withdrawal, payout accounts and records', () => {
     await page.evaluate(() => window.__shell.open('/pages/user/wallet/votesRecord/index'))
     await expect.poll(() => top(page)).toBe('pages/user/wallet/votesRecord/index')
     const rows = shown(page).locator('.record-row')
-    await expect.poll(() => rows.locator('.record-title').allTextContents().then((t) => t.slice(0, 2))).toEqual(['饭票提现', '兑换M币'])
-    expect(await rows.locator('.record-amount').allTextContents().then((t) => t.slice(0, 2))).toEqual(['-50000', '-100'])
+    await expect
+      .poll(() =>
+        rows
+          .locator('.record-title')
+          .allTextContents()
+          .then((t) => t.slice(0, 2)),
+      )
+      .toEqual(['饭票提现', '兑换M币'])
+    expect(
+      await rows
+        .locator('.record-amount')
+        .allTextContents()
+        .then((t) => t.slice(0, 2)),
+    ).toEqual(['-50000', '-100'])
     await expect(rows.first().locator('.record-amount').getAttribute('class')).resolves.toContain('zk-color-red')
     await snap(page, 'wallet-votes-records')
     await context.close()
@@ -301,7 +316,9 @@ describe('votes: exchange, withdrawal, payout accounts and records', () => {
 
     // The chooser: no manage mode; "添加账号" opens the add page.
     await shown(page).locator('.apply-account').click()
-    await expect.poll(() => page.evaluate(() => window.__shell.pages().at(-1))).toEqual({ route: 'pages/user/wallet/cash/account/index', options: { accountClick: '1' } })
+    await expect
+      .poll(() => page.evaluate(() => window.__shell.pages().at(-1)))
+      .toEqual({ route: 'pages/user/wallet/cash/account/index', options: { accountClick: '1' } })
     await shown(page).getByText('张哲').waitFor()
     expect(await shown(page).getByText('管理').count()).toBe(0)
     await shown(page).getByText('添加账号').click()

@@ -39,9 +39,16 @@ export async function startJourney(): Promise<Journey> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
       // A fake microphone and camera that need no prompt: voice messages are recorded from its tone.
-      '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
     ],
   })
   return {
@@ -49,7 +56,13 @@ export async function startJourney(): Promise<Journey> {
     browser,
     server,
     async phone(opts = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+        locale: 'zh-CN',
+      })
       const init: Record<string, string> = {}
       if (opts.acceptPrivacy !== false) init['__shell:privacyAccepted'] = '1'
       for (const [k, v] of Object.entries(opts.storage ?? {})) init[k] = JSON.stringify(v)
@@ -69,7 +82,10 @@ export async function startJourney(): Promise<Journey> {
       return { context, page }
     },
     async peer(name, body) {
-      const res = await fetch(`${base}/__peer/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })
+      const res = await fetch(
+        `${base}/__peer/${name}`,
+        body === undefined ? {} : { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } },
+      )
       return res.json()
     },
     async close() {
@@ -148,7 +164,9 @@ export async function toastText(page: Page): Promise<string> {
 export async function stackAddresses(page: Page): Promise<string[]> {
   const pages = await page.evaluate(() => window.__shell.pages())
   return pages.map(({ route, options }) => {
-    const q = Object.entries(options).map(([k, v]) => `${k}=${v}`).join('&')
+    const q = Object.entries(options)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&')
     return '/' + route + (q ? '?' + q : '')
   })
 }

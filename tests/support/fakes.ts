@@ -38,8 +38,46 @@ export function installFakes() {
   const album = createFakeAlbum()
   const documents = createFakeDocuments()
   const poster = createFakePoster()
-  usePlatform({ shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images, cropper, face, clipboard, animation, album, documents, poster })
-  return { shell, http, socket, permission, realtime, files, numberAuth, wechat, payment, audio, images, cropper, face, clipboard, animation, album, documents, poster }
+  usePlatform({
+    shell,
+    http,
+    socket,
+    permission,
+    realtime,
+    files,
+    numberAuth,
+    wechat,
+    payment,
+    audio,
+    images,
+    cropper,
+    face,
+    clipboard,
+    animation,
+    album,
+    documents,
+    poster,
+  })
+  return {
+    shell,
+    http,
+    socket,
+    permission,
+    realtime,
+    files,
+    numberAuth,
+    wechat,
+    payment,
+    audio,
+    images,
+    cropper,
+    face,
+    clipboard,
+    animation,
+    album,
+    documents,
+    poster,
+  }
 }
 
 /** The fields of a recorded form post, in order. */

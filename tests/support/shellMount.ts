@@ -43,7 +43,16 @@ export async function settle() {
 }
 
 export function stackRoutes(): string[] {
-  return platform.shell.nav.getCurrentPages().map((p) => p.route + (Object.keys(p.options).length ? '?' + Object.entries(p.options).map(([k, v]) => `${k}=${v}`).join('&') : ''))
+  return platform.shell.nav.getCurrentPages().map(
+    (p) =>
+      p.route +
+      (Object.keys(p.options).length
+        ? '?' +
+          Object.entries(p.options)
+            .map(([k, v]) => `${k}=${v}`)
+            .join('&')
+        : ''),
+  )
 }
 
 /**
@@ -52,7 +61,11 @@ export function stackRoutes(): string[] {
  * the shell mounts (the signed-in user, stored data); `use` receives fakes and shell before the
  * file's own `beforeEach` runs; the file's own `afterEach` runs before the unmount.
  */
-export function shellPerTest(routes: string[], use: (fakes: ReturnType<typeof installFakes>, shell: VueWrapper) => void, prepare?: (fakes: ReturnType<typeof installFakes>) => void) {
+export function shellPerTest(
+  routes: string[],
+  use: (fakes: ReturnType<typeof installFakes>, shell: VueWrapper) => void,
+  prepare?: (fakes: ReturnType<typeof installFakes>) => void,
+) {
   let shell: VueWrapper | undefined
   beforeEach(async () => {
     const fakes = installFakes()

@@ -3,7 +3,14 @@
 import type { CDPSession, Locator, Page } from 'playwright-core'
 
 /** A vertical drag at `x` from `from` to `to`; `beforeEnd` runs while the finger is down. */
-export async function touchDrag(cdp: CDPSession, page: Page, x: number, from: number, to: number, o: { steps?: number; stepMs?: number; beforeEnd?: () => Promise<void> } = {}) {
+export async function touchDrag(
+  cdp: CDPSession,
+  page: Page,
+  x: number,
+  from: number,
+  to: number,
+  o: { steps?: number; stepMs?: number; beforeEnd?: () => Promise<void> } = {},
+) {
   const steps = o.steps ?? 12
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
   for (let i = 1; i <= steps; i++) {

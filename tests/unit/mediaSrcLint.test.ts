@@ -17,16 +17,28 @@ describe('raw src bindings', () => {
     ['a list entry on an <img>', '<img v-for="u in urls" :key="u" :src="u" alt="" />', 'const urls: string[] = []'],
     ['a variable that is not an imported file', '<img :src="url" alt="" />', "const url = ''"],
     ['a back-end address on a <video>', '<video :src="clip.url" />', "const clip = { url: '' }"],
-    ['mediaUrl on an <img> (no placeholder on failure)', '<img :src="mediaUrl(u)" alt="" />', "import { mediaUrl } from '@/util/mediaUrl'\nconst u = ''"],
+    [
+      'mediaUrl on an <img> (no placeholder on failure)',
+      '<img :src="mediaUrl(u)" alt="" />',
+      "import { mediaUrl } from '@/util/mediaUrl'\nconst u = ''",
+    ],
   ])('refuses %s', async (_name, template, script) => {
     expect(await problems(template, script)).toHaveLength(1)
   })
 
   it.each([
     ['an imported picture', '<img :src="logo" alt="" />', "import logo from '@/static/common/logo_min.png'"],
-    ['a choice between imported pictures', '<img :src="on ? a : b" alt="" />', "import a from '@/static/images/save.png'\nimport b from '@/static/images/link.png'\nconst on = true"],
+    [
+      'a choice between imported pictures',
+      '<img :src="on ? a : b" alt="" />',
+      "import a from '@/static/images/save.png'\nimport b from '@/static/images/link.png'\nconst on = true",
+    ],
     ['a player reading through mediaUrl', '<video :src="mediaUrl(u)" />', "import { mediaUrl } from '@/util/mediaUrl'\nconst u = ''"],
-    ['zk-picture', '<zk-picture :src="user.avatar" alt="" />', "import ZkPicture from '@/components/zkPicture.vue'\nconst user = { avatar: '' }"],
+    [
+      'zk-picture',
+      '<zk-picture :src="user.avatar" alt="" />',
+      "import ZkPicture from '@/components/zkPicture.vue'\nconst user = { avatar: '' }",
+    ],
   ])('lets %s through', async (_name, template, script) => {
     expect(await problems(template, script)).toEqual([])
   })

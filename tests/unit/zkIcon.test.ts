@@ -54,11 +54,22 @@ describe('icon font zkIcon', () => {
     expect(new Set(zkIconRows.map((r) => r.name)).size).toBe(zkIconRows.length)
     expect(new Set(zkIconRows.map((r) => r.code)).size).toBe(zkIconRows.length)
     const code = Object.fromEntries(zkIconRows.map((r) => [r.name, r.code]))
-    expect(code).toMatchObject({ left: 0xe6a5, right: 0xe6a1, close: 0xe6a6, refresh: 0xe6a8, 'check-checked-line': 0xe698, check: 0xe6af, 'check-checked': 0xe6ae, loading: 0xe9db })
+    expect(code).toMatchObject({
+      left: 0xe6a5,
+      right: 0xe6a1,
+      close: 0xe6a6,
+      refresh: 0xe6a8,
+      'check-checked-line': 0xe698,
+      check: 0xe6af,
+      'check-checked': 0xe6ae,
+      loading: 0xe9db,
+    })
   })
 
   it('gives every classed glyph exactly its class and code point, and the spinner none', () => {
-    const classes = new Map([...css.matchAll(/\.zk-icon-([a-z0-9-]+)::before \{ content: "\\([0-9a-f]+)"; \}/g)].map((m) => [m[1], parseInt(m[2], 16)]))
+    const classes = new Map(
+      [...css.matchAll(/\.zk-icon-([a-z0-9-]+)::before \{ content: "\\([0-9a-f]+)"; \}/g)].map((m) => [m[1], parseInt(m[2], 16)]),
+    )
     const expected = new Map(zkIconRows.filter((r) => r.cssClass !== false).map((r) => [r.name, r.code]))
     expect(classes).toEqual(expected)
     expect(css).not.toMatch(/\\e9db/)

@@ -2,7 +2,13 @@
 // 1 of the home list from the peer) and shows the tiles with their avatars, nothing more.
 import { createApp, h, shallowRef } from 'vue'
 
-interface Card { userId: number; avatar: string; userNickname: string; age: number; city: string }
+interface Card {
+  userId: number
+  avatar: string
+  userNickname: string
+  age: number
+  city: string
+}
 
 const list = shallowRef<Card[]>([])
 

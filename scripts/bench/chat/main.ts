@@ -11,9 +11,18 @@ document.documentElement.style.setProperty('--du', window.innerWidth / 750 + 'px
 
 const ME = '10001'
 const PEER = '10002'
-const picture = (hue: number) => `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="hsl(${hue},60%,70%)"/></svg>`)}`
+const picture = (hue: number) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="hsl(${hue},60%,70%)"/></svg>`)}`
 const start = Date.now() - 30 * 86400000
-const words = ['你好', '周末有空吗？', '好呀，去哪里', '我知道一家新开的咖啡店，离地铁站不远', '哈哈', '几点见', '下午三点吧，我在门口等你。记得带伞，天气预报说会下雨']
+const words = [
+  '你好',
+  '周末有空吗？',
+  '好呀，去哪里',
+  '我知道一家新开的咖啡店，离地铁站不远',
+  '哈哈',
+  '几点见',
+  '下午三点吧，我在门口等你。记得带伞，天气预报说会下雨',
+]
 
 /** Mostly texts of mixed length, now and then a gift card; a pause of ten minutes every eight. */
 function message(i: number): ChatMessage {
@@ -25,7 +34,9 @@ function message(i: number): ChatMessage {
     timestamp: start + i * 60000 + Math.floor(i / 8) * 600000,
     senderId: mine ? ME : PEER,
     receiverId: mine ? PEER : ME,
-    payload: gift ? { name: 'gift', data: { name: '玫瑰', nums: 1 + (i % 5), thumb: '', animation: '', animationType: 'mp4' } } : { text: words[i % words.length] + (i % 11 === 0 ? ' ' + words.join('，') : '') },
+    payload: gift
+      ? { name: 'gift', data: { name: '玫瑰', nums: 1 + (i % 5), thumb: '', animation: '', animationType: 'mp4' } }
+      : { text: words[i % words.length] + (i % 11 === 0 ? ' ' + words.join('，') : '') },
     read: true,
     recalled: false,
   } as ChatMessage
@@ -35,7 +46,10 @@ const messages = (from: number, n: number) => Array.from({ length: n }, (_, i) =
 const pinia = createPinia()
 const list = shallowRef<ChatMessage[]>([])
 const app = createApp({
-  render: () => h('div', { id: 'area', style: { height: '100vh', overflowY: 'auto' } }, [h(MessageList, { messageList: list.value, toUserInfo: { userId: PEER, userNickname: '小雨', avatar: picture(200) } })]),
+  render: () =>
+    h('div', { id: 'area', style: { height: '100vh', overflowY: 'auto' } }, [
+      h(MessageList, { messageList: list.value, toUserInfo: { userId: PEER, userNickname: '小雨', avatar: picture(200) } }),
+    ]),
 })
 app.use(pinia)
 useGlobalStore(pinia).userInfo = { ...useGlobalStore(pinia).userInfo, userId: Number(ME), avatar: picture(30) }

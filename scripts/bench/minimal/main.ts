@@ -8,7 +8,14 @@ const tile = (i: number) =>
     h('div', { class: 'tile-desc' }, `${20 + i}岁 · 杭州`),
   ])
 
-createApp({ render: () => h('div', { class: 'grid' }, Array.from({ length: 20 }, (_, i) => tile(i))) }).mount('#app')
+createApp({
+  render: () =>
+    h(
+      'div',
+      { class: 'grid' },
+      Array.from({ length: 20 }, (_, i) => tile(i)),
+    ),
+}).mount('#app')
 
 const style = document.createElement('style')
 style.textContent = `

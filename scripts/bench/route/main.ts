@@ -3,15 +3,38 @@
 // had come back waits for it here too), then shows the same text and picture, nothing more.
 import { createApp, h, shallowRef } from 'vue'
 
-export type Call = { kind: 'http'; url: string; method: string; headers: Record<string, string>; body?: string } | { kind: 'ws'; op: string; args: unknown }
-export interface Plan { waves: Call[][]; text: string; picture: string }
+export type Call =
+  { kind: 'http'; url: string; method: string; headers: Record<string, string>; body?: string } | { kind: 'ws'; op: string; args: unknown }
+export interface Plan {
+  waves: Call[][]
+  text: string
+  picture: string
+}
 
 const shown = shallowRef<{ text: string; picture: string; k: number } | null>(null)
 let opens = 0
 
 createApp({
   render: () =>
-    h('div', { class: 'page' }, shown.value ? [h('div', { class: 'text', elementtiming: `route-text-${shown.value.k}` }, shown.value.text), shown.value.picture ? h('img', { class: 'picture', src: shown.value.picture, alt: '', width: 80, height: 80, elementtiming: `route-picture-${shown.value.k}` }) : null] : []),
+    h(
+      'div',
+      { class: 'page' },
+      shown.value
+        ? [
+            h('div', { class: 'text', elementtiming: `route-text-${shown.value.k}` }, shown.value.text),
+            shown.value.picture
+              ? h('img', {
+                  class: 'picture',
+                  src: shown.value.picture,
+                  alt: '',
+                  width: 80,
+                  height: 80,
+                  elementtiming: `route-picture-${shown.value.k}`,
+                })
+              : null,
+          ]
+        : [],
+    ),
 }).mount('#app')
 
 let ws: WebSocket | null = null
@@ -41,7 +64,8 @@ const painted = (names: string[]) =>
   new Promise<number>((resolve) => {
     const at = new Map<string, number>()
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; loadTime: number })[]) at.set(e.identifier, e.renderTime || e.loadTime)
+      for (const e of l.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; loadTime: number })[])
+        at.set(e.identifier, e.renderTime || e.loadTime)
       if (names.every((n) => at.has(n))) resolve(Math.max(...names.map((n) => at.get(n)!)))
     }).observe({ type: 'element', buffered: true })
   })
@@ -54,7 +78,11 @@ async function open(plan: Plan) {
   const k = ++opens
   const done = painted(plan.picture ? [`route-text-${k}`, `route-picture-${k}`] : [`route-text-${k}`])
   for (const wave of plan.waves) {
-    await Promise.all(wave.map((c) => (c.kind === 'ws' ? send(c.op, c.args) : fetch(c.url, { method: c.method, headers: c.headers, body: c.body }).then((r) => r.text()))))
+    await Promise.all(
+      wave.map((c) =>
+        c.kind === 'ws' ? send(c.op, c.args) : fetch(c.url, { method: c.method, headers: c.headers, body: c.body }).then((r) => r.text()),
+      ),
+    )
   }
   shown.value = { text: plan.text, picture: plan.picture, k }
   return (await done) - t0

@@ -17,7 +17,9 @@ const isText = (t: unknown): t is string => typeof t === 'string'
 export function decodeInfoOptions(reply: unknown): InfoOptions | null {
   if (!isRecord(reply)) return null
   const list = (v: unknown): string[] | null => (Array.isArray(v) && v.every(isText) ? v : null)
-  const [height, weight, marriage, education, income] = [reply.height, reply.weight, reply.marriage, reply.education, reply.income].map(list)
+  const [height, weight, marriage, education, income] = [reply.height, reply.weight, reply.marriage, reply.education, reply.income].map(
+    list,
+  )
   if (!height || !weight || !marriage || !education || !income) return null
   return { height, weight, marriage, education, income }
 }

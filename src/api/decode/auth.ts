@@ -22,7 +22,14 @@ export function decodeFacePassed(reply: unknown): boolean {
 }
 
 /** The two verification statuses and their reasons, or null when the reply lacks either status. */
-export function decodeAuthStatus(reply: unknown): { isAuth: number; realnameFailReason: string; isReal: number; verifyFailReason: string } | null {
+export function decodeAuthStatus(
+  reply: unknown,
+): { isAuth: number; realnameFailReason: string; isReal: number; verifyFailReason: string } | null {
   if (!isRecord(reply) || !('isAuth' in reply) || !('isReal' in reply)) return null
-  return { isAuth: Number(reply.isAuth), realnameFailReason: onlyText(reply.realnameFailReason), isReal: Number(reply.isReal), verifyFailReason: onlyText(reply.verifyFailReason) }
+  return {
+    isAuth: Number(reply.isAuth),
+    realnameFailReason: onlyText(reply.realnameFailReason),
+    isReal: Number(reply.isReal),
+    verifyFailReason: onlyText(reply.verifyFailReason),
+  }
 }

@@ -2,14 +2,31 @@
 // the load (the general server text, kind "server") or give nothing, so what is shown stays.
 import { describe, expect, it } from 'vitest'
 import { defaultCallInfo } from '@/types/call'
-import { decodeCallSetting, decodeExtraInfo, decodeInfoOptions, decodePhotoPage, decodeProfile, decodeSafeStatus, recordParty } from './account'
+import {
+  decodeCallSetting,
+  decodeExtraInfo,
+  decodeInfoOptions,
+  decodePhotoPage,
+  decodeProfile,
+  decodeSafeStatus,
+  recordParty,
+} from './account'
 import { decodeAdver } from './adver'
 import { decodeHelloList } from './matcher'
 import { decodeCallInfo, decodeInvitation } from './call'
 import { id, listRows, num, record, records, text } from './primitives'
 import { decodeThumbPage } from './dynamic'
 import { sentIntimate } from './im'
-import { decodeExportCreated, decodeExportInfo, decodeExportList, decodeInviteCode, decodeInviteInfo, decodeSummaries, exportSheets, inviteeInfo } from './invite'
+import {
+  decodeExportCreated,
+  decodeExportInfo,
+  decodeExportList,
+  decodeInviteCode,
+  decodeInviteInfo,
+  decodeSummaries,
+  exportSheets,
+  inviteeInfo,
+} from './invite'
 import { decodeAccountList, decodeCashAccounts, decodeChargeOrder, decodeChargeRules, decodeOrderInfo } from './pay'
 import { decodeAuthStatus, decodeFaceInit, decodeFacePassed, decodeRealName, decodeRealNameCard } from './auth'
 import { decodeCategories, decodeIdCard, decodeUploadParam } from './common'
@@ -45,7 +62,9 @@ describe('shared primitives', () => {
 
   it.each(BAD_RECORDS)('record(%o) fails the load', (reply) => expectServerFailure(() => record(reply)))
 
-  it.each([null, {}, { data: null }, { data: {} }, { data: 'x' }, [[]]])('listRows(%o) fails the load', (reply) => expectServerFailure(() => listRows(reply)))
+  it.each([null, {}, { data: null }, { data: {} }, { data: 'x' }, [[]]])('listRows(%o) fails the load', (reply) =>
+    expectServerFailure(() => listRows(reply)),
+  )
 
   it('listRows keeps the record rows of a list', () => {
     expect(listRows({ data: [{ a: 1 }, 2, null], currentPage: 1 })).toEqual([{ a: 1 }])
@@ -65,9 +84,12 @@ describe('call area', () => {
     expect(decodeInvitation(reply)).toEqual({ ...reply, callId })
   })
 
-  it.each([null, {}, { callId: 0 }, { callId: -3 }, { callId: 1.5 }, { callId: '101/../x' }, { callId: '' }, 'x'])('an invitation %o without a valid id fails', (reply) => {
-    expectServerFailure(() => decodeInvitation(reply))
-  })
+  it.each([null, {}, { callId: 0 }, { callId: -3 }, { callId: 1.5 }, { callId: '101/../x' }, { callId: '' }, 'x'])(
+    'an invitation %o without a valid id fails',
+    (reply) => {
+      expectServerFailure(() => decodeInvitation(reply))
+    },
+  )
 })
 
 describe('user area', () => {
@@ -87,7 +109,10 @@ describe('user area', () => {
   it.each(BAD_RECORDS)('a base record %o fails the load', (reply) => expectServerFailure(() => decodeBaseInfo(reply)))
 
   it.each([
-    [{ data: [{ thumb: 'a.png' }, { thumb: '' }, { thumb: 3 }, null, 'b.png', { thumb: 'c.png', photoId: 2 }] }, [{ thumb: 'a.png' }, { thumb: 'c.png', photoId: 2 }]],
+    [
+      { data: [{ thumb: 'a.png' }, { thumb: '' }, { thumb: 3 }, null, 'b.png', { thumb: 'c.png', photoId: 2 }] },
+      [{ thumb: 'a.png' }, { thumb: 'c.png', photoId: 2 }],
+    ],
     [{ data: 'x' }, []],
     [null, []],
     [[{ thumb: 'a.png' }], []],
@@ -98,8 +123,18 @@ describe('user area', () => {
 
 describe('account area', () => {
   it('the album keeps rows with an id and a picture; a reply without a list fails the load', () => {
-    const rows = [{ photoId: 1, thumb: 'a' }, { photoId: '', thumb: 'b' }, { photoId: 2 }, { thumb: 'c' }, null, { photoId: '3', thumb: 'd' }]
-    expect(decodePhotoPage({ data: rows })).toEqual([{ photoId: 1, thumb: 'a' }, { photoId: '3', thumb: 'd' }])
+    const rows = [
+      { photoId: 1, thumb: 'a' },
+      { photoId: '', thumb: 'b' },
+      { photoId: 2 },
+      { thumb: 'c' },
+      null,
+      { photoId: '3', thumb: 'd' },
+    ]
+    expect(decodePhotoPage({ data: rows })).toEqual([
+      { photoId: 1, thumb: 'a' },
+      { photoId: '3', thumb: 'd' },
+    ])
     for (const reply of [null, {}, { data: {} }, 'x']) expectServerFailure(() => decodePhotoPage(reply))
   })
 
@@ -136,7 +171,9 @@ describe('pay area', () => {
     expect(decodeChargeOrder(reply)).toEqual({ orderNo })
   })
 
-  it.each([null, {}, { orderNo: '' }, { orderNo: {} }, 'C1'])('an order %o without a number fails', (reply) => expectServerFailure(() => decodeChargeOrder(reply)))
+  it.each([null, {}, { orderNo: '' }, { orderNo: {} }, 'C1'])('an order %o without a number fails', (reply) =>
+    expectServerFailure(() => decodeChargeOrder(reply)),
+  )
 })
 
 describe('vip area', () => {
@@ -182,7 +219,11 @@ describe('payout accounts and orders', () => {
   })
 
   it.each([
-    ['channels and amounts', { payMethod: ['weixin', 3, 'alipay'], orderInfo: { money: 6, totalFee: 6, offFee: 0, x: 1 } }, { payMethod: ['weixin', 'alipay'], orderInfo: { money: 6, totalFee: 6, offFee: 0 } }],
+    [
+      'channels and amounts',
+      { payMethod: ['weixin', 3, 'alipay'], orderInfo: { money: 6, totalFee: 6, offFee: 0, x: 1 } },
+      { payMethod: ['weixin', 'alipay'], orderInfo: { money: 6, totalFee: 6, offFee: 0 } },
+    ],
     ['no channels, amounts not a record', { payMethod: 'weixin', orderInfo: [] }, { payMethod: [], orderInfo: null }],
     ['not a record', ['weixin'], null],
     ['nothing', null, null],
@@ -199,8 +240,14 @@ describe('payout accounts and orders', () => {
 
 describe('invite area', () => {
   it.each([
-    [{ parentId: '5', parentInfo: { userNickname: 'a' } }, { parentId: 5, parentInfo: { userNickname: 'a' } }],
-    [{ parentId: 'x', parentInfo: 'a' }, { parentId: 0, parentInfo: {} }],
+    [
+      { parentId: '5', parentInfo: { userNickname: 'a' } },
+      { parentId: 5, parentInfo: { userNickname: 'a' } },
+    ],
+    [
+      { parentId: 'x', parentInfo: 'a' },
+      { parentId: 0, parentInfo: {} },
+    ],
     [[], null],
     [null, null],
   ])('the inviter %o', (reply, want) => {
@@ -228,11 +275,20 @@ describe('invite area', () => {
   it('exports: the list rows, a created id, one export with a number id, its sheets', () => {
     expect(decodeExportList({ data: [{ id: 1 }, 2, null] })).toEqual([{ id: 1 }])
     for (const reply of [null, { data: 'x' }, []]) expect(decodeExportList(reply)).toEqual([])
-    expect([decodeExportCreated({ id: 7 }), decodeExportCreated({ id: '8' }), decodeExportCreated({ id: {} }), decodeExportCreated(null)]).toEqual(['7', '8', '', ''])
+    expect([
+      decodeExportCreated({ id: 7 }),
+      decodeExportCreated({ id: '8' }),
+      decodeExportCreated({ id: {} }),
+      decodeExportCreated(null),
+    ]).toEqual(['7', '8', '', ''])
     expect(decodeExportInfo({ id: '3', status: 0 })).toEqual({ id: 3, status: 0 })
     expect(decodeExportInfo({ id: 'x', status: 1 })).toEqual({ id: 0, status: 1 })
     for (const reply of [null, { id: 3 }, [], 'x']) expect(decodeExportInfo(reply)).toBeNull()
-    expect([exportSheets({ data: { sheets: ['votes'] } }), exportSheets({}), exportSheets({ data: 'x' as never })]).toEqual([['votes'], [], []])
+    expect([exportSheets({ data: { sheets: ['votes'] } }), exportSheets({}), exportSheets({ data: 'x' as never })]).toEqual([
+      ['votes'],
+      [],
+      [],
+    ])
   })
 })
 
@@ -254,8 +310,14 @@ describe('settings, greetings, peers and adverts', () => {
   })
 
   it.each([
-    [{ sayHello: 1, sayHelloText: '嗨' }, { sayHello: 1, sayHelloText: '嗨', hasText: true }],
-    [{ sayHello: 0, sayHelloText: 5 }, { sayHello: 0, sayHelloText: '', hasText: false }],
+    [
+      { sayHello: 1, sayHelloText: '嗨' },
+      { sayHello: 1, sayHelloText: '嗨', hasText: true },
+    ],
+    [
+      { sayHello: 0, sayHelloText: 5 },
+      { sayHello: 0, sayHelloText: '', hasText: false },
+    ],
     [[], null],
     ['嗨', null],
   ])('greeting settings %o', (reply, want) => {
@@ -268,8 +330,14 @@ describe('settings, greetings, peers and adverts', () => {
   })
 
   it.each([
-    [{ userNickname: 'a', avatar: 'p.png', isBlack: '1' }, { userNickname: 'a', avatar: 'p.png', isBlack: 1 }],
-    [{ userNickname: {}, isBlack: 2 }, { userNickname: '', avatar: '', isBlack: 0 }],
+    [
+      { userNickname: 'a', avatar: 'p.png', isBlack: '1' },
+      { userNickname: 'a', avatar: 'p.png', isBlack: 1 },
+    ],
+    [
+      { userNickname: {}, isBlack: 2 },
+      { userNickname: '', avatar: '', isBlack: 0 },
+    ],
     [[], null],
   ])('a peer for the chat settings %o', (reply, want) => {
     expect(decodePeerSettings(reply)).toEqual(want)
@@ -277,7 +345,10 @@ describe('settings, greetings, peers and adverts', () => {
 
   it('an advert slot keeps the adverts with a picture and its size as numbers', () => {
     const ad = { mediaUrl: 'a.png', linkType: 'url', linkTo: 'x' }
-    expect(decodeAdver({ width: '686', height: 200, item: [ad, { mediaUrl: 3 }, null] })).toEqual({ info: { width: 686, height: 200, item: [ad] }, items: [ad] })
+    expect(decodeAdver({ width: '686', height: 200, item: [ad, { mediaUrl: 3 }, null] })).toEqual({
+      info: { width: 686, height: 200, item: [ad] },
+      items: [ad],
+    })
     expect(decodeAdver({ item: 'x' })).toEqual({ info: { width: 0, height: 0, item: [] }, items: [] })
     for (const reply of BAD_RECORDS) expect(decodeAdver(reply)).toBeNull()
   })
@@ -287,7 +358,8 @@ describe('common services', () => {
   it('upload parameters: host, key and the form fields as texts; without a host or key nothing', () => {
     const reply = { host: 'http://store', key: 'avatar/k', url: 'http://cdn/k', params: [{ key: 'policy', value: 1 }, null, 'x'] }
     expect(decodeUploadParam(reply)).toEqual({ host: 'http://store', key: 'avatar/k', url: 'http://cdn/k', formData: { policy: '1' } })
-    for (const bad of [null, { ...reply, host: '' }, { ...reply, host: 3 }, { ...reply, key: 5 }, []]) expect(decodeUploadParam(bad)).toBeNull()
+    for (const bad of [null, { ...reply, host: '' }, { ...reply, host: 3 }, { ...reply, key: 5 }, []])
+      expect(decodeUploadParam(bad)).toBeNull()
   })
 
   it('categories keep the rows with a name', () => {
@@ -310,7 +382,12 @@ describe('common services', () => {
 
 describe('verification', () => {
   it('statuses as numbers and reasons as texts; a reply without both statuses gives nothing', () => {
-    expect(decodeAuthStatus({ isAuth: '1', isReal: -1, realnameFailReason: 3, verifyFailReason: '模糊' })).toEqual({ isAuth: 1, realnameFailReason: '', isReal: -1, verifyFailReason: '模糊' })
+    expect(decodeAuthStatus({ isAuth: '1', isReal: -1, realnameFailReason: 3, verifyFailReason: '模糊' })).toEqual({
+      isAuth: 1,
+      realnameFailReason: '',
+      isReal: -1,
+      verifyFailReason: '模糊',
+    })
     for (const reply of [null, { isAuth: 1 }, { isReal: 1 }, []]) expect(decodeAuthStatus(reply)).toBeNull()
   })
 
@@ -318,7 +395,12 @@ describe('verification', () => {
     expect(decodeRealNameCard({ userRealname: '张哲', userIdCard: 1101 })).toEqual({ userRealname: '张哲', userIdCard: '1101' })
     expect(decodeRealNameCard('x')).toBeNull()
     expect([decodeFaceInit({ certifyId: 'c1' }), decodeFaceInit({ certifyId: {} }), decodeFaceInit(null)]).toEqual(['c1', '', ''])
-    expect([decodeFacePassed({ status: 1 }), decodeFacePassed({ status: '1' }), decodeFacePassed({ status: 2 }), decodeFacePassed(null)]).toEqual([true, true, false, false])
+    expect([
+      decodeFacePassed({ status: 1 }),
+      decodeFacePassed({ status: '1' }),
+      decodeFacePassed({ status: 2 }),
+      decodeFacePassed(null),
+    ]).toEqual([true, true, false, false])
   })
 })
 

@@ -5,7 +5,8 @@ import { mountKit } from '../../../tests/support/kitMount'
 import GiftPanel from './giftPanel.vue'
 
 const catalogue = {
-  currentPage: 1, lastPage: 1,
+  currentPage: 1,
+  lastPage: 1,
   data: [
     { giftId: 1, name: '玫瑰', thumb: 'http://h/1.png', price: 10 },
     { giftId: 2, name: '火箭', thumb: 'javascript:alert(1)', price: 500 },
@@ -29,7 +30,10 @@ describe('gift panel', () => {
     expect(asked.data).toEqual({ page: 1, listRows: 40 })
     expect(w.findAll('.gift-tile').map((t) => t.find('.gift-name').text())).toEqual(['玫瑰', '火箭'])
     // Only web and storage addresses reach an <img>.
-    expect(w.findAll('.gift-thumb').map((i) => (i.classes('zk-picture-placeholder') ? 'placeholder' : i.attributes('src')))).toEqual(['http://h/1.png', 'placeholder'])
+    expect(w.findAll('.gift-thumb').map((i) => (i.classes('zk-picture-placeholder') ? 'placeholder' : i.attributes('src')))).toEqual([
+      'http://h/1.png',
+      'placeholder',
+    ])
     expect(w.find('.gift-coin').text()).toBe('88')
 
     await w.find('.gift-send').trigger('click')

@@ -3,7 +3,16 @@ import { mount } from '@vue/test-utils'
 import userGrid from './userGrid.vue'
 import userTile from './userTile.vue'
 
-const card = (over: Record<string, unknown> = {}) => ({ userId: 1, avatar: '/a.svg', userNickname: '小雨', isAuth: 0, age: 28, city: '上海', showId: '880002', ...over })
+const card = (over: Record<string, unknown> = {}) => ({
+  userId: 1,
+  avatar: '/a.svg',
+  userNickname: '小雨',
+  isAuth: 0,
+  age: 28,
+  city: '上海',
+  showId: '880002',
+  ...over,
+})
 
 describe('home tile', () => {
   it.each([
@@ -17,7 +26,9 @@ describe('home tile', () => {
   })
 
   it('shows the badge only for isAuth 1, and names as text', () => {
-    const w = mount(userGrid, { props: { list: [card({ userId: 1, isAuth: 1, userNickname: '<b>粗体</b>' }), card({ userId: 2, isAuth: 2 })] } })
+    const w = mount(userGrid, {
+      props: { list: [card({ userId: 1, isAuth: 1, userNickname: '<b>粗体</b>' }), card({ userId: 2, isAuth: 2 })] },
+    })
     const tiles = w.findAll('.user-tile')
     expect(tiles.map((t) => t.find('.user-tile-auth').exists())).toEqual([true, false])
     expect(tiles[0].find('.user-tile-auth').text()).toBe('认证')

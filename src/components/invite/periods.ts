@@ -3,7 +3,10 @@
 import dayjs, { type Dayjs } from 'dayjs'
 
 export type PeriodKey = 'week' | 'lastWeek' | 'month' | 'lastMonth'
-export interface Period { startTime: string; endTime: string }
+export interface Period {
+  startTime: string
+  endTime: string
+}
 
 export const DATE_LIST: { key: PeriodKey; name: string }[] = [
   { key: 'week', name: '本周' },

@@ -9,8 +9,17 @@ export function centrePoster(postText: string, shareUrl: string): PosterNode {
     css: { width: 584, radius: 24, background: '#f1f2f3' },
     children: [
       { type: 'image', src: centrePicture, mode: 'cover', css: { width: 584, height: 786, radius: 24 } },
-      { type: 'text', text: postText, lines: 1, css: { left: 32, bottom: 32, width: 312, textAlign: 'left', color: '#333333', fontSize: 32, lineHeight: 48 } },
-      { type: 'view', css: { right: 32, bottom: 32, background: '#ffffff', radius: 8, padding: 8 }, children: [{ type: 'qrcode', text: shareUrl, css: { width: 184, height: 184 } }] },
+      {
+        type: 'text',
+        text: postText,
+        lines: 1,
+        css: { left: 32, bottom: 32, width: 312, textAlign: 'left', color: '#333333', fontSize: 32, lineHeight: 48 },
+      },
+      {
+        type: 'view',
+        css: { right: 32, bottom: 32, background: '#ffffff', radius: 8, padding: 8 },
+        children: [{ type: 'qrcode', text: shareUrl, css: { width: 184, height: 184 } }],
+      },
     ],
   }
 }
@@ -31,7 +40,11 @@ export function sharePagePoster(showId: string, shareUrl: string): PosterNode {
         css: { right: 32, bottom: 248, width: 200, background: 'rgba(255,255,255,0.8)', textAlign: 'center' },
         children: [{ type: 'text', text: showId, lines: 1, css: { color: '#333333', fontSize: 20, lineHeight: 48 } }],
       },
-      { type: 'view', css: { right: 32, bottom: 32, background: 'rgba(255,255,255,0.8)' }, children: [{ type: 'qrcode', text: shareUrl, css: { width: 200, height: 200 } }] },
+      {
+        type: 'view',
+        css: { right: 32, bottom: 32, background: 'rgba(255,255,255,0.8)' },
+        children: [{ type: 'qrcode', text: shareUrl, css: { width: 200, height: 200 } }],
+      },
     ],
   }
 }

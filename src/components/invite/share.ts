@@ -6,7 +6,10 @@ import type { ZkPageApi } from '@/types/kit'
 import { permissionBridge } from '@/services/permissionBridge'
 import { showToast } from '@/services/tools'
 
-export interface ShareConfig { title: string; summary: string }
+export interface ShareConfig {
+  title: string
+  summary: string
+}
 
 export const CENTRE_SHARE: ShareConfig = { title: '真诚交友，就来Mirelo吧~', summary: '轻松遇见志趣相投的伙伴' }
 export const PAGE_SHARE: ShareConfig = { title: '在Mirelo遇见有趣灵魂', summary: '轻松遇见，深度连接，发现志趣相投的伙伴' }
@@ -59,9 +62,11 @@ export function savePoster(frame: ZkPageApi | null, drawn: boolean, file: () => 
   withStorage(frame, '请授权存储权限，用于保存海报到相册', () => {
     const path = file()
     if (!path) return
-    path.then((filePath) => platform.album.saveImageToPhotosAlbum({ filePath })).then(
-      () => showToast('保存成功'),
-      () => {},
-    )
+    path
+      .then((filePath) => platform.album.saveImageToPhotosAlbum({ filePath }))
+      .then(
+        () => showToast('保存成功'),
+        () => {},
+      )
   })
 }

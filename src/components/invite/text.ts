@@ -15,4 +15,8 @@ export const sheetNames = (sheets: unknown) =>
 
 /** An export's state: 0 being generated, 1 done, anything else failed. */
 export const exportStatus = (status: unknown) =>
-  status === 0 || status === '0' ? { text: '正在生成', cls: 'invite-status-0' } : Number(status) === 1 ? { text: '导出成功', cls: 'invite-status-1' } : { text: '导出失败', cls: 'invite-status-x' }
+  status === 0 || status === '0'
+    ? { text: '正在生成', cls: 'invite-status-0' }
+    : Number(status) === 1
+      ? { text: '导出成功', cls: 'invite-status-1' }
+      : { text: '导出失败', cls: 'invite-status-x' }

@@ -10,7 +10,8 @@ import type { ZkPageApi } from '@/types/kit'
 
 export const HISTORY_LIMIT = 20
 
-export const isMessage = (m: unknown): m is ChatMessage => isRecord(m) && typeof m.messageId === 'string' && m.messageId !== '' && typeof m.type === 'string'
+export const isMessage = (m: unknown): m is ChatMessage =>
+  isRecord(m) && typeof m.messageId === 'string' && m.messageId !== '' && typeof m.type === 'string'
 
 export function chatHistory(o: {
   /** The page: its pull-down stays while there are older pages. */
@@ -21,7 +22,11 @@ export function chatHistory(o: {
 }) {
   const goEasy = useGoEasyStore()
   const messageList = ref<ChatMessage[]>([])
-  const historyData = reactive<{ userId: number | string; type: string; lastTimestamp?: number; limit: number }>({ userId: '', type: 'private', limit: HISTORY_LIMIT })
+  const historyData = reactive<{ userId: number | string; type: string; lastTimestamp?: number; limit: number }>({
+    userId: '',
+    type: 'private',
+    limit: HISTORY_LIMIT,
+  })
   const moreMessage = ref(true)
   let loadHistory = false
   let historyInFlight = false

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { badgeText, previewText, timeText } from './conversationRows'
 
 const ME = '10001'
-const last = (more: Record<string, unknown> = {}) => ({ type: 'msg:text', senderId: '10002', receiverId: ME, timestamp: 1, read: true, recalled: false, payload: { text: '在吗' }, ...more })
+const last = (more: Record<string, unknown> = {}) => ({
+  type: 'msg:text',
+  senderId: '10002',
+  receiverId: ME,
+  timestamp: 1,
+  read: true,
+  recalled: false,
+  payload: { text: '在吗' },
+  ...more,
+})
 const custom = (name: string, data: Record<string, unknown> = {}) => last({ type: 'msg:custom', payload: { name, data } })
 
 describe('conversation preview', () => {
@@ -11,7 +20,12 @@ describe('conversation preview', () => {
     ['own text the peer has not read', 'private', last({ senderId: ME, read: false }), '[未读]在吗'],
     ['own text read', 'private', last({ senderId: ME, read: true }), '在吗'],
     ['own recall', 'private', last({ recalled: true, recaller: { id: ME, data: { name: '阿哲' } } }), '你撤回了一条消息'],
-    ['peer recall, nothing else', 'private', last({ senderId: ME, read: false, recalled: true, recaller: { id: '10002', data: { name: '小雨' } } }), '小雨撤回了一条消息'],
+    [
+      'peer recall, nothing else',
+      'private',
+      last({ senderId: ME, read: false, recalled: true, recaller: { id: '10002', data: { name: '小雨' } } }),
+      '小雨撤回了一条消息',
+    ],
     ['video', 'private', last({ type: 'msg:video' }), '[视频消息]'],
     ['voice', 'private', last({ type: 'msg:voice' }), '[语音消息]'],
     ['image', 'private', last({ type: 'msg:image' }), '[图片消息]'],

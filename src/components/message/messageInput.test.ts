@@ -165,7 +165,10 @@ describe('message input: gifts', () => {
     await w.find('[aria-label="礼物"]').trigger('click')
     await flush()
     expect(w.findAll('.gift-tile-on')).toHaveLength(0)
-    expect(fakes.http.requests.filter((r) => r.url.includes('gift/getGiftList')).map((r) => r.data)).toEqual([{ page: 1, listRows: 40 }, { page: 1, listRows: 40 }])
+    expect(fakes.http.requests.filter((r) => r.url.includes('gift/getGiftList')).map((r) => r.data)).toEqual([
+      { page: 1, listRows: 40 },
+      { page: 1, listRows: 40 },
+    ])
     expect(w.find<HTMLInputElement>('.zk-step-box-input').element.value).toBe('1')
     await w.find('.gift-send').trigger('click')
     expect(w.emitted('sendGift')?.[1]).toEqual([{ giftId: -1, nums: 1 }])

@@ -14,20 +14,34 @@ const PEER = '10002'
 const T0 = new Date(2026, 11, 31, 10, 0).getTime()
 let seq = 0
 function msg(type: string, payload: unknown, more: Partial<ChatMessage> = {}): ChatMessage {
-  return { messageId: 'm' + ++seq, type, timestamp: T0, senderId: PEER, receiverId: ME, payload, read: false, recalled: false, ...more } as ChatMessage
+  return {
+    messageId: 'm' + ++seq,
+    type,
+    timestamp: T0,
+    senderId: PEER,
+    receiverId: ME,
+    payload,
+    read: false,
+    recalled: false,
+    ...more,
+  } as ChatMessage
 }
 const text = (t: string, more: Partial<ChatMessage> = {}) => msg('msg:text', { text: t }, more)
 const custom = (name: string, data: unknown, more: Partial<ChatMessage> = {}) => msg('msg:custom', { name, data }, more)
 
 describe('message rows', () => {
   it('a date line above the first message and after every pause of more than five minutes', () => {
-    const rows = messageRows([
-      text('a'),
-      text('b', { timestamp: T0 + 300000 }),
-      text('c', { timestamp: T0 + 600001 }),
-      custom('tips', { text: '对方开启了消息免打扰' }, { timestamp: T0 + 2000000 }),
-      text('d', { timestamp: T0 + 2000001 }),
-    ], ME, T0)
+    const rows = messageRows(
+      [
+        text('a'),
+        text('b', { timestamp: T0 + 300000 }),
+        text('c', { timestamp: T0 + 600001 }),
+        custom('tips', { text: '对方开启了消息免打扰' }, { timestamp: T0 + 2000000 }),
+        text('d', { timestamp: T0 + 2000001 }),
+      ],
+      ME,
+      T0,
+    )
     expect(rows.map((r) => [r.kind, 'dateLine' in r ? r.dateLine : '-'])).toEqual([
       ['text', formatDate(T0, T0)],
       ['text', ''],
@@ -47,7 +61,9 @@ describe('message rows', () => {
   })
 
   it('tips of the signed-in user, unknown kinds and other custom names show nothing', () => {
-    expect(messageRows([custom('tips', { text: 't' }, { senderId: ME }), msg('msg:video', {}), custom('poke', {}), null as never], ME, T0)).toEqual([])
+    expect(
+      messageRows([custom('tips', { text: 't' }, { senderId: ME }), msg('msg:video', {}), custom('poke', {}), null as never], ME, T0),
+    ).toEqual([])
   })
 
   it.each([
@@ -64,12 +80,16 @@ describe('message rows', () => {
   })
 
   it('addresses other than http(s) or the shell’s files are dropped; gifts and voices read their payload', () => {
-    const rows = messageRows([
-      msg('msg:image', { imageUrl: 'javascript:alert(1)' }),
-      msg('msg:image', { imageUrl: 'https://cdn.test/a.png' }),
-      msg('msg:voice', { voiceUrl: 'http://h/v.webm' }),
-      custom('gift', { thumb: 'data:image/png;base64,AA', name: '玫瑰', nums: 3, animation: '', animationType: 'mp4' }),
-    ], ME, T0)
+    const rows = messageRows(
+      [
+        msg('msg:image', { imageUrl: 'javascript:alert(1)' }),
+        msg('msg:image', { imageUrl: 'https://cdn.test/a.png' }),
+        msg('msg:voice', { voiceUrl: 'http://h/v.webm' }),
+        custom('gift', { thumb: 'data:image/png;base64,AA', name: '玫瑰', nums: 3, animation: '', animationType: 'mp4' }),
+      ],
+      ME,
+      T0,
+    )
     expect(rows).toMatchObject([
       { kind: 'image', url: '' },
       { kind: 'image', url: 'https://cdn.test/a.png' },
@@ -110,13 +130,19 @@ describe('message list', () => {
   it('draws text as text on its sender’s side, and a tap on a picture previews it', async () => {
     const w = mountKit(MessageList, {
       props: {
-        messageList: [text('<b>hi</b>', { senderId: ME, receiverId: PEER }), text('你好'), msg('msg:image', { imageUrl: 'http://h/p.png' })],
+        messageList: [
+          text('<b>hi</b>', { senderId: ME, receiverId: PEER }),
+          text('你好'),
+          msg('msg:image', { imageUrl: 'http://h/p.png' }),
+        ],
         toUserInfo: { userId: 10002, avatar: 'http://h/peer.png' },
       },
     })
     const rows = w.findAll('.msg-row')
     expect(rows.map((r) => [r.classes('msg-row-mine'), r.find('.msg-avatar').attributes('src')])).toEqual([
-      [true, 'http://h/me.png'], [false, 'http://h/peer.png'], [false, 'http://h/peer.png'],
+      [true, 'http://h/me.png'],
+      [false, 'http://h/peer.png'],
+      [false, 'http://h/peer.png'],
     ])
     expect(rows[0].find('.msg-text').text()).toBe('<b>hi</b>')
     expect(w.find('b').exists()).toBe(false)

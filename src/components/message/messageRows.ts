@@ -57,7 +57,15 @@ function rowOf(m: ChatMessage, meId: string, dateLine: string): MessageRow | nul
     case 'msg:custom': {
       const d = rec(p.data)
       if (p.name === 'gift') return { kind: 'gift', key, mine, dateLine, thumb: mediaUrl(d.thumb), name: text(d.name), nums: count(d.nums) }
-      if (p.name === 'call') return { kind: 'call', key, mine, dateLine, callType: d.callType === 'video' ? 'video' : 'voice', text: callText(d.endStatus, d.length, mine) }
+      if (p.name === 'call')
+        return {
+          kind: 'call',
+          key,
+          mine,
+          dateLine,
+          callType: d.callType === 'video' ? 'video' : 'voice',
+          text: callText(d.endStatus, d.length, mine),
+        }
       // The back end's notices are for the other party only.
       if (p.name === 'tips') return mine ? null : { kind: 'notice', key, text: text(d.text) }
       return null
@@ -68,7 +76,15 @@ function rowOf(m: ChatMessage, meId: string, dateLine: string): MessageRow | nul
 }
 
 /** A message's row as last drawn, with what it was drawn from. */
-interface Drawn { row: MessageRow | null; me: string; dateLine: string; type: unknown; payload: unknown; recalled: unknown; senderId: unknown }
+interface Drawn {
+  row: MessageRow | null
+  me: string
+  dateLine: string
+  type: unknown
+  payload: unknown
+  recalled: unknown
+  senderId: unknown
+}
 const drawn = new WeakMap<object, Drawn>()
 
 /**
@@ -77,7 +93,16 @@ const drawn = new WeakMap<object, Drawn>()
  */
 function rowOfCached(m: ChatMessage, me: string, dateLine: string): MessageRow | null {
   const was = drawn.get(m)
-  if (was && was.me === me && was.dateLine === dateLine && was.type === m.type && was.payload === m.payload && was.recalled === m.recalled && was.senderId === m.senderId) return was.row
+  if (
+    was &&
+    was.me === me &&
+    was.dateLine === dateLine &&
+    was.type === m.type &&
+    was.payload === m.payload &&
+    was.recalled === m.recalled &&
+    was.senderId === m.senderId
+  )
+    return was.row
   const row = rowOf(m, me, dateLine)
   drawn.set(m, { row, me, dateLine, type: m.type, payload: m.payload, recalled: m.recalled, senderId: m.senderId })
   return row

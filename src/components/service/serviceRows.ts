@@ -37,7 +37,12 @@ export function serviceRows(list: readonly CsMessage[], customerId: string, now 
   return list.map((m, i) => {
     const before = list[i - 1]
     const gap = !before || num(m.timestamp) - num(before.timestamp) > DATE_GAP_MS
-    return { message: m, dateLine: gap ? formatDate(num(m.timestamp), now) : '', notice: noticeOf(m), mine: str(m.senderId) === customerId && customerId !== '' }
+    return {
+      message: m,
+      dateLine: gap ? formatDate(num(m.timestamp), now) : '',
+      notice: noticeOf(m),
+      mine: str(m.senderId) === customerId && customerId !== '',
+    }
   })
 }
 
@@ -45,7 +50,11 @@ export function textOf(m: CsMessage): string {
   return str(payloadOf(m).text)
 }
 
-export interface Picture { url: string; width: number; height: number }
+export interface Picture {
+  url: string
+  width: number
+  height: number
+}
 
 /** An image message's picture, or a video message's thumbnail. */
 export function pictureOf(m: CsMessage): Picture {
@@ -80,7 +89,11 @@ export function audioBarWidth(seconds: number): number {
   return 7 * Math.ceil(seconds) + 50
 }
 
-export interface DeskRecord { id: string; name: string; avatar: string }
+export interface DeskRecord {
+  id: string
+  name: string
+  avatar: string
+}
 
 /**
  * The desk record of the chat's `to` query: decoded once, parsed inside a guard; null for anything

@@ -13,10 +13,18 @@ type Page = PagePath<Record<never, never>>
 
 export const RELATION_PAGE = { page: 1, listRows: 20 }
 
-export function relationList<T>(base: Page, o: { load: (q: typeof RELATION_PAGE) => Promise<PageResult<T>>; cacheKey: string; startCached?: boolean }) {
+export function relationList<T>(
+  base: Page,
+  o: { load: (q: typeof RELATION_PAGE) => Promise<PageResult<T>>; cacheKey: string; startCached?: boolean },
+) {
   const global = useGlobalStore()
   const owner = () => String(global.userInfo.userId ?? '')
-  const list = base.pagedList<T, typeof RELATION_PAGE>({ query: { ...RELATION_PAGE }, load: o.load, cacheKey: o.cacheKey, cacheOwner: owner })
+  const list = base.pagedList<T, typeof RELATION_PAGE>({
+    query: { ...RELATION_PAGE },
+    load: o.load,
+    cacheKey: o.cacheKey,
+    cacheOwner: owner,
+  })
   // A list that does not start from its stored page (fans) still renews it.
   if (o.startCached === false) list.userList.value = []
   return list

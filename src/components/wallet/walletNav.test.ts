@@ -7,7 +7,13 @@ import { settle, shellPerTest, stackRoutes } from '../../../tests/support/shellM
 let shell: VueWrapper
 // The linked screens are stand-ins: the bar only has to reach them.
 shellPerTest(
-  ['pages/home/index', 'pages/user/wallet/record/index', 'pages/user/wallet/reward/record/index', 'pages/user/wallet/cash/record/index', 'pages/user/invite/export/add/index'],
+  [
+    'pages/home/index',
+    'pages/user/wallet/record/index',
+    'pages/user/wallet/reward/record/index',
+    'pages/user/wallet/cash/record/index',
+    'pages/user/invite/export/add/index',
+  ],
   (_, s) => (shell = s),
   () => {
     localStorage.clear()

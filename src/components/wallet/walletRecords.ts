@@ -5,6 +5,9 @@ import type { PagePath } from '@/composables/pageBase'
 
 export const RECORD_PAGE = { page: 1, listRows: 20 }
 
-export function walletRecords<T>(base: Pick<PagePath<Record<never, never>>, 'pagedList'>, load: (q: typeof RECORD_PAGE) => Promise<PageResult<T>>) {
+export function walletRecords<T>(
+  base: Pick<PagePath<Record<never, never>>, 'pagedList'>,
+  load: (q: typeof RECORD_PAGE) => Promise<PageResult<T>>,
+) {
   return base.pagedList<T, typeof RECORD_PAGE>({ query: { ...RECORD_PAGE }, load })
 }

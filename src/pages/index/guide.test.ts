@@ -37,8 +37,22 @@ afterEach(() => {
 
 describe('guide page start', () => {
   it.each([
-    ['', '', [['os', 'android'], ['version', '1.0.0']]],
-    ['ios', '2.0.1', [['os', 'ios'], ['version', '2.0.1']]],
+    [
+      '',
+      '',
+      [
+        ['os', 'android'],
+        ['version', '1.0.0'],
+      ],
+    ],
+    [
+      'ios',
+      '2.0.1',
+      [
+        ['os', 'ios'],
+        ['version', '2.0.1'],
+      ],
+    ],
   ])('asks for the newest version with os %j and version %j', async (os, appVersion, fields) => {
     Object.assign(globalData, { os, appVersion })
     fakes.http.ok('common/version', { versionInfo: { version: '0.0.1' } })
@@ -47,7 +61,7 @@ describe('guide page start', () => {
     expect(stackRoutes()).toEqual(['pages/home/index'])
   })
 
-  it('teenager mode with a user signed in: the teenager page takes the guide page\'s place and no version is asked', async () => {
+  it("teenager mode with a user signed in: the teenager page takes the guide page's place and no version is asked", async () => {
     const g = useGlobalStore()
     g.userInfo = { ...g.userInfo, userId: 9 }
     g.teenager = 'digest'
@@ -71,12 +85,19 @@ describe('guide page entering the app', () => {
   /** Holds the version answer until `answer` is called with the record. */
   function holdVersion() {
     let answer!: (info: unknown) => void
-    fakes.http.reply('common/version', () => new Promise((r) => (answer = (data) => r({ statusCode: 200, data: { code: 0, msg: '', data } }))))
+    fakes.http.reply(
+      'common/version',
+      () => new Promise((r) => (answer = (data) => r({ statusCode: 200, data: { code: 0, msg: '', data } }))),
+    )
     return (data: unknown) => answer(data)
   }
 
   it.each([
-    ['replaced it (the set-up wizard after the sign-in check)', () => platform.shell.nav.replace('/pages/user/login/index'), ['pages/user/login/index']],
+    [
+      'replaced it (the set-up wizard after the sign-in check)',
+      () => platform.shell.nav.replace('/pages/user/login/index'),
+      ['pages/user/login/index'],
+    ],
     ['covered it', () => platform.shell.nav.open('/pages/user/login/index'), ['pages/index/index', 'pages/user/login/index']],
   ])('does nothing once a page %s during the version check', async (_, cover, stack) => {
     const answer = holdVersion()
@@ -91,7 +112,10 @@ describe('guide page entering the app', () => {
   it('"暂不更新" enters the app from the dialog', async () => {
     fakes.http.ok('common/version', { versionInfo: { version: '1.6.0', downloadUrl: 'http://cdn/full.apk' } })
     await openGuide()
-    await shell.findAll('button').find((b) => b.text() === '暂不更新')!.trigger('click')
+    await shell
+      .findAll('button')
+      .find((b) => b.text() === '暂不更新')!
+      .trigger('click')
     await settle()
     expect(stackRoutes()).toEqual(['pages/home/index'])
   })
@@ -110,9 +134,14 @@ describe('guide page update', () => {
     ['', patch, full],
     ['1.5.0', '', full],
   ])('base %j with patch %j downloads %s', async (baseVersion, wgtUrl, want) => {
-    fakes.http.ok('common/version', { versionInfo: { version: '1.6.0', content: '', downloadUrl: full, wgtUrl, baseVersion, isForce: false } })
+    fakes.http.ok('common/version', {
+      versionInfo: { version: '1.6.0', content: '', downloadUrl: full, wgtUrl, baseVersion, isForce: false },
+    })
     await openGuide()
-    await shell.findAll('button').find((b) => b.text() === '立即更新')!.trigger('click')
+    await shell
+      .findAll('button')
+      .find((b) => b.text() === '立即更新')!
+      .trigger('click')
     expect(downloads).toHaveBeenCalledWith(expect.objectContaining({ url: want, timeout: 60000 }), expect.any(Function))
   })
 
@@ -125,7 +154,10 @@ describe('guide page update', () => {
     })
     fakes.http.ok('common/version', { versionInfo: { version: '1.6.0', downloadUrl: full } })
     await openGuide()
-    await shell.findAll('button').find((b) => b.text() === '立即更新')!.trigger('click')
+    await shell
+      .findAll('button')
+      .find((b) => b.text() === '立即更新')!
+      .trigger('click')
     progress({ progress: 40, totalBytesWritten: 1048576 * 1.5, totalBytesExpectedToWrite: 1048576 * 3.756 })
     await settle()
     expect(shell.find('.guide-progress').text().replace(/\s+/g, '')).toBe('40%正在下载...(1.50/3.76M)')

@@ -13,9 +13,22 @@ let shell: VueWrapper
 
 function conv(userId: string, more: Partial<Conversation> = {}, last: Partial<ChatMessage> = {}): Conversation {
   return {
-    type: 'private', userId, unread: 0, top: false,
+    type: 'private',
+    userId,
+    unread: 0,
+    top: false,
     data: { nickname: '用户' + userId, avatar: `/__peer/avatar/${userId}.svg`, isVip: false },
-    lastMessage: { messageId: 'm' + userId, type: 'msg:text', timestamp: new Date(2026, 6, 3, 9, 5).getTime(), senderId: userId, receiverId: ME, payload: { text: '你好' }, read: false, recalled: false, ...last },
+    lastMessage: {
+      messageId: 'm' + userId,
+      type: 'msg:text',
+      timestamp: new Date(2026, 6, 3, 9, 5).getTime(),
+      senderId: userId,
+      receiverId: ME,
+      payload: { text: '你好' },
+      read: false,
+      recalled: false,
+      ...last,
+    },
     ...more,
   }
 }
@@ -30,7 +43,8 @@ const ops = () => fakes.realtime.calls.filter((c) => ['pinConversation', 'markMe
 async function drag(el: DOMWrapper<Element>, steps: [number, number][]) {
   let x = 300
   let y = 100
-  const fire = (type: string) => el.element.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch', clientX: x, clientY: y }))
+  const fire = (type: string) =>
+    el.element.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch', clientX: x, clientY: y }))
   fire('pointerdown')
   for (const [dx, dy] of steps) {
     x += dx
@@ -41,7 +55,11 @@ async function drag(el: DOMWrapper<Element>, steps: [number, number][]) {
   await settle()
 }
 const tap = (el: DOMWrapper<Element>) => drag(el, [])
-const swipeOpen = (i: number) => drag(rows()[i].find('.conv-content'), Array.from({ length: 30 }, () => [-30, 2] as [number, number]))
+const swipeOpen = (i: number) =>
+  drag(
+    rows()[i].find('.conv-content'),
+    Array.from({ length: 30 }, () => [-30, 2] as [number, number]),
+  )
 
 beforeEach(async () => {
   fakes = installFakes()
@@ -65,19 +83,38 @@ describe('message tab rows', () => {
 
   it('draws the store’s rows in its order with name, time, preview and badge, and follows its updates', async () => {
     update([
-      conv('10002', { unread: 100, data: { nickname: '小雨', avatar: '/b.svg', isVip: true } }, { type: 'msg:custom', payload: { name: 'call', data: { callType: 'voice' } } as never }),
+      conv(
+        '10002',
+        { unread: 100, data: { nickname: '小雨', avatar: '/b.svg', isVip: true } },
+        { type: 'msg:custom', payload: { name: 'call', data: { callType: 'voice' } } as never },
+      ),
       conv('10003', { unread: 99 }, { senderId: ME, read: false }),
       conv('system', { unread: 0 }),
     ])
     await settle()
-    expect(rows().map((r) => [r.find('.conv-name').text(), r.find('.conv-time').text(), r.find('.conv-preview').text(), r.find('.conv-badge').exists() ? r.find('.conv-badge').text() : ''])).toEqual([
+    expect(
+      rows().map((r) => [
+        r.find('.conv-name').text(),
+        r.find('.conv-time').text(),
+        r.find('.conv-preview').text(),
+        r.find('.conv-badge').exists() ? r.find('.conv-badge').text() : '',
+      ]),
+    ).toEqual([
       ['小雨', '07-03 9:05', '[语音通话]', '99+'],
       ['用户10003', '07-03 9:05', '[未读]你好', '99'],
       ['用户system', '07-03 9:05', '你好', ''],
     ])
     expect(rows()[0].find('.conv-name').classes()).toContain('conv-vip')
-    expect(rows()[0].findAll('.conv-btn').map((b) => b.text())).toEqual(['置顶', '标记已读', '删除'])
-    expect(rows()[2].findAll('.conv-btn').map((b) => b.text())).toEqual(['置顶', '删除'])
+    expect(
+      rows()[0]
+        .findAll('.conv-btn')
+        .map((b) => b.text()),
+    ).toEqual(['置顶', '标记已读', '删除'])
+    expect(
+      rows()[2]
+        .findAll('.conv-btn')
+        .map((b) => b.text()),
+    ).toEqual(['置顶', '删除'])
 
     update([conv('10003')])
     await settle()
@@ -113,10 +150,17 @@ describe('message tab swipe', () => {
     await swipeOpen(0)
     expect(offset(0)).toContain(`translateX(${open}px)`)
     // Touching another row draws the open one closed.
-    await drag(rows()[1].find('.conv-content'), [[-8, 0], [-8, 1]])
+    await drag(rows()[1].find('.conv-content'), [
+      [-8, 0],
+      [-8, 1],
+    ])
     expect(offset(0)).toBe('')
     expect(offset(1)).toBe('')
-    await drag(rows()[1].find('.conv-content'), [[2, -40], [1, -60], [3, 30]])
+    await drag(rows()[1].find('.conv-content'), [
+      [2, -40],
+      [1, -60],
+      [3, 30],
+    ])
     expect(offset(1)).toBe('')
   })
 
@@ -136,7 +180,11 @@ describe('message tab swipe', () => {
   })
 
   it('buttons pin, unpin, mark read and delete with their notices; a failure says "操作失败"', async () => {
-    const button = (row: number, name: string) => rows()[row].findAll('.conv-btn').find((b) => b.text() === name)!.trigger('click')
+    const button = (row: number, name: string) =>
+      rows()
+        [row].findAll('.conv-btn')
+        .find((b) => b.text() === name)!
+        .trigger('click')
     await button(0, '置顶')
     await button(1, '取消置顶')
     await button(0, '标记已读')

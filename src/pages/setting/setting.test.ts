@@ -18,7 +18,8 @@ shellPerTest(
 )
 
 const top = () => shell.findAll('.shell-page').at(-1)!
-const posts = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))
+const posts = (path: string) =>
+  fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))
 const sw = (label: string) => top().find(`[role=switch][aria-label="${label}"]`)
 const isOn = (label: string) => sw(label).attributes('aria-checked') === 'true'
 const fail = (path: string, msg: string) => fakes.http.reply(path, { statusCode: 200, data: { code: 1, msg, data: null } })
@@ -58,7 +59,10 @@ describe('personal recommendation', () => {
     await sw('营销通知').trigger('click')
     await settle()
     expect(posts('account/updateExtraInfo').at(-1)).toEqual([['adRecommend', '0']])
-    expect(platform.shell.storage.getStorage('config')).toEqual({ privacySetting: { sayHello: 1, sayHelloText: '你好', adRecommend: 0 }, other: 2 })
+    expect(platform.shell.storage.getStorage('config')).toEqual({
+      privacySetting: { sayHello: 1, sayHelloText: '你好', adRecommend: 0 },
+      other: 2,
+    })
     expect(useGlobalStore().config.privacySetting).toEqual({ sayHello: 1, sayHelloText: '你好', adRecommend: 0 })
   })
 })
@@ -116,7 +120,11 @@ describe('fixed privacy switches', () => {
     ['/pages/setting/privacy/find/index', ['Mirelo号', '手机号']],
   ])('%s shows every switch on at every opening and sends nothing', async (url, titles) => {
     await openPage(url)
-    expect(top().findAll('[role=switch]').map((s) => s.attributes('aria-label'))).toEqual(titles)
+    expect(
+      top()
+        .findAll('[role=switch]')
+        .map((s) => s.attributes('aria-label')),
+    ).toEqual(titles)
     await sw(titles[0]).trigger('click')
     expect(isOn(titles[0])).toBe(false)
     platform.shell.nav.back(1)

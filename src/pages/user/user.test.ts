@@ -12,7 +12,10 @@ import { getSocketTask, resetSocketKeeper } from '@/services/socket'
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
 let logins: unknown[]
-shellPerTest(['pages/home/index', 'pages/user/login/mobile/index', 'pages/user/login/index', 'pages/system/webview/index'], (f, s) => ((fakes = f), (shell = s)))
+shellPerTest(
+  ['pages/home/index', 'pages/user/login/mobile/index', 'pages/user/login/index', 'pages/system/webview/index'],
+  (f, s) => ((fakes = f), (shell = s)),
+)
 beforeEach(async () => {
   logins = []
   platform.shell.bus.on('userLogin', (u) => void logins.push(u))
@@ -58,7 +61,7 @@ describe('mine tab', () => {
   }
   const asked = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path)).length
 
-  it('signed out: the phone-number sign-in page takes the tab\'s place, and nothing is asked', async () => {
+  it("signed out: the phone-number sign-in page takes the tab's place, and nothing is asked", async () => {
     await openMine(false)
     await onTop('pages/user/login/mobile/index')
     expect(stackRoutes()).toEqual(['pages/user/login/mobile/index'])
@@ -209,7 +212,12 @@ describe('account switching', () => {
     expect([stored('userInfo')?.userId, stored('token')]).toEqual([10001, 'ta'])
     // The signed-out account's connections close first; then the account now current is connected.
     await vi.waitFor(() => expect(fakes.realtime.connected.map((c) => c.id)).toEqual(['10001']))
-    await vi.waitFor(() => expect(fakes.socket.sockets.map((t) => [t.url.split('?')[1], t.closedByApp])).toEqual([[undefined, true], ['token=ta', false]]))
+    await vi.waitFor(() =>
+      expect(fakes.socket.sockets.map((t) => [t.url.split('?')[1], t.closedByApp])).toEqual([
+        [undefined, true],
+        ['token=ta', false],
+      ]),
+    )
     expect(fakes.realtime.status).toBe('connected')
     expect(fakes.http.requests).toEqual([])
     expect(logins).toEqual([])

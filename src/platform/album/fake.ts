@@ -1,7 +1,10 @@
 // Album for unit tests: saved paths are kept; `failNext` makes the next save fail.
 import type { AlbumService } from './types'
 
-export interface FakeAlbum extends AlbumService { saved: string[]; failNext: boolean }
+export interface FakeAlbum extends AlbumService {
+  saved: string[]
+  failNext: boolean
+}
 
 export function createFakeAlbum(): FakeAlbum {
   const fake: FakeAlbum = {

@@ -20,7 +20,13 @@ function createPlayer({ src, loop = false }: { src: string; category?: string; l
   el.preload = 'auto'
   el.loop = loop
   const { url, revoke } = playable(src)
-  const h = { canplay: [] as (() => void)[], play: [] as (() => void)[], stop: [] as (() => void)[], ended: [] as (() => void)[], error: [] as ((e: { errMsg: string }) => void)[] }
+  const h = {
+    canplay: [] as (() => void)[],
+    play: [] as (() => void)[],
+    stop: [] as (() => void)[],
+    ended: [] as (() => void)[],
+    error: [] as ((e: { errMsg: string }) => void)[],
+  }
   let gone = false
   const fire = (list: (() => void)[]) => !gone && list.forEach((f) => f())
   const onCanplay = () => fire(h.canplay)
@@ -80,7 +86,12 @@ export function recordingType(supported: (t: string) => boolean): string {
 }
 const extOf = (type: string) => (/mp4/.test(type) ? '.m4a' : /ogg/.test(type) ? '.ogg' : '.webm')
 
-interface Take { startedAt: number; rec: MediaRecorder | null; stream: MediaStream | null; stopAsked: boolean }
+interface Take {
+  startedAt: number
+  rec: MediaRecorder | null
+  stream: MediaStream | null
+  stopAsked: boolean
+}
 
 function createRecorder(): VoiceRecorder {
   const done = new Set<(r: RecordResult, ms: number) => void>()

@@ -37,10 +37,20 @@ export function createFakeAudio(): FakeAudio {
   const failed = new Set<(e: { errMsg: string }) => void>()
 
   function createPlayer({ src, category, loop = false }: { src: string; category?: string; loop?: boolean }): FakePlayer {
-    const h = { canplay: [] as (() => void)[], play: [] as (() => void)[], stop: [] as (() => void)[], ended: [] as (() => void)[], error: [] as ((e: { errMsg: string }) => void)[] }
+    const h = {
+      canplay: [] as (() => void)[],
+      play: [] as (() => void)[],
+      stop: [] as (() => void)[],
+      ended: [] as (() => void)[],
+      error: [] as ((e: { errMsg: string }) => void)[],
+    }
     const fire = (l: (() => void)[]) => !p.destroyed && l.forEach((f) => f())
     const p: FakePlayer = {
-      src, category, loop, playing: false, destroyed: false,
+      src,
+      category,
+      loop,
+      playing: false,
+      destroyed: false,
       play: () => void (p.playing = true),
       stop() {
         p.playing = false

@@ -19,7 +19,9 @@ export interface AudioPlayer {
 }
 
 /** A finished recording: the local file it was written to. */
-export interface RecordResult { tempFilePath: string }
+export interface RecordResult {
+  tempFilePath: string
+}
 
 export interface VoiceRecorder {
   /** Starts recording from the microphone; a second start while recording does nothing. */

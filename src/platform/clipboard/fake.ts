@@ -1,7 +1,10 @@
 // Clipboard for unit tests.
 import type { ClipboardService } from './types'
 
-export interface FakeClipboard extends ClipboardService { copied: string[]; failNext: boolean }
+export interface FakeClipboard extends ClipboardService {
+  copied: string[]
+  failNext: boolean
+}
 
 export function createFakeClipboard(): FakeClipboard {
   const fake: FakeClipboard = {

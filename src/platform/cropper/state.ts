@@ -2,7 +2,12 @@
 import { reactive } from 'vue'
 import type { CropHandlers, CropOptions } from './types'
 
-export interface CropView { id: number; options: CropOptions; handlers: CropHandlers; busy: boolean }
+export interface CropView {
+  id: number
+  options: CropOptions
+  handlers: CropHandlers
+  busy: boolean
+}
 
 export const cropperState = reactive({ view: null as CropView | null })
 

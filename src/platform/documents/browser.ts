@@ -22,7 +22,10 @@ watch(
   { flush: 'sync' },
 )
 
-useBackLayer(() => s.showing, () => void (s.showing = null))
+useBackLayer(
+  () => s.showing,
+  () => void (s.showing = null),
+)
 
 export const browserDocuments: DocumentService = {
   async openDocument({ filePath }) {

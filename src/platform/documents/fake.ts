@@ -1,7 +1,10 @@
 // Document viewer for unit tests: the files opened are kept; `failNext` makes the next one fail.
 import type { DocumentService } from './types'
 
-export interface FakeDocuments extends DocumentService { opened: string[]; failNext: boolean }
+export interface FakeDocuments extends DocumentService {
+  opened: string[]
+  failNext: boolean
+}
 
 export function createFakeDocuments(): FakeDocuments {
   const fake: FakeDocuments = {

@@ -9,7 +9,10 @@ import type { FaceCheckAnswer, FacePlugin, FaceService } from './types'
 
 const FaceScreen = defineAsyncComponent(() => import('./FaceScreen.vue'))
 
-useBackLayer(() => s.check, () => answerFace('cancel'))
+useBackLayer(
+  () => s.check,
+  () => answerFace('cancel'),
+)
 
 const plugin: FacePlugin = {
   getMetaInfo: () => ({ deviceType: 'h5', apdidToken: 'standin-device', appName: 'mirelo', appVersion: '1.0', bioMetaInfo: 'standin:1' }),

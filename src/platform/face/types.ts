@@ -2,7 +2,10 @@
 // check on the plugin's own screen for a certification id the back end issued.
 
 /** The plugin's answer; `code` 1000: the check was carried out (the back end tells its outcome). */
-export interface FaceCheckAnswer { code: number; msg?: string }
+export interface FaceCheckAnswer {
+  code: number
+  msg?: string
+}
 export const FACE_CODES = { done: 1000, failed: 1001, cancelled: 1003 } as const
 
 export interface FacePlugin {

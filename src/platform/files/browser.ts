@@ -6,8 +6,17 @@ import { FILE_ERRORS, type FileEntry, type FileSystemError, type FileSystemServi
 const ROOTS = ['_doc', '_downloads', '_temp']
 
 const MIME: Record<string, string> = {
-  json: 'application/json', mp4: 'video/mp4', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg',
-  gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml', mp3: 'audio/mpeg', aac: 'audio/aac', zip: 'application/zip',
+  json: 'application/json',
+  mp4: 'video/mp4',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  mp3: 'audio/mpeg',
+  aac: 'audio/aac',
+  zip: 'application/zip',
 }
 const mimeOf = (path: string) => MIME[/\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? ''] ?? 'application/octet-stream'
 

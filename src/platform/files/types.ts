@@ -13,7 +13,10 @@ export interface FileEntry {
 }
 
 /** How the shell reports a file-system failure. */
-export interface FileSystemError { code: number; message: string }
+export interface FileSystemError {
+  code: number
+  message: string
+}
 
 export const FILE_ERRORS = {
   notFound: { code: 1, message: '文件不存在' },

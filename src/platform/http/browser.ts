@@ -7,7 +7,10 @@ const transfers = () => import('./transfer')
 function encode(data: Record<string, unknown> = {}): string {
   return Object.entries(data)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v)))
+    .map(
+      ([k, v]) =>
+        encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v)),
+    )
     .join('&')
 }
 

@@ -1,7 +1,10 @@
 // A scripted HTTP peer for unit tests: routes by path, records every request.
 import type { HttpRequestOptions, HttpResponse, HttpService } from './types'
 
-export type FakeReply = HttpResponse | { fail: string } | ((req: HttpRequestOptions) => HttpResponse | { fail: string } | Promise<HttpResponse | { fail: string }>)
+export type FakeReply =
+  | HttpResponse
+  | { fail: string }
+  | ((req: HttpRequestOptions) => HttpResponse | { fail: string } | Promise<HttpResponse | { fail: string }>)
 
 export interface FakeHttp extends HttpService {
   requests: HttpRequestOptions[]

@@ -2,7 +2,10 @@
 import { fileStore } from '../files/store'
 import type { DownloadProgress, HttpService, UploadOptions, UploadProgress } from './types'
 
-export function uploadFile({ url, filePath, name, formData = {}, timeout = 60000 }: UploadOptions, onProgress?: (p: UploadProgress) => void): ReturnType<HttpService['uploadFile']> {
+export function uploadFile(
+  { url, filePath, name, formData = {}, timeout = 60000 }: UploadOptions,
+  onProgress?: (p: UploadProgress) => void,
+): ReturnType<HttpService['uploadFile']> {
   return new Promise((resolve, reject) => {
     const blob = fileStore.get(filePath)
     if (!blob) return reject({ errMsg: 'uploadFile:fail file not found' })
@@ -13,7 +16,8 @@ export function uploadFile({ url, filePath, name, formData = {}, timeout = 60000
     xhr.open('POST', url)
     xhr.timeout = timeout
     xhr.upload.onprogress = (e) => {
-      if (e.lengthComputable) onProgress?.({ progress: Math.round((e.loaded / e.total) * 100), totalBytesSent: e.loaded, totalBytesExpectedToSend: e.total })
+      if (e.lengthComputable)
+        onProgress?.({ progress: Math.round((e.loaded / e.total) * 100), totalBytesSent: e.loaded, totalBytesExpectedToSend: e.total })
     }
     xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
     xhr.onerror = () => reject({ errMsg: 'uploadFile:fail network error' })
@@ -22,7 +26,10 @@ export function uploadFile({ url, filePath, name, formData = {}, timeout = 60000
   })
 }
 
-export function downloadFile({ url, timeout = 60000, filePath }: Parameters<HttpService['downloadFile']>[0], onProgress?: (p: DownloadProgress) => void): ReturnType<HttpService['downloadFile']> {
+export function downloadFile(
+  { url, timeout = 60000, filePath }: Parameters<HttpService['downloadFile']>[0],
+  onProgress?: (p: DownloadProgress) => void,
+): ReturnType<HttpService['downloadFile']> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
     xhr.open('GET', url)
@@ -30,7 +37,11 @@ export function downloadFile({ url, timeout = 60000, filePath }: Parameters<Http
     xhr.timeout = timeout
     xhr.onprogress = (e) => {
       const total = e.lengthComputable ? e.total : 0
-      onProgress?.({ progress: total ? Math.round((e.loaded / total) * 100) : 0, totalBytesWritten: e.loaded, totalBytesExpectedToWrite: total })
+      onProgress?.({
+        progress: total ? Math.round((e.loaded / total) * 100) : 0,
+        totalBytesWritten: e.loaded,
+        totalBytesExpectedToWrite: total,
+      })
     }
     xhr.onload = () => {
       const path = xhr.status === 200 ? fileStore.put(xhr.response as Blob, filePath) : ''

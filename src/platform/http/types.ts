@@ -7,8 +7,13 @@ export interface HttpRequestOptions {
   header?: Record<string, string>
   timeout?: number
 }
-export interface HttpResponse { statusCode: number; data: unknown }
-export interface HttpError { errMsg: string }
+export interface HttpResponse {
+  statusCode: number
+  data: unknown
+}
+export interface HttpError {
+  errMsg: string
+}
 
 export interface UploadOptions {
   url: string
@@ -17,11 +22,22 @@ export interface UploadOptions {
   formData?: Record<string, string>
   timeout?: number
 }
-export interface UploadProgress { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }
-export interface DownloadProgress { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }
+export interface UploadProgress {
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
+}
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
 
 export interface HttpService {
   request(o: HttpRequestOptions): Promise<HttpResponse>
   uploadFile(o: UploadOptions, onProgress?: (p: UploadProgress) => void): Promise<{ statusCode: number; data: string }>
-  downloadFile(o: { url: string; timeout?: number; filePath?: string }, onProgress?: (p: DownloadProgress) => void): Promise<{ statusCode: number; tempFilePath: string }>
+  downloadFile(
+    o: { url: string; timeout?: number; filePath?: string },
+    onProgress?: (p: DownloadProgress) => void,
+  ): Promise<{ statusCode: number; tempFilePath: string }>
 }

@@ -15,7 +15,8 @@ const MAX_SIDE = 1280
 const COMPRESS_ABOVE_BYTES = 200 * 1024
 
 async function compress(file: File): Promise<Blob> {
-  if (file.size <= COMPRESS_ABOVE_BYTES || !/^image\/(jpeg|png|webp|bmp)$/.test(file.type) || typeof createImageBitmap !== 'function') return file
+  if (file.size <= COMPRESS_ABOVE_BYTES || !/^image\/(jpeg|png|webp|bmp)$/.test(file.type) || typeof createImageBitmap !== 'function')
+    return file
   try {
     const bmp = await createImageBitmap(file)
     const scale = Math.min(1, MAX_SIDE / Math.max(bmp.width, bmp.height))
@@ -52,7 +53,9 @@ function chooseImage(o: ChooseImageOptions): Promise<{ tempFilePaths: string[] }
       const paths: string[] = []
       for (const f of files) {
         const blob = o.sizeType.includes('compressed') && !o.sizeType.includes('original') ? await compress(f) : f
-        paths.push(fileStore.put(blob, `_temp/image-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}${extOf(blob.type)}`))
+        paths.push(
+          fileStore.put(blob, `_temp/image-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}${extOf(blob.type)}`),
+        )
       }
       resolve({ tempFilePaths: paths })
     })
@@ -68,7 +71,10 @@ function viewable(url: string): string {
   return ''
 }
 
-useBackLayer(() => previewState.preview, () => void (previewState.preview = null))
+useBackLayer(
+  () => previewState.preview,
+  () => void (previewState.preview = null),
+)
 
 export const browserImages: ImageService = {
   chooseImage,

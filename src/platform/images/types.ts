@@ -10,7 +10,9 @@ export interface ChooseImageOptions {
 }
 
 /** How a cancelled or failed choice is reported. */
-export interface ChooseImageError { errMsg: string }
+export interface ChooseImageError {
+  errMsg: string
+}
 export const CHOOSE_CANCELLED: ChooseImageError = { errMsg: 'chooseImage:fail cancel' }
 
 export interface ImageService {

@@ -13,18 +13,41 @@ const ui: NumberAuthUiConfig = {
   setLogoHidden: 'true',
   setNumberUi: { textSize: '24', offsetY: 200 },
   setSloganUi: { textColor: '#999999', textSize: '12', offsetY: 240 },
-  setLoginBtnUi: { text: '使用本机号码一键登录', textSize: '16', imgPath: 'static/images/login/buttonActive.png', width: 240, height: 44, offsetY: 292 },
+  setLoginBtnUi: {
+    text: '使用本机号码一键登录',
+    textSize: '16',
+    imgPath: 'static/images/login/buttonActive.png',
+    width: 240,
+    height: 44,
+    offsetY: 292,
+  },
   setSwitchUi: { text: '其他号码登录', textSize: '14', offsetY: 356 },
   setAppPrivacyOne: { title: '《用户服务协议》', url: 'http://host/license/mirelo/agreement.html' },
   setAppPrivacyTwo: { title: '《隐私政策》', url: 'http://host/license/mirelo/privacy.html' },
-  setPrivacyUi: { beforeText: '我已阅读', endText: '并同意授权本机号码登录', vendorPrivacyPrefix: '《', vendorPrivacySuffix: '》', conectTexts: ['、', '和'], operatorIndex: '2' },
-  setCheckBoxUi: { defaultChecked: 'false', unCheckedImgPath: 'static/images/login/checkbox.png', checkedImgPath: 'static/images/login/checkbox_checked.png' },
+  setPrivacyUi: {
+    beforeText: '我已阅读',
+    endText: '并同意授权本机号码登录',
+    vendorPrivacyPrefix: '《',
+    vendorPrivacySuffix: '》',
+    conectTexts: ['、', '和'],
+    operatorIndex: '2',
+  },
+  setCheckBoxUi: {
+    defaultChecked: 'false',
+    unCheckedImgPath: 'static/images/login/checkbox.png',
+    checkedImgPath: 'static/images/login/checkbox_checked.png',
+  },
 }
 
 async function open() {
   const results: NumberAuthResult[] = []
   const events: NumberAuthEvent[] = []
-  plugin.getLoginToken(5000, { uiConfig: ui }, (r) => results.push(r), (e) => events.push(e))
+  plugin.getLoginToken(
+    5000,
+    { uiConfig: ui },
+    (r) => results.push(r),
+    (e) => events.push(e),
+  )
   await tick()
   await vi.dynamicImportSettled()
   await nextTick()
@@ -36,11 +59,14 @@ const el = (na: string) => document.querySelector<HTMLElement>(`[data-na="${na}"
 let asked: string[] = []
 beforeEach(() => {
   asked = []
-  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
-    const { mobile } = JSON.parse(String(init.body)) as { mobile: string }
-    asked.push(`${url.replace(location.origin, '')} ${mobile}`)
-    return new Response(JSON.stringify({ token: `T${asked.length}-${mobile}` }), { status: 200 })
-  }))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const { mobile } = JSON.parse(String(init.body)) as { mobile: string }
+      asked.push(`${url.replace(location.origin, '')} ${mobile}`)
+      return new Response(JSON.stringify({ token: `T${asked.length}-${mobile}` }), { status: 200 })
+    }),
+  )
 })
 afterEach(() => {
   hooks.reset()
@@ -67,7 +93,9 @@ describe('number authentication stand-in', () => {
     expect(el('number')!.textContent).toBe('139****9000')
     expect(el('number')!.style.top).toBe('200px')
     expect(el('login')!.textContent).toBe('使用本机号码一键登录')
-    expect(document.querySelector('.na-privacy')!.textContent!.replace(/\s/g, '')).toBe('我已阅读《用户服务协议》、《隐私政策》和《中国移动认证服务条款》并同意授权本机号码登录')
+    expect(document.querySelector('.na-privacy')!.textContent!.replace(/\s/g, '')).toBe(
+      '我已阅读《用户服务协议》、《隐私政策》和《中国移动认证服务条款》并同意授权本机号码登录',
+    )
 
     el('login')!.click()
     await tick()

@@ -19,14 +19,21 @@ function operatorHost(): string {
 
 /** The one-time sign-in token of a number, from the operator's side ("/__peer/numberAuth/token"). */
 export async function operatorToken(mobile: string): Promise<string> {
-  const res = await fetch(operatorHost() + '/__peer/numberAuth/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile }) })
+  const res = await fetch(operatorHost() + '/__peer/numberAuth/token', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile }),
+  })
   const body = (await res.json().catch(() => null)) as { token?: unknown } | null
   if (!res.ok || typeof body?.token !== 'string' || !body.token) throw new Error('no token')
   return body.token
 }
 
 // The system back key on the plugin's page closes that page (event "700000"), not the app's page.
-useBackLayer(() => s.showing, () => screenActions.back())
+useBackLayer(
+  () => s.showing,
+  () => screenActions.back(),
+)
 
 export const browserNumberAuth: NumberAuthPlugin = {
   setAuthSDKInfo() {

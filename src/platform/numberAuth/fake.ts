@@ -1,5 +1,11 @@
 // A scriptable number-authentication plugin for unit tests: the test answers the callbacks itself.
-import { NUMBER_AUTH_CODES as C, type NumberAuthEvent, type NumberAuthPlugin, type NumberAuthResult, type NumberAuthScreenConfig } from './types'
+import {
+  NUMBER_AUTH_CODES as C,
+  type NumberAuthEvent,
+  type NumberAuthPlugin,
+  type NumberAuthResult,
+  type NumberAuthScreenConfig,
+} from './types'
 
 export interface FakeNumberAuth extends NumberAuthPlugin {
   /** What checkEnvAvailable answers at once; null: it never answers. */

@@ -54,7 +54,10 @@ export const screenActions = {
     const failed = (code: string): NumberAuthResult => ({ resultCode: code, msg: '获取token失败' })
     const answer: Promise<NumberAuthResult> = failure
       ? new Promise((r) => setTimeout(() => r(failed(failure))))
-      : tokenFor(numberAuthState.number).then((token) => ({ resultCode: C.success, msg: '获取token成功', token }), () => failed(C.tokenFailed))
+      : tokenFor(numberAuthState.number).then(
+          (token) => ({ resultCode: C.success, msg: '获取token成功', token }),
+          () => failed(C.tokenFailed),
+        )
     void answer.then((a) => {
       busy = false
       result?.(a)
@@ -81,10 +84,14 @@ export const screenActions = {
   },
 }
 
-interface Operator { name: string; terms: string }
+interface Operator {
+  name: string
+  terms: string
+}
 const OPERATORS: [RegExp, Operator][] = [
   [/^1(3[4-9]|4[78]|5[0-27-9]|7[28]|8[2-478]|9[578])/, { name: '中国移动', terms: '中国移动认证服务条款' }],
   [/^1(3[0-2]|4[56]|5[56]|66|7[56]|8[56])/, { name: '中国联通', terms: '联通统一认证服务条款' }],
 ]
-export const operatorOf = (n: string): Operator => OPERATORS.find(([re]) => re.test(n))?.[1] ?? { name: '中国电信', terms: '天翼账号服务与隐私协议' }
+export const operatorOf = (n: string): Operator =>
+  OPERATORS.find(([re]) => re.test(n))?.[1] ?? { name: '中国电信', terms: '天翼账号服务与隐私协议' }
 export const maskedNumber = (n: string) => n.slice(0, 3) + '****' + n.slice(-4)

@@ -4,7 +4,14 @@
 /** A computed value (number) or one passed as text. */
 type Num = number | string
 
-export interface NumberAuthTextUi { text?: string; textColor?: string; textSize?: string; offsetY?: Num; x?: Num; y?: Num }
+export interface NumberAuthTextUi {
+  text?: string
+  textColor?: string
+  textSize?: string
+  offsetY?: Num
+  x?: Num
+  y?: Num
+}
 
 export interface NumberAuthUiConfig {
   setNavHidden?: string
@@ -35,10 +42,20 @@ export interface NumberAuthUiConfig {
 }
 
 /** What `getLoginToken` is given; an empty record draws the default screen. */
-export interface NumberAuthScreenConfig { uiConfig?: NumberAuthUiConfig }
+export interface NumberAuthScreenConfig {
+  uiConfig?: NumberAuthUiConfig
+}
 
-export interface NumberAuthResult { resultCode: string; msg?: string; token?: string }
-export interface NumberAuthEvent { resultCode: string; isChecked?: boolean; url?: string }
+export interface NumberAuthResult {
+  resultCode: string
+  msg?: string
+  token?: string
+}
+export interface NumberAuthEvent {
+  resultCode: string
+  isChecked?: boolean
+  url?: string
+}
 
 export const NUMBER_AUTH_CODES = {
   /** checkEnvAvailable: one-click sign-in works here; getLoginToken: the token is in `token`. */

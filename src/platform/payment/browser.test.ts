@@ -37,15 +37,23 @@ describe('payment stand-in', () => {
   })
 
   it('a payment the provider side refuses, or an order without a ticket, is a failure', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('{"error":"order already paid"}', { status: 500 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"error":"order already paid"}', { status: 500 })),
+    )
     hooks.next('pay')
     hooks.next('pay')
     await expect(pay.requestPayment(alipay)).rejects.toEqual({ errMsg: 'requestPayment:fail' })
-    await expect(pay.requestPayment({ provider: 'alipay', orderInfo: 'out_trade_no=C1' })).rejects.toEqual({ errMsg: 'requestPayment:fail' })
+    await expect(pay.requestPayment({ provider: 'alipay', orderInfo: 'out_trade_no=C1' })).rejects.toEqual({
+      errMsg: 'requestPayment:fail',
+    })
   })
 
   it('asks in its sheet with the provider and the order; one answer counts', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ orderNo: 'C7', coin: 300, money: 30, status: 0 }), { status: 200 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ orderNo: 'C7', coin: 300, money: 30, status: 0 }), { status: 200 })),
+    )
     const asked = pay.requestPayment(alipay)
     await vi.dynamicImportSettled()
     await vi.waitFor(() => expect(document.querySelector('[data-plugin="payment"]')?.textContent).toContain('C7'))

@@ -20,7 +20,9 @@ function providerHost(): string {
 export function ticketOf(r: PaymentRequest): string {
   if (r.provider === 'alipay') return typeof r.orderInfo === 'string' ? (new URLSearchParams(r.orderInfo).get('ticket') ?? '') : ''
   const info = r.orderInfo
-  return info && typeof info === 'object' && typeof (info as { prepayid?: unknown }).prepayid === 'string' ? (info as { prepayid: string }).prepayid : ''
+  return info && typeof info === 'object' && typeof (info as { prepayid?: unknown }).prepayid === 'string'
+    ? (info as { prepayid: string }).prepayid
+    : ''
 }
 
 async function lookUp(ticket: string): Promise<ProviderOrder | null> {
@@ -50,7 +52,10 @@ function settle(r: PaymentRequest, ticket: string, outcome: PaymentOutcome): Pro
 
 // The system back key on the provider's sheet cancels the payment, as leaving the provider's app
 // does; the page under it hears of a cancelled payment.
-useBackLayer(() => s.sheet, () => s.sheet?.answer('cancel'))
+useBackLayer(
+  () => s.sheet,
+  () => s.sheet?.answer('cancel'),
+)
 
 export const browserPayment: PaymentService = {
   requestPayment(r) {

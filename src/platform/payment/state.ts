@@ -5,7 +5,11 @@ import type { PaymentRequest } from './types'
 export type PaymentOutcome = 'pay' | 'cancel' | 'fail'
 
 /** What the provider side tells about the order being paid. */
-export interface ProviderOrder { orderNo: string; coin: number; money: number }
+export interface ProviderOrder {
+  orderNo: string
+  coin: number
+  money: number
+}
 
 export interface PaymentSheet {
   request: PaymentRequest

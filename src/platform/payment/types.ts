@@ -11,7 +11,9 @@ export interface PaymentRequest {
 }
 
 /** How a refused, failed or cancelled payment is reported. */
-export interface PaymentError { errMsg: string }
+export interface PaymentError {
+  errMsg: string
+}
 
 export interface PaymentService {
   /** Resolves when the person paid; rejects with a PaymentError otherwise (cancelled included). */

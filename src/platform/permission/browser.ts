@@ -6,7 +6,13 @@ import { background, foreground } from '../shell/process'
 import type { PermissionKind, PermissionPlugin } from './types'
 
 const key = (k: string) => SHELL_PREFIX + 'perm:' + k
-export const permissionNames: Record<PermissionKind, string> = { Camera: '相机', Media: '相册', Storage: '存储', RecordAudio: '麦克风', VideoCall: '麦克风和摄像头' }
+export const permissionNames: Record<PermissionKind, string> = {
+  Camera: '相机',
+  Media: '相册',
+  Storage: '存储',
+  RecordAudio: '麦克风',
+  VideoCall: '麦克风和摄像头',
+}
 const presets = new Map<PermissionKind, boolean[]>()
 
 function get(k: PermissionKind): boolean {

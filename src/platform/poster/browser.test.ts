@@ -11,8 +11,16 @@ vi.mock('qrcode', () => {
 
 const { browserPoster } = await import('./browser')
 
-const plain: PosterNode = { type: 'view', css: { width: 100, height: 100, background: '#fff' }, children: [{ type: 'text', text: '邀请码 ABC', css: { fontSize: 20 } }] }
-const withQr: PosterNode = { type: 'view', css: { width: 100, height: 100 }, children: [{ type: 'qrcode', text: 'https://example.test/?invite=1', css: { width: 40, height: 40 } }] }
+const plain: PosterNode = {
+  type: 'view',
+  css: { width: 100, height: 100, background: '#fff' },
+  children: [{ type: 'text', text: '邀请码 ABC', css: { fontSize: 20 } }],
+}
+const withQr: PosterNode = {
+  type: 'view',
+  css: { width: 100, height: 100 },
+  children: [{ type: 'qrcode', text: 'https://example.test/?invite=1', css: { width: 40, height: 40 } }],
+}
 
 describe('poster drawer', () => {
   it('loads the QR code library with the first poster that has a QR code, once', async () => {

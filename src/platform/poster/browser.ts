@@ -11,10 +11,14 @@ const SCALE = 2
 type QrModules = { size: number; get(row: number, col: number): number | boolean }
 type QrLib = { create(text: string, o: { errorCorrectionLevel: 'M' }): { modules: QrModules } }
 let qrLib: Promise<QrLib> | undefined
-const loadQr = () => (qrLib ??= import('qrcode').then((m) => ((m as { default?: QrLib }).default ?? (m as unknown as QrLib))))
+const loadQr = () => (qrLib ??= import('qrcode').then((m) => (m as { default?: QrLib }).default ?? (m as unknown as QrLib)))
 
-interface Size { w: number; h: number }
-const isPlaced = (css: PosterCss | undefined) => css !== undefined && [css.left, css.right, css.top, css.bottom].some((v) => v !== undefined)
+interface Size {
+  w: number
+  h: number
+}
+const isPlaced = (css: PosterCss | undefined) =>
+  css !== undefined && [css.left, css.right, css.top, css.bottom].some((v) => v !== undefined)
 const font = (css: PosterCss = {}) => `${css.fontWeight ?? 'normal'} ${(css.fontSize ?? 28) * SCALE}px sans-serif`
 const lineHeight = (css: PosterCss = {}) => css.lineHeight ?? Math.round((css.fontSize ?? 28) * 1.4)
 
@@ -30,7 +34,11 @@ function loadImage(src: string): Promise<HTMLImageElement | null> {
 }
 
 class Layout {
-  constructor(private ctx: CanvasRenderingContext2D, private images: Map<string, HTMLImageElement | null>, private qr: QrLib | null) {}
+  constructor(
+    private ctx: CanvasRenderingContext2D,
+    private images: Map<string, HTMLImageElement | null>,
+    private qr: QrLib | null,
+  ) {}
 
   /** `avail`: the width of the parent's box, for a child placed against both side edges. */
   size(node: PosterNode, avail: number): Size {
@@ -97,7 +105,17 @@ class Layout {
         const k = Math.max(box.w / img.naturalWidth, box.h / img.naturalHeight)
         const sw = box.w / k
         const sh = box.h / k
-        c.drawImage(img, (img.naturalWidth - sw) / 2, (img.naturalHeight - sh) / 2, sw, sh, x * SCALE, y * SCALE, box.w * SCALE, box.h * SCALE)
+        c.drawImage(
+          img,
+          (img.naturalWidth - sw) / 2,
+          (img.naturalHeight - sh) / 2,
+          sw,
+          sh,
+          x * SCALE,
+          y * SCALE,
+          box.w * SCALE,
+          box.h * SCALE,
+        )
       } else {
         c.fillStyle = '#e8e8ec'
         c.fill()
@@ -130,7 +148,8 @@ class Layout {
     c.fillStyle = '#fff'
     c.fillRect(x * SCALE, y * SCALE, side, side)
     c.fillStyle = '#000'
-    for (let r = 0; r < modules.size; r++) for (let k = 0; k < modules.size; k++) if (modules.get(r, k)) c.fillRect(start + k * cell, startY + r * cell, cell, cell)
+    for (let r = 0; r < modules.size; r++)
+      for (let k = 0; k < modules.size; k++) if (modules.get(r, k)) c.fillRect(start + k * cell, startY + r * cell, cell, cell)
   }
 
   private roundRect(x: number, y: number, w: number, h: number, r: number) {
@@ -139,7 +158,8 @@ class Layout {
   }
 }
 
-const imagesOf = (node: PosterNode): string[] => (node.type === 'image' ? [node.src] : node.type === 'view' ? node.children.flatMap(imagesOf) : [])
+const imagesOf = (node: PosterNode): string[] =>
+  node.type === 'image' ? [node.src] : node.type === 'view' ? node.children.flatMap(imagesOf) : []
 const toBlob = (canvas: HTMLCanvasElement) => new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
 let seq = 0
 

@@ -1,7 +1,11 @@
 // Poster drawer for unit tests: records the trees drawn; each export is a new path.
 import { qrContents, type PosterDrawing, type PosterNode, type PosterService } from './types'
 
-export interface FakePoster extends PosterService { drawn: PosterNode[]; exports: string[]; failNext: boolean }
+export interface FakePoster extends PosterService {
+  drawn: PosterNode[]
+  exports: string[]
+  failNext: boolean
+}
 
 export function createFakePoster(): FakePoster {
   const fake: FakePoster = {

@@ -89,7 +89,12 @@ describe('against the local peer', () => {
     await expect.poll(() => lists.at(-1)?.conversations.length).toBe(600)
     // (A reconnection's catch-up may hand on the list as it stands once more.)
     expect([...new Set(lists.map((l) => l.conversations.length))]).toEqual([FIRST_STEP, FIRST_STEP + STEP, FIRST_STEP + 2 * STEP, 600])
-    expect(lists.at(-1)!.conversations.slice(0, FIRST_STEP).every((c, i) => c === lists[0].conversations[i])).toBe(true)
+    expect(
+      lists
+        .at(-1)!
+        .conversations.slice(0, FIRST_STEP)
+        .every((c, i) => c === lists[0].conversations[i]),
+    ).toBe(true)
     expect(lists.at(-1)!.conversations).toEqual((await control('realtime?userId=10001')).conversations)
     off()
   })
@@ -142,12 +147,21 @@ describe('a dropped connection', () => {
     await control('realtime/outage', { userId: 10001, down: false })
 
     // The recall of the message seen before comes again, recalled, then the two new ones.
-    await expect.poll(() => got.mock.calls.map((c) => [c[0].payload.text, c[0].recalled]), { timeout: 20_000 }).toEqual([['之前', false], ['之前', true], ['断线时一', false], ['断线时二', false]])
+    await expect
+      .poll(() => got.mock.calls.map((c) => [c[0].payload.text, c[0].recalled]), { timeout: 20_000 })
+      .toEqual([
+        ['之前', false],
+        ['之前', true],
+        ['断线时一', false],
+        ['断线时二', false],
+      ])
     expect(shown).toBe(1)
     expect(rt.getConnectionStatus()).toBe('connected')
     await expect.poll(() => lists.mock.calls.length).toBeGreaterThan(before)
     expect(lists.mock.calls.at(-1)![0]).toMatchObject({ unreadTotal: 3 })
-    await expect.poll(async () => (await control('realtime?userId=10001')).connections).toEqual([{ seq: expect.any(Number), channels: ['user_10001'] }])
+    await expect
+      .poll(async () => (await control('realtime?userId=10001')).connections)
+      .toEqual([{ seq: expect.any(Number), channels: ['user_10001'] }])
     rt.offPrivateMessageReceived(got)
     off()
   })
@@ -179,16 +193,28 @@ describe('customer-service scene against the local peer', () => {
     await signIn()
     const heard = vi.fn()
     const off = rt.cs.onMessageReceived(heard)
-    const { message, sent } = rt.cs.sendText({ teamId: 'desk-1', to: { id: 'service', type: 'cs', data: { name: '在线客服', avatar: '' } }, text: '你好', sender: { id: '10001', name: '阿哲', avatar: '' } })
+    const { message, sent } = rt.cs.sendText({
+      teamId: 'desk-1',
+      to: { id: 'service', type: 'cs', data: { name: '在线客服', avatar: '' } },
+      text: '你好',
+      sender: { id: '10001', name: '阿哲', avatar: '' },
+    })
     expect(message.status).toBe('sending')
     await sent
     expect(message.status).toBe('success')
-    expect((await rt.cs.history({ id: 'desk-1', limit: 10 })).map((m) => [m.messageId, m.payload])).toEqual([[message.messageId, { text: '你好' }]])
+    expect((await rt.cs.history({ id: 'desk-1', limit: 10 })).map((m) => [m.messageId, m.payload])).toEqual([
+      [message.messageId, { text: '你好' }],
+    ])
     await control('cs', { customerId: 10001, action: 'accept' })
     await expect.poll(() => heard.mock.calls.length).toBe(1)
     expect(heard.mock.calls[0][0]).toMatchObject({ type: 'CS_ACCEPT', teamId: 'desk-1', senderData: { name: '客服小美' } })
     off()
-    const failed = rt.cs.sendText({ teamId: 'no-desk', to: { id: 'service', type: 'cs', data: { name: '', avatar: '' } }, text: 'x', sender: { id: '10001', name: '', avatar: '' } })
+    const failed = rt.cs.sendText({
+      teamId: 'no-desk',
+      to: { id: 'service', type: 'cs', data: { name: '', avatar: '' } },
+      text: 'x',
+      sender: { id: '10001', name: '', avatar: '' },
+    })
     await expect(failed.sent).rejects.toBe('no such desk')
     expect(failed.message.status).toBe('fail')
   })
@@ -199,9 +225,20 @@ describe('against a service sending bad frames', () => {
     const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' })
     await new Promise((r) => wss.once('listening', r))
     const host = `http://127.0.0.1:${(wss.address() as AddressInfo).port}`
-    const good = { messageId: 'm1', type: 'msg:text', timestamp: 1, senderId: '7', receiverId: '5', payload: { text: 'hi' }, read: false, recalled: false }
+    const good = {
+      messageId: 'm1',
+      type: 'msg:text',
+      timestamp: 1,
+      senderId: '7',
+      receiverId: '5',
+      payload: { text: 'hi' },
+      read: false,
+      recalled: false,
+    }
     const junk = [
-      'not json', '[]', '{"re":999,"ok":true}',
+      'not json',
+      '[]',
+      '{"re":999,"ok":true}',
       { event: 'message', data: { ...good, senderId: '../7' } },
       { event: 'message', data: { ...good, payload: 'x' } },
       { event: 'deleted', data: [{ messageId: 1 }] },

@@ -4,8 +4,22 @@
 import { defineAsyncComponent, reactive } from 'vue'
 import {
   isServiceId,
-  type CallMember, type ChannelMessage, type ChatMessage, type ConnectionStatus, type Conversation, type ConversationsSnapshot, type CsMessage, type CsService, type CurrentCall, type DisplayData,
-  type NotificationTap, type QuitReason, type QuitReport, type RealtimeInitOptions, type RealtimeService, type RtcService,
+  type CallMember,
+  type ChannelMessage,
+  type ChatMessage,
+  type ConnectionStatus,
+  type Conversation,
+  type ConversationsSnapshot,
+  type CsMessage,
+  type CsService,
+  type CurrentCall,
+  type DisplayData,
+  type NotificationTap,
+  type QuitReason,
+  type QuitReport,
+  type RealtimeInitOptions,
+  type RealtimeService,
+  type RtcService,
 } from './types'
 import { createHandlers } from './handlers'
 import { applyChanges, conversationKey, parseChangesFrame } from './conversationList'
@@ -13,7 +27,10 @@ import { applyChanges, conversationKey, parseChangesFrame } from './conversation
 // The media code loads with the first call.
 const media = () => import('./media')
 
-interface Pending { resolve(v: unknown): void; reject(e: unknown): void }
+interface Pending {
+  resolve(v: unknown): void
+  reject(e: unknown): void
+}
 
 /** A call as the peer describes it. */
 interface CallState {
@@ -27,18 +44,44 @@ interface CallState {
 }
 
 const QUIT_REASONS: readonly string[] = [
-  'DIAL_TIMEOUT', 'RING_TIMEOUT', 'CANCELLED', 'REJECTED', 'HUNG_UP', 'GOEASY_DISCONNECTED',
-  'HANDLED_ON_ANOTHER_DEVICE', 'ALL_BUSY', 'DIAL_FAILED', 'RTC_DISCONNECTED', 'ACCEPT_FAILED',
+  'DIAL_TIMEOUT',
+  'RING_TIMEOUT',
+  'CANCELLED',
+  'REJECTED',
+  'HUNG_UP',
+  'GOEASY_DISCONNECTED',
+  'HANDLED_ON_ANOTHER_DEVICE',
+  'ALL_BUSY',
+  'DIAL_FAILED',
+  'RTC_DISCONNECTED',
+  'ACCEPT_FAILED',
 ]
 
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function isChatMessage(m: unknown): m is ChatMessage {
-  return isObj(m) && typeof m.messageId === 'string' && typeof m.type === 'string' && typeof m.timestamp === 'number' && isServiceId(m.senderId) && isServiceId(m.receiverId) && isObj(m.payload)
+  return (
+    isObj(m) &&
+    typeof m.messageId === 'string' &&
+    typeof m.type === 'string' &&
+    typeof m.timestamp === 'number' &&
+    isServiceId(m.senderId) &&
+    isServiceId(m.receiverId) &&
+    isObj(m.payload)
+  )
 }
 
 export function isCsMessage(m: unknown): m is CsMessage {
-  return isObj(m) && typeof m.messageId === 'string' && typeof m.type === 'string' && typeof m.timestamp === 'number' && typeof m.senderId === 'string' && typeof m.teamId === 'string' && isObj(m.senderData) && isObj(m.payload)
+  return (
+    isObj(m) &&
+    typeof m.messageId === 'string' &&
+    typeof m.type === 'string' &&
+    typeof m.timestamp === 'number' &&
+    typeof m.senderId === 'string' &&
+    typeof m.teamId === 'string' &&
+    isObj(m.senderData) &&
+    isObj(m.payload)
+  )
 }
 
 function isMember(m: unknown): m is CallMember {
@@ -46,7 +89,15 @@ function isMember(m: unknown): m is CallMember {
 }
 
 function isCallState(c: unknown): c is CallState {
-  return isObj(c) && typeof c.callId === 'string' && (c.mediaType === 0 || c.mediaType === 1) && isMember(c.caller) && Array.isArray(c.callees) && c.callees.length > 0 && c.callees.every(isMember)
+  return (
+    isObj(c) &&
+    typeof c.callId === 'string' &&
+    (c.mediaType === 0 || c.mediaType === 1) &&
+    isMember(c.caller) &&
+    Array.isArray(c.callees) &&
+    c.callees.length > 0 &&
+    c.callees.every(isMember)
+  )
 }
 
 function wsUrl(host: string): string {
@@ -76,7 +127,8 @@ let hookCall: CurrentCall | null = null
 
 function request<T = unknown>(op: string, args?: unknown): Promise<T> {
   return new Promise((resolve, reject) => {
-    if (!ws || ws.readyState !== WebSocket.OPEN || (op !== 'connect' && realtimeState.status !== 'connected')) return reject('not connected')
+    if (!ws || ws.readyState !== WebSocket.OPEN || (op !== 'connect' && realtimeState.status !== 'connected'))
+      return reject('not connected')
     const id = ++seq
     pending.set(id, { resolve: resolve as (v: unknown) => void, reject })
     ws.send(JSON.stringify({ seq: id, op, args }))
@@ -157,7 +209,8 @@ function onFrame(text: unknown) {
       if (Array.isArray(data) && data.every(isChatMessage)) h.deleted.forEach((fn) => fn(data))
       break
     case 'channel':
-      if (isObj(data) && typeof data.channel === 'string' && typeof data.content === 'string') channels.get(data.channel)?.({ channel: data.channel, content: data.content })
+      if (isObj(data) && typeof data.channel === 'string' && typeof data.content === 'string')
+        channels.get(data.channel)?.({ channel: data.channel, content: data.content })
       break
     case 'ring':
       if (!isCallState(data)) return
@@ -180,7 +233,8 @@ function onFrame(text: unknown) {
       if (isCsMessage(data)) h.cs.forEach((fn) => fn(data))
       break
     case 'quit':
-      if (isObj(data) && isMember(data.user) && typeof data.reason === 'string' && QUIT_REASONS.includes(data.reason)) quit({ user: data.user, reason: data.reason as QuitReason })
+      if (isObj(data) && isMember(data.user) && typeof data.reason === 'string' && QUIT_REASONS.includes(data.reason))
+        quit({ user: data.user, reason: data.reason as QuitReason })
       break
   }
 }
@@ -296,7 +350,10 @@ const rtc: RtcService = {
   },
   switchCamera() {
     // A camera that will not open leaves the current one in use.
-    if (call) void media().then((m) => m.switchCamera(lastConnectedId)).catch(() => {})
+    if (call)
+      void media()
+        .then((m) => m.switchCamera(lastConnectedId))
+        .catch(() => {})
   },
   setSpeakerOn(on) {
     if (call) call.speakerOn = on
@@ -328,7 +385,11 @@ const rtc: RtcService = {
 export const RECONNECT_FIRST_MS = 1000
 export const RECONNECT_MAX_MS = 15000
 
-interface Session { id: string; token: string; data: DisplayData }
+interface Session {
+  id: string
+  token: string
+  data: DisplayData
+}
 /** The user this device stays connected for, from `connect` until `disconnect`. */
 let session: Session | null = null
 let retryTimer: ReturnType<typeof setTimeout> | undefined
@@ -436,8 +497,14 @@ const cs: CsService = {
   ...csRegistrations,
   sendText({ teamId, to, text, sender }) {
     const message: CsMessage = {
-      messageId: `local-${Date.now()}-${++csSeq}`, type: 'text', timestamp: Date.now(), senderId: sender.id,
-      senderData: { name: sender.name, avatar: sender.avatar }, teamId, status: 'sending', payload: { text },
+      messageId: `local-${Date.now()}-${++csSeq}`,
+      type: 'text',
+      timestamp: Date.now(),
+      senderId: sender.id,
+      senderData: { name: sender.name, avatar: sender.avatar },
+      teamId,
+      status: 'sending',
+      payload: { text },
     }
     const sent = request<unknown>('cs.sendText', { teamId, to, text, messageId: message.messageId }).then(
       () => void (message.status = 'success'),

@@ -8,8 +8,21 @@ import { applyChanges, parseChangesFrame, type Change } from './conversationList
 import type { Conversation } from './types'
 
 const conv = (userId: string, text = 't', unread = 0): Conversation => ({
-  type: 'private', userId, data: { nickname: 'n' + userId, avatar: '', isVip: false }, unread, top: false,
-  lastMessage: { messageId: 'm' + userId + text, type: 'msg:text', timestamp: 1, senderId: userId, receiverId: '5', payload: { text }, read: false, recalled: false },
+  type: 'private',
+  userId,
+  data: { nickname: 'n' + userId, avatar: '', isVip: false },
+  unread,
+  top: false,
+  lastMessage: {
+    messageId: 'm' + userId + text,
+    type: 'msg:text',
+    timestamp: 1,
+    senderId: userId,
+    receiverId: '5',
+    payload: { text },
+    read: false,
+    recalled: false,
+  },
 })
 const ids = (l: readonly Conversation[] | null) => l?.map((c) => c.userId)
 
@@ -22,7 +35,12 @@ describe('merging changes', () => {
     ['an added one', [{ kind: 'added', index: 1, conversation: conv('4') }], ['1', '4', '2', '3'], [a, b, c]],
     ['a removed one', [{ kind: 'removed', key: 'private:2' }], ['1', '3'], [a, c]],
     ['one moved to the top', [{ kind: 'moved', key: 'private:3', index: 0 }], ['3', '1', '2'], [a, b, c]],
-    ['one moved to the top with a new message', [{ kind: 'moved', key: 'private:3', index: 0, conversation: conv('3', 'new') }], ['3', '1', '2'], [a, b]],
+    [
+      'one moved to the top with a new message',
+      [{ kind: 'moved', key: 'private:3', index: 0, conversation: conv('3', 'new') }],
+      ['3', '1', '2'],
+      [a, b],
+    ],
     ['one changed in place', [{ kind: 'changed', conversation: conv('2', 'new', 1) }], ['1', '2', '3'], [a, c]],
   ])('%s: the others stay the same objects', (_n, changes, order, kept) => {
     const next = applyChanges(list, changes)!
@@ -41,8 +59,18 @@ describe('merging changes', () => {
   })
 
   it('a conversation added again as it was is the object the device had before it started afresh', () => {
-    const recycled = new Map([['private:1', a], ['private:2', b]])
-    const next = applyChanges([], [{ kind: 'added', index: 0, conversation: conv('1') }, { kind: 'added', index: 1, conversation: conv('2', 'new') }], recycled)!
+    const recycled = new Map([
+      ['private:1', a],
+      ['private:2', b],
+    ])
+    const next = applyChanges(
+      [],
+      [
+        { kind: 'added', index: 0, conversation: conv('1') },
+        { kind: 'added', index: 1, conversation: conv('2', 'new') },
+      ],
+      recycled,
+    )!
     expect(next[0]).toBe(a)
     expect(next[1]).not.toBe(b)
   })
@@ -50,8 +78,14 @@ describe('merging changes', () => {
   it.each([
     ['no changes', { base: 0, rev: 1, unreadTotal: 0 }],
     ['a change of no known kind', { base: 0, rev: 1, unreadTotal: 0, changes: [{ kind: 'swapped' }] }],
-    ['a conversation with a bad id', { base: 0, rev: 1, unreadTotal: 0, changes: [{ kind: 'added', index: 0, conversation: conv('../1') }] }],
-    ['a moved record under another key', { base: 0, rev: 1, unreadTotal: 0, changes: [{ kind: 'moved', key: 'private:2', index: 0, conversation: conv('1') }] }],
+    [
+      'a conversation with a bad id',
+      { base: 0, rev: 1, unreadTotal: 0, changes: [{ kind: 'added', index: 0, conversation: conv('../1') }] },
+    ],
+    [
+      'a moved record under another key',
+      { base: 0, rev: 1, unreadTotal: 0, changes: [{ kind: 'moved', key: 'private:2', index: 0, conversation: conv('1') }] },
+    ],
     ['a negative total', { base: 0, rev: 1, unreadTotal: -1, changes: [] }],
   ])('a frame with %s is not taken', (_n, frame) => {
     expect(parseChangesFrame(frame)).toBeNull()
@@ -98,7 +132,11 @@ describe('the peer’s steps merged here', () => {
     let x = seed + 1
     const rand = (n: number) => ((x = (x * 1103515245 + 12345) % 2 ** 31), x % n)
     const pool = Array.from({ length: 120 }, (_, i) => conv(String(i)))
-    const pick = () => pool.filter(() => rand(3) > 0).sort(() => rand(3) - 1).map((c) => (rand(5) ? c : conv(c.userId, 'changed' + rand(9))))
+    const pick = () =>
+      pool
+        .filter(() => rand(3) > 0)
+        .sort(() => rand(3) - 1)
+        .map((c) => (rand(5) ? c : conv(c.userId, 'changed' + rand(9))))
     const sent = emptyList()
     let have: Conversation[] = []
     for (let round = 0; round < 6; round++) {
@@ -107,7 +145,8 @@ describe('the peer’s steps merged here', () => {
       have = follow(sent, have, target).have
       expect(have).toEqual(target)
       // What came through unchanged is the object the device had.
-      for (const c of have) if (before.has(c.userId) && JSON.stringify(before.get(c.userId)) === JSON.stringify(c)) expect(c).toBe(before.get(c.userId))
+      for (const c of have)
+        if (before.has(c.userId) && JSON.stringify(before.get(c.userId)) === JSON.stringify(c)) expect(c).toBe(before.get(c.userId))
     }
   })
 })

@@ -14,7 +14,13 @@ export type Change =
  * One step from the list at `base` to the list at `rev`. `more`: further steps of the same change
  * follow (the first step of a long list is the screenful at its top).
  */
-export interface ChangesFrame { base: number; rev: number; unreadTotal: number; changes: Change[]; more: boolean }
+export interface ChangesFrame {
+  base: number
+  rev: number
+  unreadTotal: number
+  changes: Change[]
+  more: boolean
+}
 
 export const conversationKey = (c: { type: string; userId: string }) => c.type + ':' + c.userId
 
@@ -30,7 +36,11 @@ function isChange(c: unknown): c is Change {
     case 'changed':
       return isConversation(c.conversation)
     case 'moved':
-      return typeof c.key === 'string' && isIndex(c.index) && (c.conversation === undefined || (isConversation(c.conversation) && conversationKey(c.conversation) === c.key))
+      return (
+        typeof c.key === 'string' &&
+        isIndex(c.index) &&
+        (c.conversation === undefined || (isConversation(c.conversation) && conversationKey(c.conversation) === c.key))
+      )
     case 'added':
       return isIndex(c.index) && isConversation(c.conversation)
   }
@@ -39,7 +49,15 @@ function isChange(c: unknown): c is Change {
 
 /** A step as the service sent it, or null when any part of it is not of the known shape. */
 export function parseChangesFrame(d: unknown): ChangesFrame | null {
-  if (!isObj(d) || !isIndex(d.base) || !isIndex(d.rev) || !isIndex(d.unreadTotal) || !Array.isArray(d.changes) || !d.changes.every(isChange)) return null
+  if (
+    !isObj(d) ||
+    !isIndex(d.base) ||
+    !isIndex(d.rev) ||
+    !isIndex(d.unreadTotal) ||
+    !Array.isArray(d.changes) ||
+    !d.changes.every(isChange)
+  )
+    return null
   return { base: d.base, rev: d.rev, unreadTotal: d.unreadTotal, changes: d.changes, more: d.more === true }
 }
 
@@ -50,7 +68,11 @@ const same = (a: Conversation, b: Conversation) => a === b || JSON.stringify(a) 
  * and needs the whole list again). `recycled`: conversations the device had before it started
  * afresh; an added one equal to one of them is that object again.
  */
-export function applyChanges(list: readonly Conversation[], changes: readonly Change[], recycled?: ReadonlyMap<string, Conversation>): Conversation[] | null {
+export function applyChanges(
+  list: readonly Conversation[],
+  changes: readonly Change[],
+  recycled?: ReadonlyMap<string, Conversation>,
+): Conversation[] | null {
   const out = new Set<string>()
   const replaced = new Map<string, Conversation>()
   const placed: Extract<Change, { index: number }>[] = []

@@ -2,8 +2,19 @@
 // and lets the test play the service's part (updates, messages, channel content, calls).
 import { defineComponent, h as render } from 'vue'
 import type {
-  ChannelMessage, ChatMessage, ConnectionStatus, ConversationsSnapshot, CsMessage, CsService, CurrentCall, DisplayData, NotificationTap,
-  QuitReport, RealtimeInitOptions, RealtimeService, RtcService,
+  ChannelMessage,
+  ChatMessage,
+  ConnectionStatus,
+  ConversationsSnapshot,
+  CsMessage,
+  CsService,
+  CurrentCall,
+  DisplayData,
+  NotificationTap,
+  QuitReport,
+  RealtimeInitOptions,
+  RealtimeService,
+  RtcService,
 } from './types'
 import { createHandlers, type HandlerKind } from './handlers'
 
@@ -73,7 +84,10 @@ export function createFakeRealtime(): FakeRealtime {
     muteCamera: (m) => void fake.calls.push({ op: 'rtc.muteCamera', args: m }),
     getCurrentCall: () => fake.currentCall,
     // The picture a test sees: which member the view was given.
-    VideoView: defineComponent({ props: { userId: { type: String, default: '' } }, setup: (p) => () => render('div', { class: 'rtc-video-view', 'data-user-id': p.userId }) }),
+    VideoView: defineComponent({
+      props: { userId: { type: String, default: '' } },
+      setup: (p) => () => render('div', { class: 'rtc-video-view', 'data-user-id': p.userId }),
+    }),
   }
 
   const cs: CsService = {
@@ -88,12 +102,24 @@ export function createFakeRealtime(): FakeRealtime {
     ...csRegistrations,
     sendText(o) {
       fake.calls.push({ op: 'cs.sendText', args: o })
-      const message: CsMessage = { messageId: 'cs-' + fake.calls.length, type: 'text', timestamp: Date.now(), senderId: o.sender.id, senderData: { name: o.sender.name, avatar: o.sender.avatar }, teamId: o.teamId, status: 'sending', payload: { text: o.text } }
+      const message: CsMessage = {
+        messageId: 'cs-' + fake.calls.length,
+        type: 'text',
+        timestamp: Date.now(),
+        senderId: o.sender.id,
+        senderData: { name: o.sender.name, avatar: o.sender.avatar },
+        teamId: o.teamId,
+        status: 'sending',
+        payload: { text: o.text },
+      }
       const outcome = fake.csSendOutcome
-      const sent = outcome === 'hold' ? new Promise<void>(() => {}) : Promise.resolve().then(() => {
-        message.status = outcome
-        if (outcome === 'fail') throw 'send failed'
-      })
+      const sent =
+        outcome === 'hold'
+          ? new Promise<void>(() => {})
+          : Promise.resolve().then(() => {
+              message.status = outcome
+              if (outcome === 'fail') throw 'send failed'
+            })
       return { message, sent }
     },
   }

@@ -3,8 +3,22 @@
 // the same connection, and the end of a call lets go of everything.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-interface Track { kind: 'audio' | 'video'; enabled: boolean; deviceId: string; stopped: boolean; stop(): void; getSettings(): { deviceId: string } }
-interface Stream { tracks: Track[]; getTracks(): Track[]; getAudioTracks(): Track[]; getVideoTracks(): Track[]; addTrack(t: Track): void; removeTrack(t: Track): void }
+interface Track {
+  kind: 'audio' | 'video'
+  enabled: boolean
+  deviceId: string
+  stopped: boolean
+  stop(): void
+  getSettings(): { deviceId: string }
+}
+interface Stream {
+  tracks: Track[]
+  getTracks(): Track[]
+  getAudioTracks(): Track[]
+  getVideoTracks(): Track[]
+  addTrack(t: Track): void
+  removeTrack(t: Track): void
+}
 
 const track = (kind: Track['kind'], deviceId: string = kind): Track => ({
   kind,

@@ -133,7 +133,10 @@ export async function switchCamera(selfId: string) {
   const fresh = (await navigator.mediaDevices.getUserMedia({ video: { deviceId: { exact: next.deviceId } } })).getVideoTracks()[0]
   if (!fresh || s !== localStream) return fresh?.stop()
   fresh.enabled = enabled.video
-  await pc?.getSenders().find((x) => x.track === old)?.replaceTrack(fresh)
+  await pc
+    ?.getSenders()
+    .find((x) => x.track === old)
+    ?.replaceTrack(fresh)
   s.removeTrack(old)
   old.stop()
   s.addTrack(fresh)

@@ -6,12 +6,26 @@ import type { Component } from 'vue'
 /** A user on the service: the decimal digits of the app's userId, or "system". */
 export type ServiceId = string
 
-export interface DisplayData { nickname: string; avatar: string; isVip: boolean }
+export interface DisplayData {
+  nickname: string
+  avatar: string
+  isVip: boolean
+}
 
 export type MessageType = 'msg:text' | 'msg:image' | 'msg:voice' | 'msg:custom' | 'msg:video' | 'msg:file'
 
-export interface GiftPayload { thumb: string; name: string; nums: number; animation: string; animationType: 'mp4' | 'lottie' }
-export interface CallSummary { callType: 'voice' | 'video'; endStatus: number; length: string }
+export interface GiftPayload {
+  thumb: string
+  name: string
+  nums: number
+  animation: string
+  animationType: 'mp4' | 'lottie'
+}
+export interface CallSummary {
+  callType: 'voice' | 'video'
+  endStatus: number
+  length: string
+}
 
 export type MessagePayload =
   | { text: string }
@@ -45,9 +59,17 @@ export interface Conversation {
 }
 
 /** The user's conversations in the service's order. */
-export interface ConversationsSnapshot { unreadTotal: number; conversations: Conversation[] }
+export interface ConversationsSnapshot {
+  unreadTotal: number
+  conversations: Conversation[]
+}
 
-export interface CallMember { id: ServiceId; data: DisplayData; micMuted: boolean; cameraMuted: boolean }
+export interface CallMember {
+  id: ServiceId
+  data: DisplayData
+  micMuted: boolean
+  cameraMuted: boolean
+}
 
 /** The add-on's live call; the same record is updated in place while the call lasts. */
 export interface CurrentCall {
@@ -61,24 +83,54 @@ export interface CurrentCall {
 }
 
 export type QuitReason =
-  | 'DIAL_TIMEOUT' | 'RING_TIMEOUT' | 'CANCELLED' | 'REJECTED' | 'HUNG_UP' | 'GOEASY_DISCONNECTED'
-  | 'HANDLED_ON_ANOTHER_DEVICE' | 'ALL_BUSY' | 'DIAL_FAILED' | 'RTC_DISCONNECTED' | 'ACCEPT_FAILED'
+  | 'DIAL_TIMEOUT'
+  | 'RING_TIMEOUT'
+  | 'CANCELLED'
+  | 'REJECTED'
+  | 'HUNG_UP'
+  | 'GOEASY_DISCONNECTED'
+  | 'HANDLED_ON_ANOTHER_DEVICE'
+  | 'ALL_BUSY'
+  | 'DIAL_FAILED'
+  | 'RTC_DISCONNECTED'
+  | 'ACCEPT_FAILED'
 
-export interface QuitReport { user: CallMember; reason: QuitReason }
+export interface QuitReport {
+  user: CallMember
+  reason: QuitReason
+}
 
-export interface ChannelMessage { channel: string; content: string }
+export interface ChannelMessage {
+  channel: string
+  content: string
+}
 
 export type UserChannelAction = 'CallInvite' | 'CallCancel' | 'CallRefuse' | 'CallEnd' | 'CallAccept'
-export interface UserChannelMessage { action: UserChannelAction; data: { callId: number | string } }
+export interface UserChannelMessage {
+  action: UserChannelAction
+  data: { callId: number | string }
+}
 
 export type ConnectionStatus = 'disconnected' | 'connecting' | 'connected' | 'disconnecting'
 
-export interface RealtimeInitOptions { host: string; appkey: string; modules: string[]; allowNotification: boolean }
+export interface RealtimeInitOptions {
+  host: string
+  appkey: string
+  modules: string[]
+  allowNotification: boolean
+}
 
 /** A tapped new-message notification. */
-export interface NotificationTap { scene?: string; type?: string; senderId: ServiceId }
+export interface NotificationTap {
+  scene?: string
+  type?: string
+  senderId: ServiceId
+}
 
-export interface ConversationRef { id: ServiceId; type: string }
+export interface ConversationRef {
+  id: ServiceId
+  type: string
+}
 
 /** Removes the handler it was returned for. */
 export type Unsubscribe = () => void
@@ -107,7 +159,11 @@ export interface RtcService {
 /** A customer-service message's type: a bubble, or a notice of the session. */
 export type CsMessageType = 'text' | 'image' | 'video' | 'audio' | 'order' | 'CS_ACCEPT' | 'CS_END' | 'CS_TRANSFER'
 
-export interface CsPicture { url: string; width: number; height: number }
+export interface CsPicture {
+  url: string
+  width: number
+  height: number
+}
 export type CsPayload =
   | { text: string }
   | CsPicture
@@ -132,7 +188,11 @@ export interface CsMessage {
 }
 
 /** The partner of a customer's message: the desk's service. */
-export interface CsPartner { id: string; type: 'cs'; data: { name: string; avatar: string } }
+export interface CsPartner {
+  id: string
+  type: 'cs'
+  data: { name: string; avatar: string }
+}
 
 /** The customer-service scene, on the signed-in user's connection. */
 export interface CsService {
@@ -144,7 +204,10 @@ export interface CsService {
    * Sends a text to the desk: the message comes back at once as "sending" and turns "success" or
    * "fail" in place; `sent` settles with that outcome.
    */
-  sendText(o: { teamId: string; to: CsPartner; text: string; sender: { id: string; name: string; avatar: string } }): { message: CsMessage; sent: Promise<void> }
+  sendText(o: { teamId: string; to: CsPartner; text: string; sender: { id: string; name: string; avatar: string } }): {
+    message: CsMessage
+    sent: Promise<void>
+  }
 }
 
 export interface RealtimeService {
@@ -200,7 +263,9 @@ export function parseUserChannelMessage(content: unknown): UserChannelMessage | 
   if (typeof action !== 'string' || !ACTIONS.includes(action)) return null
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null
   const callId = (data as { callId?: unknown }).callId
-  const valid = (typeof callId === 'number' && Number.isSafeInteger(callId) && callId > 0) || (typeof callId === 'string' && /^[1-9]\d{0,15}$/.test(callId))
+  const valid =
+    (typeof callId === 'number' && Number.isSafeInteger(callId) && callId > 0) ||
+    (typeof callId === 'string' && /^[1-9]\d{0,15}$/.test(callId))
   if (!valid) return null
   return { action: action as UserChannelAction, data: data as { callId: number | string } }
 }

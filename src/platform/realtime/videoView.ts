@@ -26,7 +26,23 @@ export const VideoView = defineComponent({
     return () =>
       stream.value
         ? // Sound plays through the call's own audio output, never twice through the picture.
-          h('video', { ref: el, class: 'rtc-video-view', style: fill, autoplay: true, playsinline: true, muted: true, 'data-user-id': props.userId })
-        : h('div', { class: 'rtc-video-view rtc-video-none', style: fill + 'display:flex;align-items:center;justify-content:center;color:#888;font-size:13px;', 'data-user-id': props.userId }, '暂无画面')
+          h('video', {
+            ref: el,
+            class: 'rtc-video-view',
+            style: fill,
+            autoplay: true,
+            playsinline: true,
+            muted: true,
+            'data-user-id': props.userId,
+          })
+        : h(
+            'div',
+            {
+              class: 'rtc-video-view rtc-video-none',
+              style: fill + 'display:flex;align-items:center;justify-content:center;color:#888;font-size:13px;',
+              'data-user-id': props.userId,
+            },
+            '暂无画面',
+          )
   },
 })

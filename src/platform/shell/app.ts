@@ -4,7 +4,9 @@ import { quitApp, restartApp } from './process'
 import { safeWebUrl } from './webview'
 import type { AppBaseInfo } from './device'
 
-export interface InstallError { message: string }
+export interface InstallError {
+  message: string
+}
 export interface AppService {
   getBaseInfo(): AppBaseInfo
   quit(): void

@@ -40,7 +40,12 @@ beforeEach(async () => {
   sheet.value = panel.value = false
   childShown.value = true
   registerPage('pages/user/vip/index', LayeredPage)
-  wrapper = await mountShell(['pages/index/index', 'pages/user/login/index', 'pages/user/login/mobile/index', 'pages/setting/teenager/index'])
+  wrapper = await mountShell([
+    'pages/index/index',
+    'pages/user/login/index',
+    'pages/user/login/mobile/index',
+    'pages/setting/teenager/index',
+  ])
   await platform.shell.nav.open('/pages/index/index')
   await platform.shell.nav.open('/pages/user/vip/index')
   await settle()
@@ -64,7 +69,10 @@ describe('the system back key closes the topmost thing first', () => {
     await back()
     expect([closed, stackRoutes()]).toEqual([['sheet'], ['pages/index/index', 'pages/user/vip/index']])
     await back()
-    expect([closed, stackRoutes()]).toEqual([['sheet', 'panel'], ['pages/index/index', 'pages/user/vip/index']])
+    expect([closed, stackRoutes()]).toEqual([
+      ['sheet', 'panel'],
+      ['pages/index/index', 'pages/user/vip/index'],
+    ])
     await back()
     expect(stackRoutes()).toEqual(['pages/index/index'])
   })
@@ -89,10 +97,35 @@ describe('the system back key closes the topmost thing first', () => {
   })
 
   it.each([
-    ['the action sheet is cancelled', () => new Promise<string>((r) => browserUi.showActionSheet({ itemList: ['拍照'], success: () => r('picked'), fail: () => r('cancelled') })), 'cancelled'],
-    ['the dialog is answered as a cancel', () => new Promise<string>((r) => browserUi.showModal({ title: '更新失败', showCancel: false, success: (a) => r(a.confirm ? 'confirmed' : 'cancelled') })), 'cancelled'],
-    ['the permission prompt denies', () => new Promise<string>((r) => (uiOverlay.permissionPrompt = { name: '相机', answer: (granted) => ((uiOverlay.permissionPrompt = null), r(granted ? 'granted' : 'denied')) })), 'denied'],
-  ])('over a page with its own sheet open, the shell\'s layer closes first: %s', async (_, show, answer) => {
+    [
+      'the action sheet is cancelled',
+      () =>
+        new Promise<string>((r) =>
+          browserUi.showActionSheet({ itemList: ['拍照'], success: () => r('picked'), fail: () => r('cancelled') }),
+        ),
+      'cancelled',
+    ],
+    [
+      'the dialog is answered as a cancel',
+      () =>
+        new Promise<string>((r) =>
+          browserUi.showModal({ title: '更新失败', showCancel: false, success: (a) => r(a.confirm ? 'confirmed' : 'cancelled') }),
+        ),
+      'cancelled',
+    ],
+    [
+      'the permission prompt denies',
+      () =>
+        new Promise<string>(
+          (r) =>
+            (uiOverlay.permissionPrompt = {
+              name: '相机',
+              answer: (granted) => ((uiOverlay.permissionPrompt = null), r(granted ? 'granted' : 'denied')),
+            }),
+        ),
+      'denied',
+    ],
+  ])("over a page with its own sheet open, the shell's layer closes first: %s", async (_, show, answer) => {
     sheet.value = true
     const answered = show()
     await back()

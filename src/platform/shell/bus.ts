@@ -22,18 +22,28 @@ export function createEventBus(): EventBus {
   function add<T>(name: string, fn: BusHandler<T>, once: boolean) {
     const entry = { fn: fn as BusHandler, once }
     list(name).push(entry)
-    return () => void handlers.set(name, list(name).filter((h) => h !== entry))
+    return () =>
+      void handlers.set(
+        name,
+        list(name).filter((h) => h !== entry),
+      )
   }
   return {
     on: (name, fn) => add(name, fn, false),
     once: (name, fn) => add(name, fn, true),
     off(name, fn) {
       if (!fn) return void handlers.delete(name)
-      handlers.set(name, list(name).filter((h) => h.fn !== (fn as BusHandler)))
+      handlers.set(
+        name,
+        list(name).filter((h) => h.fn !== (fn as BusHandler)),
+      )
     },
     emit(name, payload) {
       const current = [...list(name)]
-      handlers.set(name, list(name).filter((h) => !h.once))
+      handlers.set(
+        name,
+        list(name).filter((h) => !h.once),
+      )
       for (const h of current) {
         // Removed by a handler before it (a component that closed in answer to this event).
         if (!h.once && !list(name).includes(h)) continue

@@ -17,7 +17,15 @@ const own: ShellConfig = {
   ],
   entryPage: 'demo/start',
   pages: { 'demo/start': page('start page'), 'demo/tab': page('tab page') },
-  tabBar: { height: 40, backgroundColor: '#000', borderColor: '#111', color: '#222', selectedColor: '#333', badgeColor: '#444', list: [{ pagePath: 'demo/tab', text: 'Only tab', iconPath: 'a.png', selectedIconPath: 'b.png' }] },
+  tabBar: {
+    height: 40,
+    backgroundColor: '#000',
+    borderColor: '#111',
+    color: '#222',
+    selectedColor: '#333',
+    badgeColor: '#444',
+    list: [{ pagePath: 'demo/tab', text: 'Only tab', iconPath: 'a.png', selectedIconPath: 'b.png' }],
+  },
   appInfo: { appName: 'Demo', appVersion: '0.0.1', appVersionCode: 1 },
   licenseUrl: (file) => 'https://demo.invalid/' + file,
 }
@@ -36,7 +44,7 @@ afterEach(() => {
 })
 
 describe('a shell mounted with its own configuration', () => {
-  it('opens the pages it was handed and refuses the app\'s', async () => {
+  it("opens the pages it was handed and refuses the app's", async () => {
     await browserNav.open('/demo/start')
     await flushPromises()
     expect(wrapper.find('.own-page').text()).toBe('start page')

@@ -20,7 +20,12 @@ export interface ShellRoute {
   readonly shellTitleBar?: boolean
 }
 
-export interface ShellTab { readonly pagePath: string; readonly text: string; readonly iconPath: string; readonly selectedIconPath: string }
+export interface ShellTab {
+  readonly pagePath: string
+  readonly text: string
+  readonly iconPath: string
+  readonly selectedIconPath: string
+}
 
 export interface ShellTabBar {
   readonly height: number

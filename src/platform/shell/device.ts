@@ -21,9 +21,20 @@ export interface SystemInfo {
   deviceType: string
 }
 
-export interface AppBaseInfo { appName: string; appVersion: string; appVersionCode: number }
+export interface AppBaseInfo {
+  appName: string
+  appVersion: string
+  appVersionCode: number
+}
 
-export interface Rect { top: number; left: number; width: number; height: number; bottom: number; right: number }
+export interface Rect {
+  top: number
+  left: number
+  width: number
+  height: number
+  bottom: number
+  right: number
+}
 
 export interface DeviceInfoService {
   getSystemInfo(): SystemInfo

@@ -3,7 +3,17 @@ import { setPermission, answerNextRequest, browserPermission } from '../permissi
 import type { PermissionKind } from '../permission/types'
 import { installer } from './app'
 import { loadedRealtimeModule } from '../realtime/load'
-import { albumHooks, clipboardHooks, cropperHooks, documentHooks, faceHooks, imageHooks, numberAuthHooks, paymentHooks, wechatHooks } from '../deferred'
+import {
+  albumHooks,
+  clipboardHooks,
+  cropperHooks,
+  documentHooks,
+  faceHooks,
+  imageHooks,
+  numberAuthHooks,
+  paymentHooks,
+  wechatHooks,
+} from '../deferred'
 import { audioHooks } from '../audio/deferred'
 import { deviceSettings } from './device'
 import { defineComponent, h } from 'vue'
@@ -14,7 +24,12 @@ export interface ShellHooks {
   foreground(): void
   background(): void
   systemBack(): void
-  permissions: { set(k: PermissionKind, granted: boolean): void; answerNext(k: PermissionKind, granted: boolean): void; nextRequestAnswer(k: PermissionKind, granted: boolean): void; openSettings(): void }
+  permissions: {
+    set(k: PermissionKind, granted: boolean): void
+    answerNext(k: PermissionKind, granted: boolean): void
+    nextRequestAnswer(k: PermissionKind, granted: boolean): void
+    openSettings(): void
+  }
   privacy: { accept(): void }
   pages(): { route: string; options: Record<string, string> }[]
   open(url: string): Promise<void>
@@ -52,7 +67,12 @@ export function installShellHooks(): ShellHooks {
     foreground,
     background,
     systemBack,
-    permissions: { set: setPermission, answerNext: answerNextRequest, nextRequestAnswer: answerNextRequest, openSettings: () => browserPermission.setting('Camera') },
+    permissions: {
+      set: setPermission,
+      answerNext: answerNextRequest,
+      nextRequestAnswer: answerNextRequest,
+      openSettings: () => browserPermission.setting('Camera'),
+    },
     privacy: { accept: acceptPrivacy },
     pages: () => navState.stack.map((p) => ({ route: p.route.route, options: { ...p.ctx.options } })),
     open: (url) => browserNav.open(url),
@@ -88,7 +108,8 @@ function standIn(route: string): boolean {
     entry.route,
     defineComponent({
       name: 'StandInScreen',
-      render: () => h('div', { class: 'shell-stand-in', 'data-stand-in': entry.route }, [h('h1', entry.title || entry.route), h('p', entry.route)]),
+      render: () =>
+        h('div', { class: 'shell-stand-in', 'data-stand-in': entry.route }, [h('h1', entry.title || entry.route), h('p', entry.route)]),
     }),
   )
   return true

@@ -35,7 +35,9 @@ export function mountShell(el: string | Element, { config, app, plugins = [], mi
     addressDue = false
     const top = navState.stack[navState.stack.length - 1]
     if (!top) return
-    const q = Object.entries(top.ctx.options).map(([k, v]) => `${k}=${v}`).join('&')
+    const q = Object.entries(top.ctx.options)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&')
     history.replaceState(null, '', '#/' + top.route.route + (q ? '?' + q : ''))
   }
   onStackChange(() => {

@@ -31,7 +31,7 @@ describe('a page put in place of another is not taken away by a tab switch decid
   it.each([
     ['the switch decided first', ['switch', 'replace']],
     ['the replace decided first', ['replace', 'switch']],
-  ])('%s, the wizard\'s code arriving before the tab\'s: the wizard stays', async (_, order) => {
+  ])("%s, the wizard's code arriving before the tab's: the wizard stays", async (_, order) => {
     const homeArrives = slowPage(HOME)
     const wizardArrives = slowPage(WIZARD)
     const failed: string[] = []
@@ -50,7 +50,7 @@ describe('a page put in place of another is not taken away by a tab switch decid
     expect(failed).toEqual([expect.stringMatching(/^switchTab:fail /)])
   })
 
-  it('the tab\'s code arriving first: the switch lands and the wizard then takes the tab page\'s place', async () => {
+  it("the tab's code arriving first: the switch lands and the wizard then takes the tab page's place", async () => {
     const homeArrives = slowPage(HOME)
     const wizardArrives = slowPage(WIZARD)
     const switched = platform.shell.nav.switchTab('/' + HOME)

@@ -4,10 +4,22 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component, type Comp
 import { findRoute, shellConfig, type PageLoader, type ShellRoute } from './config'
 import { PageContext, type PageOptions } from './lifecycle'
 
-export interface NavResult { errMsg: string }
-export interface NavCallbacks { success?: (r: NavResult) => void; fail?: (e: NavResult) => void; animationType?: string; animationDuration?: number }
+export interface NavResult {
+  errMsg: string
+}
+export interface NavCallbacks {
+  success?: (r: NavResult) => void
+  fail?: (e: NavResult) => void
+  animationType?: string
+  animationDuration?: number
+}
 
-export interface PageRecord { route: string; options: PageOptions; instance: ComponentPublicInstance | null; $page: PageContext }
+export interface PageRecord {
+  route: string
+  options: PageOptions
+  instance: ComponentPublicInstance | null
+  $page: PageContext
+}
 
 export interface NavService {
   open(url: string, cb?: NavCallbacks): Promise<void>
@@ -33,7 +45,12 @@ const registered = new Map<string, PageLoader>()
 
 /** Makes a route of the table open this component instead of the app's page (tests). */
 export function registerPage(route: string, load: PageLoader | Component) {
-  registered.set(route, typeof load === 'function' && !('setup' in load) && !('render' in load) ? (load as PageLoader) : async () => ({ default: load as Component }))
+  registered.set(
+    route,
+    typeof load === 'function' && !('setup' in load) && !('render' in load)
+      ? (load as PageLoader)
+      : async () => ({ default: load as Component }),
+  )
 }
 
 function loaderOf(route: string): PageLoader | undefined {

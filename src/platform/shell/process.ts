@@ -85,7 +85,10 @@ export function background() {
 // The shell's own layers answer the back key as their closing control would: the web view and
 // the system settings close, the system's permission prompt denies, its dialog and action sheet
 // cancel.
-useBackLayer(() => uiOverlay.web, () => void (uiOverlay.web = ''))
+useBackLayer(
+  () => uiOverlay.web,
+  () => void (uiOverlay.web = ''),
+)
 useBackLayer(
   () => uiOverlay.settingsPanel,
   () => {
@@ -93,9 +96,18 @@ useBackLayer(
     foreground()
   },
 )
-useBackLayer(() => uiOverlay.permissionPrompt, () => uiOverlay.permissionPrompt?.answer(false))
-useBackLayer(() => uiState.modal, () => answerModal(false))
-useBackLayer(() => uiState.sheet, () => answerSheet(null))
+useBackLayer(
+  () => uiOverlay.permissionPrompt,
+  () => uiOverlay.permissionPrompt?.answer(false),
+)
+useBackLayer(
+  () => uiState.modal,
+  () => answerModal(false),
+)
+useBackLayer(
+  () => uiState.sheet,
+  () => answerSheet(null),
+)
 
 /**
  * The system back key or gesture: the topmost layer closes first; with none, the top page may

@@ -36,7 +36,9 @@ describe('the toast', () => {
     /** What is on screen at each of the given moments (ms after the first toast). */
     function seen(raise: [at: number, title: string][], lookAt: number[]): (string | null)[] {
       vi.useFakeTimers()
-      const events = [...raise.map(([at, title]) => ({ at, title })), ...lookAt.map((at) => ({ at, title: '' }))].sort((a, b) => a.at - b.at)
+      const events = [...raise.map(([at, title]) => ({ at, title })), ...lookAt.map((at) => ({ at, title: '' }))].sort(
+        (a, b) => a.at - b.at,
+      )
       const out: (string | null)[] = []
       let now = 0
       for (const e of events) {
@@ -50,9 +52,34 @@ describe('the toast', () => {
 
     const M = TOAST_MIN_SHOWN_MS
     it.each([
-      ['a second toast right after the first waits its turn', [[0, '计费失败'], [50, '已挂断']], [60, M - 10, M + 10, M + 1400, M + 1600], ['计费失败', '计费失败', '已挂断', '已挂断', null]],
-      ['a toast that has had its time is replaced at once', [[0, '已复制'], [M + 100, '保存成功']], [M + 50, M + 110], ['已复制', '保存成功']],
-      ['three in a burst show in the order raised', [[0, 'a'], [10, 'b'], [20, 'c']], [5, M + 5, 2 * M + 5, 2 * M + 1600], ['a', 'b', 'c', null]],
+      [
+        'a second toast right after the first waits its turn',
+        [
+          [0, '计费失败'],
+          [50, '已挂断'],
+        ],
+        [60, M - 10, M + 10, M + 1400, M + 1600],
+        ['计费失败', '计费失败', '已挂断', '已挂断', null],
+      ],
+      [
+        'a toast that has had its time is replaced at once',
+        [
+          [0, '已复制'],
+          [M + 100, '保存成功'],
+        ],
+        [M + 50, M + 110],
+        ['已复制', '保存成功'],
+      ],
+      [
+        'three in a burst show in the order raised',
+        [
+          [0, 'a'],
+          [10, 'b'],
+          [20, 'c'],
+        ],
+        [5, M + 5, 2 * M + 5, 2 * M + 1600],
+        ['a', 'b', 'c', null],
+      ],
     ] as [string, [number, string][], number[], (string | null)[]][])('%s', (_, raise, lookAt, expected) => {
       expect(seen(raise, lookAt)).toEqual(expected)
     })

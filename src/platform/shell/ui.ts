@@ -2,7 +2,11 @@
 // The state is reactive; ShellOverlays.vue draws it above every page.
 import { reactive } from 'vue'
 
-export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'error'; duration?: number }
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error'
+  duration?: number
+}
 export interface ModalOptions {
   title?: string
   content?: string
@@ -29,7 +33,7 @@ export interface UiService {
 export const uiState = reactive({
   toast: null as null | { id: number; title: string },
   loading: null as null | { title: string },
-  modal: null as null | Required<Omit<ModalOptions, 'success'>> & { success?: ModalOptions['success'] },
+  modal: null as null | (Required<Omit<ModalOptions, 'success'>> & { success?: ModalOptions['success'] }),
   sheet: null as null | ActionSheetOptions,
 })
 

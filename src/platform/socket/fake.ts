@@ -22,7 +22,12 @@ export function createFakeSocketService(): FakeSocketService {
   return {
     sockets,
     connectSocket({ url }) {
-      const h = { open: [] as (() => void)[], close: [] as ((e?: { code?: number; reason?: string }) => void)[], error: [] as ((e?: unknown) => void)[], message: [] as ((m: { data: string }) => void)[] }
+      const h = {
+        open: [] as (() => void)[],
+        close: [] as ((e?: { code?: number; reason?: string }) => void)[],
+        error: [] as ((e?: unknown) => void)[],
+        message: [] as ((m: { data: string }) => void)[],
+      }
       const s: FakeSocket = {
         url,
         sent: [],

@@ -10,11 +10,14 @@ const login = () => wx.login({ provider: 'weixin', onlyAuthorize: true })
 let asked: string[] = []
 beforeEach(() => {
   asked = []
-  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
-    const { id } = JSON.parse(String(init.body)) as { id: string }
-    asked.push(`${url.replace(location.origin, '')} ${id}`)
-    return new Response(JSON.stringify({ code: `C${asked.length}-${id}` }), { status: 200 })
-  }))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const { id } = JSON.parse(String(init.body)) as { id: string }
+      asked.push(`${url.replace(location.origin, '')} ${id}`)
+      return new Response(JSON.stringify({ code: `C${asked.length}-${id}` }), { status: 200 })
+    }),
+  )
 })
 afterEach(() => {
   hooks.reset()

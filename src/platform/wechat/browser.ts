@@ -6,7 +6,17 @@ import { useBackLayer } from '../shell/backStack'
 import { mountLayer } from '../shell/layer'
 // The stand-in's screen loads when it is first shown.
 const WechatPrompt = defineAsyncComponent(() => import('./WechatPrompt.vue'))
-import { CANCELLED, DENIED, FAILED, SHARE_CANCELLED, SHARE_FAILED, wechatState as s, type PromptAnswer, type ShareOutcome, type WechatAnswer } from './state'
+import {
+  CANCELLED,
+  DENIED,
+  FAILED,
+  SHARE_CANCELLED,
+  SHARE_FAILED,
+  wechatState as s,
+  type PromptAnswer,
+  type ShareOutcome,
+  type WechatAnswer,
+} from './state'
 import type { OAuthProvider, WechatService } from './types'
 
 /** WeChat's side, which vouches for its user; a setting, the app's own origin (the local peer) when empty. */
@@ -17,7 +27,11 @@ function wechatHost(): string {
 
 /** The one-time sign-in code of a WeChat user, from WeChat's side ("/__peer/wechat/code"). */
 async function codeFor(id: string): Promise<{ code: string }> {
-  const res = await fetch(wechatHost() + '/__peer/wechat/code', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id }) }).catch(() => null)
+  const res = await fetch(wechatHost() + '/__peer/wechat/code', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ id }),
+  }).catch(() => null)
   const body = (await res?.json().catch(() => null)) as { code?: unknown } | null
   if (!res?.ok || typeof body?.code !== 'string' || !body.code) throw { ...FAILED }
   return { code: body.code }
@@ -26,7 +40,10 @@ async function codeFor(id: string): Promise<{ code: string }> {
 const settle = (a: WechatAnswer): Promise<{ code: string }> => ('id' in a ? codeFor(a.id) : Promise.reject({ ...a.error }))
 
 // The system back key on WeChat's screen returns to the app with the sign-in cancelled.
-useBackLayer(() => s.prompt, () => s.prompt?.('cancel'))
+useBackLayer(
+  () => s.prompt,
+  () => s.prompt?.('cancel'),
+)
 
 export const browserWechat: WechatService = {
   getProvider() {
@@ -34,7 +51,8 @@ export const browserWechat: WechatService = {
     return list === null ? new Promise<OAuthProvider[]>(() => {}) : Promise.resolve([...list])
   },
   login({ provider }) {
-    if (provider !== 'weixin' || !s.providers?.includes('weixin')) return Promise.reject({ errMsg: 'login:fail provider not found', code: -1 })
+    if (provider !== 'weixin' || !s.providers?.includes('weixin'))
+      return Promise.reject({ errMsg: 'login:fail provider not found', code: -1 })
     const preset = s.presets.shift()
     if (preset) return new Promise((r) => setTimeout(r)).then(() => settle(preset))
     mountLayer(WechatPrompt)

@@ -3,7 +3,10 @@
 export type OAuthProvider = 'weixin' | 'qq' | 'sinaweibo' | 'apple' | 'univerify'
 
 /** How a failed WeChat sign-in is reported. */
-export interface WechatAuthError { errMsg: string; code: number }
+export interface WechatAuthError {
+  errMsg: string
+  code: number
+}
 
 export interface WechatService extends WechatSharing {
   /** The sign-in providers of the service "oauth" ("weixin" when WeChat can sign in here). */
@@ -21,7 +24,10 @@ export type WechatShare =
   | { provider: 'weixin'; scene: WechatScene; type: 2; imageUrl: string }
 
 /** How a share that did not happen is reported: refused, failed, or left by the user. */
-export interface WechatShareError { errMsg: string; code: number }
+export interface WechatShareError {
+  errMsg: string
+  code: number
+}
 
 export interface WechatSharing {
   /** Resolves once the share has been sent; rejects with a WechatShareError (cancelled or failed). */

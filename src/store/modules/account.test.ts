@@ -5,26 +5,98 @@ import { accountApi } from '@/api/accountApi'
 import { useAccountStore } from './account'
 import { useGlobalStore } from './global'
 
-const post = (action: string, path: string, sent: [string, string][] = [], args?: unknown): WireCase => ({ action, args, method: 'POST', path, sent })
-const firstPage: [string, string][] = [['page', '1'], ['listRows', '20']]
+const post = (action: string, path: string, sent: [string, string][] = [], args?: unknown): WireCase => ({
+  action,
+  args,
+  method: 'POST',
+  path,
+  sent,
+})
+const firstPage: [string, string][] = [
+  ['page', '1'],
+  ['listRows', '20'],
+]
 
 const cases: WireCase[] = [
-  post('mobileLogin', 'account/mobileLogin', [['mobile', '13800138000'], ['code', ''], ['deviceId', '']], { code: '', mobile: '13800138000', extra: 1 }),
-  post('doAliVerifyLogin', 'account/aliVerifyLogin', [['accessToken', 'AT'], ['deviceId', 'D']], { deviceId: 'D', accessToken: 'AT' }),
-  post('doWeixinLogin', 'account/weixinLogin', [['code', ''], ['deviceId', '']]),
+  post(
+    'mobileLogin',
+    'account/mobileLogin',
+    [
+      ['mobile', '13800138000'],
+      ['code', ''],
+      ['deviceId', ''],
+    ],
+    { code: '', mobile: '13800138000', extra: 1 },
+  ),
+  post(
+    'doAliVerifyLogin',
+    'account/aliVerifyLogin',
+    [
+      ['accessToken', 'AT'],
+      ['deviceId', 'D'],
+    ],
+    { deviceId: 'D', accessToken: 'AT' },
+  ),
+  post('doWeixinLogin', 'account/weixinLogin', [
+    ['code', ''],
+    ['deviceId', ''],
+  ]),
   post('doCheckLogin', 'account/checkLogin', [['deviceId', 'null']], { deviceId: null }),
   post('getUserInfo', 'account/getUserInfo', [], { userId: 5 }),
-  post('updateInfo', 'account/updateInfo', [['avatar', ''], ['sex', '2'], ['height', '170cm']], { height: '170cm', sex: 2, avatar: '', token: 'x', userId: 5 }),
+  post(
+    'updateInfo',
+    'account/updateInfo',
+    [
+      ['avatar', ''],
+      ['sex', '2'],
+      ['height', '170cm'],
+    ],
+    { height: '170cm', sex: 2, avatar: '', token: 'x', userId: 5 },
+  ),
   post('getInfoExtList', 'account/getInfoExtList'),
   post('getCallSetting', 'account/getCallSetting'),
-  post('setCallSetting', 'account/setCallSetting', [['videoPrice', '30'], ['isVoice', '0']], { isVoice: 0, videoPrice: '30', price: 1 }),
+  post(
+    'setCallSetting',
+    'account/setCallSetting',
+    [
+      ['videoPrice', '30'],
+      ['isVoice', '0'],
+    ],
+    { isVoice: 0, videoPrice: '30', price: 1 },
+  ),
   post('getSafeStatus', 'account/getAccountInfo'),
   post('getCoinRecord', 'account/getCoinRecord', firstPage),
-  post('getVoteRecord', 'account/getVoteRecord', [['page', '3'], ['listRows', '20']], { page: 3 }),
-  post('getRewardRecord', 'account/getRewardRecord', [['page', '1'], ['listRows', '5']], { listRows: 5, toUserId: 9 }),
+  post(
+    'getVoteRecord',
+    'account/getVoteRecord',
+    [
+      ['page', '3'],
+      ['listRows', '20'],
+    ],
+    { page: 3 },
+  ),
+  post(
+    'getRewardRecord',
+    'account/getRewardRecord',
+    [
+      ['page', '1'],
+      ['listRows', '5'],
+    ],
+    { listRows: 5, toUserId: 9 },
+  ),
   post('getAuthStatus', 'auth/getAuthStatus'),
   post('getRealName', 'auth/getRealName'),
-  post('setRealnameAuth', 'auth/setRealnameAuth', [['name', '张三'], ['idCard', ''], ['idCardFont', 'k1'], ['idCardBack', '']], { idCardFont: 'k1', name: '张三' }),
+  post(
+    'setRealnameAuth',
+    'auth/setRealnameAuth',
+    [
+      ['name', '张三'],
+      ['idCard', ''],
+      ['idCardFont', 'k1'],
+      ['idCardBack', ''],
+    ],
+    { idCardFont: 'k1', name: '张三' },
+  ),
   post('aliInitFaceVerify', 'auth/aliInitFaceVerify', [['metaInfo', '{"a":1}']], { metaInfo: { a: 1 } }),
   post('aliDescribeFaceVerify', 'auth/aliDescribeFaceVerify', [['certifyId', '']]),
   post('getPhotoList', 'account/photo/list', firstPage),
@@ -35,7 +107,15 @@ const cases: WireCase[] = [
   post('doGetVipRule', 'account/vip/getVipRule'),
   post('doSetVip', 'account/vip/setVip', [['ruleId', '0']]),
   post('doGetExtraInfo', 'account/getExtraInfo'),
-  post('doUpdateExtraInfo', 'account/updateExtraInfo', [['sayHelloText', ''], ['adRecommend', '1']], { adRecommend: 1, sayHelloText: '', sayHelloTxt: 'typo' }),
+  post(
+    'doUpdateExtraInfo',
+    'account/updateExtraInfo',
+    [
+      ['sayHelloText', ''],
+      ['adRecommend', '1'],
+    ],
+    { adRecommend: 1, sayHelloText: '', sayHelloTxt: 'typo' },
+  ),
   post('getAssetInfo', 'account/getAssetInfo'),
 ]
 
@@ -53,13 +133,29 @@ describe('account store', () => {
     await checkWire(fakes.http, useAccountStore(), [
       post('updateInfo', 'account/updateInfo', [], {}),
       post('updateInfo', 'account/updateInfo', [['sex', '2']], { sex: 2, nickname: '改名' }),
-      post('getCoinRecord', 'account/getCoinRecord', [['page', '3'], ['listRows', '20']], { page: 3 }),
+      post(
+        'getCoinRecord',
+        'account/getCoinRecord',
+        [
+          ['page', '3'],
+          ['listRows', '20'],
+        ],
+        { page: 3 },
+      ),
       post('getAssetInfo', 'account/getAssetInfo', [], { coin: 1 }),
       post('getAuthStatus', 'auth/getAuthStatus', [], { isAuth: 1 }),
       post('doGetVipStatus', 'account/vip/getVipStatus', [], { page: 2 }),
       post('updateInfo', 'account/updateInfo', [], 'not a record'),
       post('cancelAccount', 'account/cancelAccount', [['confirm', '1']], { confirm: 1 }),
-      post('getCoinRecord', 'account/getCoinRecord', [['page', ''], ['listRows', '20']], { page: '' }),
+      post(
+        'getCoinRecord',
+        'account/getCoinRecord',
+        [
+          ['page', ''],
+          ['listRows', '20'],
+        ],
+        { page: '' },
+      ),
     ])
   })
 

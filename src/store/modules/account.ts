@@ -11,7 +11,24 @@ import { isRecord } from '@/types/common'
 
 const PAGE = { page: 1, listRows: 20 }
 
-const INFO_FIELDS = ['userNickname', 'avatar', 'sex', 'age', 'birthday', 'signature', 'voiceSignature', 'videoSignature', 'province', 'city', 'height', 'weight', 'occupation', 'marriage', 'income', 'education'] as const
+const INFO_FIELDS = [
+  'userNickname',
+  'avatar',
+  'sex',
+  'age',
+  'birthday',
+  'signature',
+  'voiceSignature',
+  'videoSignature',
+  'province',
+  'city',
+  'height',
+  'weight',
+  'occupation',
+  'marriage',
+  'income',
+  'education',
+] as const
 const CALL_SETTING_FIELDS = ['textPrice', 'voicePrice', 'videoPrice', 'isVoice', 'isVideo'] as const
 const EXTRA_INFO_FIELDS = ['sayHelloText', 'sayHello', 'adRecommend'] as const
 

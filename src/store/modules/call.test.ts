@@ -7,21 +7,58 @@ import { isPayer, useCallStore } from './call'
 import { useGoEasyStore } from './goEasy'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
-const post = (action: string, path: string, sent: [string, string][], args?: unknown): WireCase => ({ action, args, method: 'POST', path, sent })
+const post = (action: string, path: string, sent: [string, string][], args?: unknown): WireCase => ({
+  action,
+  args,
+  method: 'POST',
+  path,
+  sent,
+})
 
 const info = (callId: number, more: Record<string, unknown> = {}) => ({
-  callId, callType: 'video', userId: 10001, toUserId: 10002, price: 40, payUserId: 10001, status: 0, endStatus: 0, length: '00:00',
-  toUserInfo: { userId: 10002, userNickname: '小雨', avatar: '/b.svg' }, ...more,
+  callId,
+  callType: 'video',
+  userId: 10001,
+  toUserId: 10002,
+  price: 40,
+  payUserId: 10001,
+  status: 0,
+  endStatus: 0,
+  length: '00:00',
+  toUserInfo: { userId: 10002, userNickname: '小雨', avatar: '/b.svg' },
+  ...more,
 })
-const defaults = { price: 0, length: '00:00', status: 0, callId: 0, userId: 0, toUserId: 0, callType: 'voice', payUserId: 0, endStatus: 0, toUserInfo: { avatar: '' } }
+const defaults = {
+  price: 0,
+  length: '00:00',
+  status: 0,
+  callId: 0,
+  userId: 0,
+  toUserId: 0,
+  callType: 'voice',
+  payUserId: 0,
+  endStatus: 0,
+  toUserInfo: { avatar: '' },
+}
 
 describe('call store', () => {
   let fakes: ReturnType<typeof installFakes>
   beforeEach(() => (fakes = installFakes()))
 
   const cases: WireCase[] = [
-    post('callInvite', 'call/invite', [['toUserId', ''], ['callType', '']]),
-    post('callInvite', 'call/invite', [['toUserId', '10002'], ['callType', 'video']], { callType: 'video', toUserId: 10002, extra: 1 }),
+    post('callInvite', 'call/invite', [
+      ['toUserId', ''],
+      ['callType', ''],
+    ]),
+    post(
+      'callInvite',
+      'call/invite',
+      [
+        ['toUserId', '10002'],
+        ['callType', 'video'],
+      ],
+      { callType: 'video', toUserId: 10002, extra: 1 },
+    ),
     post('callAccept', 'call/accept', [['callId', '0']]),
     post('callRefuse', 'call/refuse', [['callId', '7']], { callId: 7 }),
     post('callCancel', 'call/cancel', [['callId', '7']], { callId: '7' }),
@@ -95,7 +132,11 @@ describe('call store', () => {
       expect(store.callInfo).toEqual(defaults)
     })
 
-    it.each([['a record', { callId: 8 }], ['a text that is not an id', '8&x=1'], ['a negative number', -3]])('%s counts as no call', async (_n, id) => {
+    it.each([
+      ['a record', { callId: 8 }],
+      ['a text that is not an id', '8&x=1'],
+      ['a negative number', -3],
+    ])('%s counts as no call', async (_n, id) => {
       await useCallStore().setCallId(id)
       expect(useCallStore().callId).toBe(0)
       expect(fakes.http.requests).toEqual([])
@@ -129,7 +170,9 @@ describe('callStarter', () => {
     fakes.http.ok('call/invite', { callId: 101 })
     await expect(callStarter.call(...(args as [number, string?]))).resolves.toEqual({ callId: 101 })
     expect(fakes.http.requests.map((r) => r.data)).toEqual([{ toUserId: 10002, callType }])
-    expect(fakes.realtime.calls).toEqual([{ op: 'rtc.call', args: { calleeId: '10002', mediaType, notification: { title: '阿哲', body, sound: 'ring' } } }])
+    expect(fakes.realtime.calls).toEqual([
+      { op: 'rtc.call', args: { calleeId: '10002', mediaType, notification: { title: '阿哲', body, sound: 'ring' } } },
+    ])
   })
 
   it('a failed invitation stops before the realtime call', async () => {
@@ -146,9 +189,12 @@ describe('callStarter', () => {
     expect(paths()).toEqual(['call/invite'])
   })
 
-  it.each([[null], [{}], [{ callId: '101/../x' }]])('an invitation answer %o without a call id fails before the realtime call', async (data) => {
-    fakes.http.ok('call/invite', data)
-    await expect(callStarter.call(10002)).rejects.toMatchObject({ kind: 'server', message: '服务器错误' })
-    expect(fakes.realtime.calls).toEqual([])
-  })
+  it.each([[null], [{}], [{ callId: '101/../x' }]])(
+    'an invitation answer %o without a call id fails before the realtime call',
+    async (data) => {
+      fakes.http.ok('call/invite', data)
+      await expect(callStarter.call(10002)).rejects.toMatchObject({ kind: 'server', message: '服务器错误' })
+      expect(fakes.realtime.calls).toEqual([])
+    },
+  )
 })

@@ -15,7 +15,13 @@ describe('common and adver stores', () => {
     ['getConfig', {}, 'GET', 'common/getAppConfig', { os: 'android' }],
     ['getConfig', { os: 'ios' }, 'GET', 'common/getAppConfig', { os: 'ios' }],
     ['getCategoryList', { type: 'report' }, 'GET', 'common/getCategoryList', { type: 'report', level: 1 }],
-    ['getUploadParam', { category: 'im', fileName: 'a.mp3' }, 'POST', 'common/getUploadParam', { category: 'im', fileName: 'a.mp3', md5: '' }],
+    [
+      'getUploadParam',
+      { category: 'im', fileName: 'a.mp3' },
+      'POST',
+      'common/getUploadParam',
+      { category: 'im', fileName: 'a.mp3', md5: '' },
+    ],
     ['ocr', { type: 'id_card' }, 'POST', 'common/ocr', { type: 'id_card', license: '' }],
     ['report', { toUserId: 3 }, 'POST', 'common/report', { toUserId: 3, type: '', content: '', images }],
     ['feedback', { content: 'x', images: ['k1', 'k2'] }, 'POST', 'common/feedback', { content: 'x', images: '["k1","k2"]', type: '' }],
@@ -35,9 +41,25 @@ describe('common and adver stores', () => {
     fakes.http.ok('common/reportDeviceInfo', null)
     await useCommonStore().reportDeviceInfo({ deviceId: 'D', os: 'android', osVersion: '13', appVersion: '1.5.3', model: 'M' })
     const data = fakes.http.requests[0].data as Record<string, string>
-    expect(Object.keys(data)).toEqual(['deviceId', 'deviceType', 'deviceToken', 'os', 'osVersion', 'appVersion', 'abi', 'brand', 'model', 'sign'])
+    expect(Object.keys(data)).toEqual([
+      'deviceId',
+      'deviceType',
+      'deviceToken',
+      'os',
+      'osVersion',
+      'appVersion',
+      'abi',
+      'brand',
+      'model',
+      'sign',
+    ])
     // sha256 of "D;android;13;1.5.3"
-    expect(data).toMatchObject({ deviceType: '', deviceToken: '', model: 'M', sign: '921b82dce811004a82b5c1747ea3339feddc9d169f395a45689a304acc4451ce' })
+    expect(data).toMatchObject({
+      deviceType: '',
+      deviceToken: '',
+      model: 'M',
+      sign: '921b82dce811004a82b5c1747ea3339feddc9d169f395a45689a304acc4451ce',
+    })
   })
 
   it('version is POST common/version with its defaults and hands back the version record', async () => {
@@ -59,18 +81,28 @@ describe('common and adver stores', () => {
   })
 
   it('version: notes and addresses that are not text count as empty', async () => {
-    fakes.http.ok('common/version', { versionInfo: { version: '1.6.0', content: { a: 1 }, downloadUrl: ['x'], wgtUrl: 3, baseVersion: null } })
+    fakes.http.ok('common/version', {
+      versionInfo: { version: '1.6.0', content: { a: 1 }, downloadUrl: ['x'], wgtUrl: 3, baseVersion: null },
+    })
     const { versionInfo } = await useCommonStore().version({})
     expect(versionInfo).toEqual({ version: '1.6.0', content: '', downloadUrl: '', wgtUrl: '', baseVersion: '' })
   })
 
-  it.each([['null', null], ['a text', 'config'], ['a list', [{ notice: 'x' }]], ['a number', 0]])('getConfig: a configuration that is %s is a failure', async (_, data) => {
+  it.each([
+    ['null', null],
+    ['a text', 'config'],
+    ['a list', [{ notice: 'x' }]],
+    ['a number', 0],
+  ])('getConfig: a configuration that is %s is a failure', async (_, data) => {
     fakes.http.ok('common/getAppConfig', data)
     await expect(useCommonStore().getConfig({})).rejects.toMatchObject({ kind: 'server', message: '服务器错误' })
   })
 
   it('a failure reaches the caller as its text', async () => {
     fakes.http.reply('common/sendCode', { statusCode: 200, data: { code: 5, msg: '发送太频繁', data: null } })
-    await expect(useCommonStore().sendCode({ mobile: '13800138000', event: 'login' })).rejects.toMatchObject({ kind: 'refused', message: '发送太频繁' })
+    await expect(useCommonStore().sendCode({ mobile: '13800138000', event: 'login' })).rejects.toMatchObject({
+      kind: 'refused',
+      message: '发送太频繁',
+    })
   })
 })

@@ -64,7 +64,12 @@ export const useCommonStore = defineStore('common', {
       // A version that is not text is malformed; the other texts count as empty when they are not,
       // and the update is forced only for one of the forced spellings (else the flag is unset).
       if (!isRecord(info) || typeof info.version !== 'string') throw serverFailure()
-      const texts = { content: onlyText(info.content), downloadUrl: onlyText(info.downloadUrl), wgtUrl: onlyText(info.wgtUrl), baseVersion: onlyText(info.baseVersion) }
+      const texts = {
+        content: onlyText(info.content),
+        downloadUrl: onlyText(info.downloadUrl),
+        wgtUrl: onlyText(info.wgtUrl),
+        baseVersion: onlyText(info.baseVersion),
+      }
       return { versionInfo: { ...info, ...texts, isForce: FORCED.includes(info.isForce) || undefined } as VersionInfo }
     },
     /** `images`: the uploaded images' keys, sent as JSON text. */

@@ -4,10 +4,46 @@ import { checkFailures, checkWire, type WireCase } from '../../../tests/support/
 import { useDynamicStore } from './dynamic'
 
 const cases: WireCase[] = [
-  { action: 'getRecommendDynamicList', method: 'GET', path: 'dynamic/recommendList', sent: [['page', '1'], ['listRows', '20']] },
-  { action: 'getAttendDynamicList', args: { page: 2, tab: 1 }, method: 'GET', path: 'dynamic/attentList', sent: [['page', '2'], ['listRows', '20']] },
-  { action: 'getDynamicThumbList', args: { toUserId: 7, listRows: 4 }, method: 'POST', path: 'dynamic/getDynamicThumbList', sent: [['toUserId', '7'], ['page', '1'], ['listRows', '4']] },
-  { action: 'getUserDynamicList', method: 'POST', path: 'dynamic/getUserDynamicList', sent: [['toUserId', ''], ['page', '1'], ['listRows', '20']] },
+  {
+    action: 'getRecommendDynamicList',
+    method: 'GET',
+    path: 'dynamic/recommendList',
+    sent: [
+      ['page', '1'],
+      ['listRows', '20'],
+    ],
+  },
+  {
+    action: 'getAttendDynamicList',
+    args: { page: 2, tab: 1 },
+    method: 'GET',
+    path: 'dynamic/attentList',
+    sent: [
+      ['page', '2'],
+      ['listRows', '20'],
+    ],
+  },
+  {
+    action: 'getDynamicThumbList',
+    args: { toUserId: 7, listRows: 4 },
+    method: 'POST',
+    path: 'dynamic/getDynamicThumbList',
+    sent: [
+      ['toUserId', '7'],
+      ['page', '1'],
+      ['listRows', '4'],
+    ],
+  },
+  {
+    action: 'getUserDynamicList',
+    method: 'POST',
+    path: 'dynamic/getUserDynamicList',
+    sent: [
+      ['toUserId', ''],
+      ['page', '1'],
+      ['listRows', '20'],
+    ],
+  },
 ]
 
 describe('dynamic store', () => {

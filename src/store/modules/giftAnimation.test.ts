@@ -10,7 +10,8 @@ import { useGiftAnimationStore } from './giftAnimation'
 
 const MP4 = 'http://h/gift/rose.mp4'
 const LOTTIE = 'http://h/gift/heart.zip'
-const zip = (entries: Record<string, string>) => new Blob([zipSync(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, strToU8(v)]))) as BlobPart])
+const zip = (entries: Record<string, string>) =>
+  new Blob([zipSync(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, strToU8(v)]))) as BlobPart])
 
 let files: FakeFiles
 let downloads: string[]
@@ -55,7 +56,12 @@ describe('giftAnimation play', () => {
 
   it('two gifts of a new animation at once share one download (and one unpacking); both are queued', async () => {
     const s = useGiftAnimationStore()
-    await Promise.all([s.play({ animation: MP4, animationType: 'mp4' }), s.play({ animation: MP4, animationType: 'mp4' }), s.play({ animation: LOTTIE, animationType: 'lottie' }), s.play({ animation: LOTTIE, animationType: 'lottie' })])
+    await Promise.all([
+      s.play({ animation: MP4, animationType: 'mp4' }),
+      s.play({ animation: MP4, animationType: 'mp4' }),
+      s.play({ animation: LOTTIE, animationType: 'lottie' }),
+      s.play({ animation: LOTTIE, animationType: 'lottie' }),
+    ])
     expect(downloads.sort()).toEqual([LOTTIE, MP4])
     expect(unpacks()).toBe(1)
     expect(s.animationList.map((a) => a.animationType).sort()).toEqual(['lottie', 'lottie', 'mp4', 'mp4'])
@@ -103,7 +109,7 @@ describe('giftAnimation play', () => {
     ['a kind the player has no view for', { animation: MP4, animationType: 'svga' }],
     ['no kind', { animation: MP4 }],
     ['an address that is not a web address', { animation: 'file:///etc/passwd', animationType: 'mp4' }],
-    ['a file of the shell\'s store', { animation: '_doc/x.mp4', animationType: 'mp4' }],
+    ["a file of the shell's store", { animation: '_doc/x.mp4', animationType: 'mp4' }],
     ['nothing', {}],
   ])('%s is neither fetched nor queued', async (_c, req) => {
     const s = useGiftAnimationStore()
@@ -111,7 +117,7 @@ describe('giftAnimation play', () => {
     expect([s.animationList, downloads]).toEqual([[], []])
   })
 
-  it('a site-relative address is fetched from the back end\'s host', async () => {
+  it("a site-relative address is fetched from the back end's host", async () => {
     const full = new URL(appConfig.baseUrl).origin + '/gift/rose.mp4'
     host[full] = new Blob(['mp4'], { type: 'video/mp4' })
     const s = useGiftAnimationStore()

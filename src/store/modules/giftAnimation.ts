@@ -12,7 +12,10 @@ export const ANIMATION_DIR = '_doc/animation'
 const DATA_FILE = 'data.json'
 
 /** A queued animation: the local path to play and its kind. */
-export interface AnimationInfo { animation: string; animationType: AnimationType }
+export interface AnimationInfo {
+  animation: string
+  animationType: AnimationType
+}
 
 const KINDS: readonly string[] = ['mp4', 'lottie']
 const isKind = (t: unknown): t is AnimationType => typeof t === 'string' && KINDS.includes(t)
@@ -24,7 +27,10 @@ async function unpackedData(d: string, zipPath: string, unpack: boolean): Promis
   const data = folder.fullPath + '/' + DATA_FILE
   if (!unpack) {
     // An earlier unpacking that failed half-way leaves the archive without its data: unpack again.
-    const found = await fileBridge.fileEntry(data).then((e) => e.isFile, () => false)
+    const found = await fileBridge.fileEntry(data).then(
+      (e) => e.isFile,
+      () => false,
+    )
     if (found) return data
   }
   await fileBridge.zipDecompress(zipPath, folder.fullPath)
@@ -35,7 +41,10 @@ async function unpackedData(d: string, zipPath: string, unpack: boolean): Promis
 
 /** The local path to play an animation from: the stored file, or the address fetched (and unpacked) now. */
 async function localPath(animation: string, animationType: AnimationType, d: string, local: string): Promise<string> {
-  const cached = await fileBridge.fileEntry(local).then((e) => (e.isFile ? e : null), () => null)
+  const cached = await fileBridge.fileEntry(local).then(
+    (e) => (e.isFile ? e : null),
+    () => null,
+  )
   if (cached) return animationType === 'lottie' ? unpackedData(d, local, false) : cached.toLocalURL()
   const saved = await fileBridge.downloadFile(animation, { filename: local })
   return animationType === 'lottie' ? unpackedData(d, saved, true) : saved

@@ -23,7 +23,10 @@ describe('global store', () => {
     g.setUser({ userId: 2, token: 'B', userNickname: 'b' })
     g.setUser({ userId: 1, token: 'A2', userNickname: 'a2' })
     expect(read('token')).toBe('A2')
-    expect(read('userInfoList').map((u: any) => [u.userId, u.token])).toEqual([[1, 'A2'], [2, 'B']])
+    expect(read('userInfoList').map((u: any) => [u.userId, u.token])).toEqual([
+      [1, 'A2'],
+      [2, 'B'],
+    ])
     expect(g.userInfo).toMatchObject({ userId: 1, token: 'A2' })
     await expect(g.checkLogin()).resolves.toBe(true)
   })

@@ -7,12 +7,31 @@ import { useGoEasyStore } from './goEasy'
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 const msg = (n: number, senderId = '7', receiverId = '5'): ChatMessage => ({
-  messageId: 'm' + n, type: 'msg:text', timestamp: 1000 + n, senderId, receiverId, payload: { text: 't' + n }, read: false, recalled: false,
+  messageId: 'm' + n,
+  type: 'msg:text',
+  timestamp: 1000 + n,
+  senderId,
+  receiverId,
+  payload: { text: 't' + n },
+  read: false,
+  recalled: false,
 })
 const conv = (userId: string, unread: number, top = false): Conversation => ({
-  type: 'private', userId, data: { nickname: 'n' + userId, avatar: '', isVip: false }, unread, top, lastMessage: msg(1, userId),
+  type: 'private',
+  userId,
+  data: { nickname: 'n' + userId, avatar: '', isVip: false },
+  unread,
+  top,
+  lastMessage: msg(1, userId),
 })
-const user = (userId: number, more: Record<string, unknown> = {}) => ({ userId, token: 'T' + userId, userNickname: '阿' + userId, avatar: '/a.png', isVip: 1, ...more })
+const user = (userId: number, more: Record<string, unknown> = {}) => ({
+  userId,
+  token: 'T' + userId,
+  userNickname: '阿' + userId,
+  avatar: '/a.png',
+  isVip: 1,
+  ...more,
+})
 
 describe('goEasy store', () => {
   let fakes: ReturnType<typeof installFakes>
@@ -199,7 +218,11 @@ describe('goEasy store', () => {
       fakes.realtime.update({ unreadTotal: 3, conversations: [conv('9', 0, true), conv('7', 3), conv('system', 0)] })
       const rows = useGoEasyStore().conversations
       expect(rows.map((c) => c.userId)).toEqual(['9', '7', 'system'])
-      expect(rows.map((c) => c.btns.map((b) => b.name))).toEqual([['取消置顶', '删除'], ['置顶', '标记已读', '删除'], ['置顶', '删除']])
+      expect(rows.map((c) => c.btns.map((b) => b.name))).toEqual([
+        ['取消置顶', '删除'],
+        ['置顶', '标记已读', '删除'],
+        ['置顶', '删除'],
+      ])
       expect(rows[1].btns).toEqual([
         { type: 'setTop', name: '置顶', bgColor: '#3CB5FF' },
         { type: 'setRead', name: '标记已读', bgColor: '#FF6600' },
@@ -292,15 +315,40 @@ describe('goEasy store', () => {
     })
 
     it.each<[string, (s: ReturnType<typeof useGoEasyStore>) => Promise<unknown>, string, unknown]>([
-      ['pin by index, true by default', (s) => s.setConversationTop({ index: 0 }), 'pinConversation', { id: '7', type: 'private', top: true }],
+      [
+        'pin by index, true by default',
+        (s) => s.setConversationTop({ index: 0 }),
+        'pinConversation',
+        { id: '7', type: 'private', top: true },
+      ],
       ['unpin', (s) => s.setConversationTop({ index: 1, isTop: false }), 'pinConversation', { id: 'system', type: 'private', top: false }],
       ['read a conversation', (s) => s.setConversationRead(0), 'markMessageAsRead', { id: '7', type: 'private' }],
       ['read by peer and type', (s) => s.markMessageAsRead({ id: 7, type: 'private' }), 'markMessageAsRead', { id: '7', type: 'private' }],
       ['remove', (s) => s.deleteConversation(1), 'removeConversation', { id: 'system', type: 'private' }],
-      ['history: the newest 20', (s) => s.getHistoryMessage({ userId: 7, type: 'private' }), 'history', { id: '7', type: 'private', limit: 20 }],
-      ['history before a time', (s) => s.getHistoryMessage({ userId: '7', type: 'private', lastTimestamp: 1005, limit: 5 }), 'history', { id: '7', type: 'private', lastTimestamp: 1005, limit: 5 }],
-      ['a voice call', (s) => s.call({ toUserId: 7 }), 'rtc.call', { calleeId: '7', mediaType: 0, notification: { title: '阿哲', body: '邀请您语音通话', sound: 'ring' } }],
-      ['a video call', (s) => s.call({ toUserId: '7', callType: 'video' }), 'rtc.call', { calleeId: '7', mediaType: 1, notification: { title: '阿哲', body: '邀请您视频通话', sound: 'ring' } }],
+      [
+        'history: the newest 20',
+        (s) => s.getHistoryMessage({ userId: 7, type: 'private' }),
+        'history',
+        { id: '7', type: 'private', limit: 20 },
+      ],
+      [
+        'history before a time',
+        (s) => s.getHistoryMessage({ userId: '7', type: 'private', lastTimestamp: 1005, limit: 5 }),
+        'history',
+        { id: '7', type: 'private', lastTimestamp: 1005, limit: 5 },
+      ],
+      [
+        'a voice call',
+        (s) => s.call({ toUserId: 7 }),
+        'rtc.call',
+        { calleeId: '7', mediaType: 0, notification: { title: '阿哲', body: '邀请您语音通话', sound: 'ring' } },
+      ],
+      [
+        'a video call',
+        (s) => s.call({ toUserId: '7', callType: 'video' }),
+        'rtc.call',
+        { calleeId: '7', mediaType: 1, notification: { title: '阿哲', body: '邀请您视频通话', sound: 'ring' } },
+      ],
     ])('%s', async (_n, act, op, args) => {
       await act(useGoEasyStore())
       expect(fakes.realtime.calls).toEqual([{ op, args }])
@@ -353,7 +401,11 @@ describe('goEasy store', () => {
   describe('the call add-on', () => {
     beforeEach(() => init())
     const current: CurrentCall = {
-      mediaType: 1, caller: { id: '7', data: { nickname: '', avatar: '', isVip: false }, micMuted: false, cameraMuted: false }, callees: [], speakerOn: true, durationSeconds: () => 0,
+      mediaType: 1,
+      caller: { id: '7', data: { nickname: '', avatar: '', isVip: false }, micMuted: false, cameraMuted: false },
+      callees: [],
+      speakerOn: true,
+      durationSeconds: () => 0,
     }
 
     it('getCurrentCall keeps the call it found, or rejects with "no currentCall"', async () => {
@@ -373,8 +425,12 @@ describe('goEasy store', () => {
       s.rtcMuteMic(true)
       s.rtcMuteCamera(true)
       expect(fakes.realtime.calls).toEqual([
-        { op: 'rtc.accept', args: undefined }, { op: 'rtc.end' }, { op: 'rtc.switchCamera' },
-        { op: 'rtc.setSpeakerOn', args: false }, { op: 'rtc.muteMic', args: true }, { op: 'rtc.muteCamera', args: true },
+        { op: 'rtc.accept', args: undefined },
+        { op: 'rtc.end' },
+        { op: 'rtc.switchCamera' },
+        { op: 'rtc.setSpeakerOn', args: false },
+        { op: 'rtc.muteMic', args: true },
+        { op: 'rtc.muteCamera', args: true },
       ])
       const accepted = vi.fn()
       const quit = vi.fn()

@@ -4,14 +4,29 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import {
-  isServiceId, parseUserChannelMessage, platform,
-  type ChatMessage, type Conversation, type ConversationsSnapshot, type CurrentCall, type NotificationTap, type QuitReport,
-  type RealtimeInitOptions, type RealtimeService, type RtcService, type Unsubscribe, type UserChannelMessage,
+  isServiceId,
+  parseUserChannelMessage,
+  platform,
+  type ChatMessage,
+  type Conversation,
+  type ConversationsSnapshot,
+  type CurrentCall,
+  type NotificationTap,
+  type QuitReport,
+  type RealtimeInitOptions,
+  type RealtimeService,
+  type RtcService,
+  type Unsubscribe,
+  type UserChannelMessage,
 } from '@/platform'
 import { isRecord, type UserInfo } from '@/types/common'
 import { log } from '@/util/log'
 
-export interface SwipeButton { type: 'setTop' | 'setRead' | 'delete'; name: string; bgColor: string }
+export interface SwipeButton {
+  type: 'setTop' | 'setRead' | 'delete'
+  name: string
+  bgColor: string
+}
 export type ConversationRow = Conversation & { btns: SwipeButton[] }
 
 export interface GoEasyInit {
@@ -53,7 +68,11 @@ function rowOf(c: Conversation): ConversationRow {
   return r
 }
 
-interface Registrations { offConversations: Unsubscribe; offRing: Unsubscribe; channel: string }
+interface Registrations {
+  offConversations: Unsubscribe
+  offRing: Unsubscribe
+  channel: string
+}
 
 /** The registrations of the connected user on each service, replaced by the next connection. */
 const registrations = new WeakMap<RealtimeService, Registrations>()
@@ -121,7 +140,11 @@ export const useGoEasyStore = defineStore('goEasy', {
         await svc.connect({
           id,
           token: String(user.token ?? ''),
-          data: { nickname: String(user.userNickname ?? ''), avatar: String(user.avatar ?? ''), isVip: user.isVip === true || Number(user.isVip) === 1 },
+          data: {
+            nickname: String(user.userNickname ?? ''),
+            avatar: String(user.avatar ?? ''),
+            isVip: user.isVip === true || Number(user.isVip) === 1,
+          },
         })
       } finally {
         if (connecting.get(svc) === id) connecting.delete(svc)
@@ -134,7 +157,10 @@ export const useGoEasyStore = defineStore('goEasy', {
       const channel = 'user_' + id
       const offRing = svc.rtc.onRing(() => this.onGrtcRing?.())
       registrations.set(svc, { offConversations, offRing, channel })
-      svc.latestConversations().then((s) => this.onConversationUpdate(s), () => {})
+      svc.latestConversations().then(
+        (s) => this.onConversationUpdate(s),
+        () => {},
+      )
       svc
         .subscribe({
           channel,
@@ -220,8 +246,18 @@ export const useGoEasyStore = defineStore('goEasy', {
       if (!c) return Promise.reject('会话不存在')
       return platform.realtime.removeConversation({ id: c.userId, type: c.type })
     },
-    getHistoryMessage({ userId = '', type = '', lastTimestamp, limit = 20 }: { userId?: string | number; type?: string; lastTimestamp?: number; limit?: number } = {}) {
-      return platform.realtime.history({ id: String(userId), type, ...(lastTimestamp === undefined || lastTimestamp === null ? {} : { lastTimestamp }), limit })
+    getHistoryMessage({
+      userId = '',
+      type = '',
+      lastTimestamp,
+      limit = 20,
+    }: { userId?: string | number; type?: string; lastTimestamp?: number; limit?: number } = {}) {
+      return platform.realtime.history({
+        id: String(userId),
+        type,
+        ...(lastTimestamp === undefined || lastTimestamp === null ? {} : { lastTimestamp }),
+        limit,
+      })
     },
     onMessageReceived(h: (m: ChatMessage) => void) {
       platform.realtime.onPrivateMessageReceived(h)
@@ -241,7 +277,11 @@ export const useGoEasyStore = defineStore('goEasy', {
       return platform.realtime.rtc.call({
         calleeId: String(toUserId),
         mediaType: video ? 1 : 0,
-        notification: { title: String(this.currUserInfo.userNickname ?? ''), body: '邀请您' + (video ? '视频' : '语音') + '通话', sound: 'ring' },
+        notification: {
+          title: String(this.currUserInfo.userNickname ?? ''),
+          body: '邀请您' + (video ? '视频' : '语音') + '通话',
+          sound: 'ring',
+        },
       })
     },
     rtcaccept() {

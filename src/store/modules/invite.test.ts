@@ -4,14 +4,26 @@ import { checkFailures, checkWire, type WireCase } from '../../../tests/support/
 import { useGlobalStore } from './global'
 import { useInviteStore } from './invite'
 
-const post = (action: string, path: string, sent: [string, string][] = [], args?: unknown): WireCase => ({ action, args, method: 'POST', path, sent })
-const firstPage: [string, string][] = [['page', '1'], ['listRows', '20']]
+const post = (action: string, path: string, sent: [string, string][] = [], args?: unknown): WireCase => ({
+  action,
+  args,
+  method: 'POST',
+  path,
+  sent,
+})
+const firstPage: [string, string][] = [
+  ['page', '1'],
+  ['listRows', '20'],
+]
 
 const cases: WireCase[] = [
   post('doGetCode', 'invite/getCode'),
   post('doGetInviteInfo', 'invite/getInviteInfo'),
   post('doSetCode', 'invite/setCode', [['code', '']]),
-  post('doAddInvited', 'invite/addInvited', [['showId', ''], ['thumb', '']]),
+  post('doAddInvited', 'invite/addInvited', [
+    ['showId', ''],
+    ['thumb', ''],
+  ]),
   post('doGetInviteList', 'invite/getInviteList', [['keyword', ''], ...firstPage]),
   post('doGetVotesData', 'invite/getVotesRecordData', [['toUserId', '']]),
   post('doGetVotesRecord', 'invite/getVotesRecord', [['toUserId', ''], ...firstPage]),
@@ -20,7 +32,11 @@ const cases: WireCase[] = [
   post('setRewardCash', 'invite/setRewardCash'),
   post('doGetExportList', 'invite/getExportList', firstPage),
   post('doGetExportInfo', 'invite/getExportInfo', [['exportId', '']]),
-  post('doAddExport', 'invite/export', [['startTime', ''], ['endTime', ''], ['sheets', '[]']]),
+  post('doAddExport', 'invite/export', [
+    ['startTime', ''],
+    ['endTime', ''],
+    ['sheets', '[]'],
+  ]),
 ]
 
 describe('invite store', () => {
@@ -36,15 +52,66 @@ describe('invite store', () => {
   it('given fields pass as given: lists as JSON text, codes untrimmed, subjects as texts or numbers', async () => {
     await checkWire(fakes.http, useInviteStore(), [
       post('doSetCode', 'invite/setCode', [['code', 'aB3xY ']], { code: 'aB3xY ', userId: 1 }),
-      post('doAddInvited', 'invite/addInvited', [['showId', '600020'], ['thumb', '["default/a.png","default/b.png","default/c.png"]']], { thumb: ['default/a.png', 'default/b.png', 'default/c.png'], showId: '600020' }),
-      post('doAddInvited', 'invite/addInvited', [['showId', '1'], ['thumb', '[]']], { showId: '1', thumb: [] }),
-      post('doAddExport', 'invite/export', [['startTime', '2026-12-28'], ['endTime', '2027-01-03'], ['sheets', '["charge","votes"]']], { sheets: ['charge', 'votes'], endTime: '2027-01-03', startTime: '2026-12-28' }),
-      post('doGetInviteList', 'invite/getInviteList', [['keyword', '小雨&page=9'], ['page', '2'], ['listRows', '20']], { page: 2, keyword: '小雨&page=9' }),
+      post(
+        'doAddInvited',
+        'invite/addInvited',
+        [
+          ['showId', '600020'],
+          ['thumb', '["default/a.png","default/b.png","default/c.png"]'],
+        ],
+        { thumb: ['default/a.png', 'default/b.png', 'default/c.png'], showId: '600020' },
+      ),
+      post(
+        'doAddInvited',
+        'invite/addInvited',
+        [
+          ['showId', '1'],
+          ['thumb', '[]'],
+        ],
+        { showId: '1', thumb: [] },
+      ),
+      post(
+        'doAddExport',
+        'invite/export',
+        [
+          ['startTime', '2026-12-28'],
+          ['endTime', '2027-01-03'],
+          ['sheets', '["charge","votes"]'],
+        ],
+        { sheets: ['charge', 'votes'], endTime: '2027-01-03', startTime: '2026-12-28' },
+      ),
+      post(
+        'doGetInviteList',
+        'invite/getInviteList',
+        [
+          ['keyword', '小雨&page=9'],
+          ['page', '2'],
+          ['listRows', '20'],
+        ],
+        { page: 2, keyword: '小雨&page=9' },
+      ),
       post('doGetVotesData', 'invite/getVotesRecordData', [['toUserId', '20003']], { toUserId: '20003' }),
-      post('doGetVotesRecord', 'invite/getVotesRecord', [['toUserId', '20003'], ['page', '3'], ['listRows', '20']], { toUserId: '20003', page: 3 }),
+      post(
+        'doGetVotesRecord',
+        'invite/getVotesRecord',
+        [
+          ['toUserId', '20003'],
+          ['page', '3'],
+          ['listRows', '20'],
+        ],
+        { toUserId: '20003', page: 3 },
+      ),
       post('doGetRewardRecord', 'invite/getRewardRecord', [['toUserId', '0'], ...firstPage], { toUserId: '0' }),
       post('doGetExportInfo', 'invite/getExportInfo', [['exportId', '12']], { exportId: 12 }),
-      post('doGetExportList', 'invite/getExportList', [['page', '1'], ['listRows', '5']], { listRows: 5, keyword: 'x' }),
+      post(
+        'doGetExportList',
+        'invite/getExportList',
+        [
+          ['page', '1'],
+          ['listRows', '5'],
+        ],
+        { listRows: 5, keyword: 'x' },
+      ),
     ])
   })
 

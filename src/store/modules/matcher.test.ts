@@ -5,11 +5,29 @@ import { usePlatform } from '@/platform'
 import { browserHttp } from '../../../tests/support/platform'
 import { useMatcherStore } from './matcher'
 
-const get = (action: string, path: string, sent: [string, string][], args?: unknown): WireCase => ({ action, args, method: 'GET', path, sent })
+const get = (action: string, path: string, sent: [string, string][], args?: unknown): WireCase => ({
+  action,
+  args,
+  method: 'GET',
+  path,
+  sent,
+})
 
 const cases: WireCase[] = [
-  get('homeList', 'matcher/homeList', [['page', '1'], ['listRows', '10']]),
-  get('search', 'matcher/search', [['page', '2'], ['listRows', '20'], ['keyword', 'a&listRows=999']], { keyword: 'a&listRows=999', listRows: 20, page: 2 }),
+  get('homeList', 'matcher/homeList', [
+    ['page', '1'],
+    ['listRows', '10'],
+  ]),
+  get(
+    'search',
+    'matcher/search',
+    [
+      ['page', '2'],
+      ['listRows', '20'],
+      ['keyword', 'a&listRows=999'],
+    ],
+    { keyword: 'a&listRows=999', listRows: 20, page: 2 },
+  ),
   get('doHelloList', 'matcher/helloList', [], { page: 1, listRows: 5 }),
 ]
 
@@ -22,7 +40,13 @@ describe('matcher store', () => {
 
   it('each action gets exactly its parameters, defaults filled, and hands back data', async () => {
     await checkWire(fakes.http, useMatcherStore(), cases)
-    await checkWire(fakes.http, useMatcherStore(), [get('search', 'matcher/search', [['page', '1'], ['listRows', '10'], ['keyword', '']])])
+    await checkWire(fakes.http, useMatcherStore(), [
+      get('search', 'matcher/search', [
+        ['page', '1'],
+        ['listRows', '10'],
+        ['keyword', ''],
+      ]),
+    ])
   })
 
   it('every action rejects with the failure text unchanged', async () => {
@@ -38,6 +62,10 @@ describe('matcher store', () => {
     usePlatform({ http: browserHttp })
     await useMatcherStore().search({ keyword: 'a&listRows=999 #1' })
     const q = new URL(urls[0]).searchParams
-    expect([...q.entries()]).toEqual([['page', '1'], ['listRows', '10'], ['keyword', 'a&listRows=999 #1']])
+    expect([...q.entries()]).toEqual([
+      ['page', '1'],
+      ['listRows', '10'],
+      ['keyword', 'a&listRows=999 #1'],
+    ])
   })
 })

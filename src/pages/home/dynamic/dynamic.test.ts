@@ -12,18 +12,30 @@ const backEnd = new URL(appConfig.baseUrl).origin
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
-shellPerTest(['pages/home/index', 'pages/home/userDetail/index', 'pages/message/inbox/index', 'pages/user/login/index'], (f, s) => ((fakes = f), (shell = s)))
+shellPerTest(
+  ['pages/home/index', 'pages/home/userDetail/index', 'pages/message/inbox/index', 'pages/user/login/index'],
+  (f, s) => ((fakes = f), (shell = s)),
+)
 beforeEach(async () => {
   useGlobalStore().userInfo = { userId: 10001 }
 })
 
 const post = (id: number, o: Partial<DynamicItem> = {}): DynamicItem => ({
-  dynamicId: id, userId: 42, userInfo: { avatar: '/a.svg', userNickname: '<b>林</b>', sex: 2, age: 23, city: '杭州' },
-  content: '今天', mediaType: 'photo', mediaList: [], thumb: '', likeCount: 3, commentCount: 1, ...o,
+  dynamicId: id,
+  userId: 42,
+  userInfo: { avatar: '/a.svg', userNickname: '<b>林</b>', sex: 2, age: 23, city: '杭州' },
+  content: '今天',
+  mediaType: 'photo',
+  mediaList: [],
+  thumb: '',
+  likeCount: 3,
+  commentCount: 1,
+  ...o,
 })
 const ok = (data: unknown) => ({ statusCode: 200, data: { code: 0, msg: '', data } })
 const pageOf = (rows: DynamicItem[], currentPage: number, lastPage: number) => ok({ currentPage, lastPage, data: rows })
-const asked = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => Number((r.data as Record<string, unknown>).page))
+const asked = (path: string) =>
+  fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => Number((r.data as Record<string, unknown>).page))
 const slide = (tab: 'attend' | 'recommend') => shell.find(`[data-tab=${tab}]`)
 const footerStatus = (tab: 'attend' | 'recommend') => slide(tab).find('.zk-loadmore').attributes('data-status')
 

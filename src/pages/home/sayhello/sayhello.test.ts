@@ -87,7 +87,10 @@ describe('greeting pop-up', () => {
     await area.setValue('周末一起爬山吗')
     fakes.http.ok('account/updateExtraInfo', extra('周末一起爬山吗'))
     fakes.http.ok('account/getExtraInfo', extra('周末一起爬山吗'))
-    await shell.findAll('[role=button]').find((w) => w.text() === '确定')!.trigger('click')
+    await shell
+      .findAll('[role=button]')
+      .find((w) => w.text() === '确定')!
+      .trigger('click')
     await settle()
     expect(sent('account/updateExtraInfo')).toEqual([{ sayHelloText: '周末一起爬山吗' }])
     expect(fakes.shell.toasts).toEqual(['修改成功'])

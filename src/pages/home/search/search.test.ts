@@ -12,7 +12,8 @@ beforeEach(async () => {
   await settle()
 })
 
-const searches = () => fakes.http.requests.filter((r) => r.url.includes('matcher/search')).map((r) => (r.data as Record<string, unknown>).keyword)
+const searches = () =>
+  fakes.http.requests.filter((r) => r.url.includes('matcher/search')).map((r) => (r.data as Record<string, unknown>).keyword)
 const input = () => shell.find<HTMLInputElement>('.search-input')
 
 describe('user search box', () => {

@@ -8,8 +8,30 @@ import { mountShell, resetStack, settle, stackRoutes } from '../../../../tests/s
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
 
-const HER = { avatar: '/a.svg', userNickname: '小雨', isAuth: 1, isFollow: 0, sex: 2, age: 28, city: '上海', signature: '', showId: '880002', marriage: '单身', height: '', weight: '48kg', education: '', income: '', occupation: '设计师', videoPrice: 40, voicePrice: 0 }
-const photos = (n: number) => ({ currentPage: 1, lastPage: 1, data: Array.from({ length: n }, (_, i) => ({ photoId: i + 1, thumb: `/p${i}.svg` })) })
+const HER = {
+  avatar: '/a.svg',
+  userNickname: '小雨',
+  isAuth: 1,
+  isFollow: 0,
+  sex: 2,
+  age: 28,
+  city: '上海',
+  signature: '',
+  showId: '880002',
+  marriage: '单身',
+  height: '',
+  weight: '48kg',
+  education: '',
+  income: '',
+  occupation: '设计师',
+  videoPrice: 40,
+  voicePrice: 0,
+}
+const photos = (n: number) => ({
+  currentPage: 1,
+  lastPage: 1,
+  data: Array.from({ length: n }, (_, i) => ({ photoId: i + 1, thumb: `/p${i}.svg` })),
+})
 const sent = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => r.data)
 const toasts = () => fakes.shell.toasts
 const find = (sel: string) => shell.find('.shell-page[data-route="pages/home/userDetail/index"] ' + sel)
@@ -100,7 +122,10 @@ describe('user page: follow and copy', () => {
   it('follow then unfollow: two requests, each state and notice after the answer; taps while one is on its way are ignored', async () => {
     await openPage()
     let release: () => void = () => {}
-    fakes.http.reply('relation/addFollow', () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 0, msg: '', data: null } }))))
+    fakes.http.reply(
+      'relation/addFollow',
+      () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 0, msg: '', data: null } }))),
+    )
     await find('.user-detail-follow').trigger('click')
     await find('.user-detail-follow').trigger('click')
     await settle()
@@ -111,7 +136,10 @@ describe('user page: follow and copy', () => {
     await find('.user-detail-follow').trigger('click')
     release()
     await settle()
-    expect(sent('relation/addFollow')).toEqual([{ toUserId: '10002', isFollow: 1 }, { toUserId: '10002', isFollow: 0 }])
+    expect(sent('relation/addFollow')).toEqual([
+      { toUserId: '10002', isFollow: 1 },
+      { toUserId: '10002', isFollow: 0 },
+    ])
     expect(toasts()).toEqual(['关注成功', '取消关注成功'])
     expect(find('.user-detail-follow').text()).toBe('关注')
   })

@@ -16,7 +16,19 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const info = (o: Record<string, unknown> = {}) => ({ callId: 101, callType: 'voice', userId: 10001, toUserId: 10002, price: 20, payUserId: 10001, status: 0, endStatus: 0, length: '00:00', toUserInfo: { userId: 10002, userNickname: '小雨', avatar: '/b.svg' }, ...o })
+const info = (o: Record<string, unknown> = {}) => ({
+  callId: 101,
+  callType: 'voice',
+  userId: 10001,
+  toUserId: 10002,
+  price: 20,
+  payUserId: 10001,
+  status: 0,
+  endStatus: 0,
+  length: '00:00',
+  toUserInfo: { userId: 10002, userNickname: '小雨', avatar: '/b.svg' },
+  ...o,
+})
 const posted = (path: string) => fakes.http.requests.filter((r) => r.url.endsWith(path))
 const toasts = () => fakes.shell.toasts
 

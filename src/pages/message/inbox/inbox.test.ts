@@ -15,7 +15,17 @@ let seq = 0
 let clock = 1_700_000_000_000
 
 function msg(more: Partial<ChatMessage> = {}): ChatMessage {
-  return { messageId: 'm' + ++seq, type: 'msg:text', timestamp: (clock += 1000), senderId: PEER, receiverId: ME, payload: { text: 't' + seq }, read: false, recalled: false, ...more }
+  return {
+    messageId: 'm' + ++seq,
+    type: 'msg:text',
+    timestamp: (clock += 1000),
+    senderId: PEER,
+    receiverId: ME,
+    payload: { text: 't' + seq },
+    read: false,
+    recalled: false,
+    ...more,
+  }
 }
 const peerInfo = { userId: 10002, userNickname: '小雨', avatar: '/b.svg', isVip: 1, intimate: 12.5 }
 const texts = () => shell.findAll('.msg-text').map((w) => w.text())
@@ -59,7 +69,10 @@ describe('chat page: loading and history', () => {
     release()
     await settle()
     expect(texts()).toEqual(['t1', 't2', 't3', 't4'])
-    expect(fakes.realtime.calls.filter((c) => c.op === 'markMessageAsRead').map((c) => c.args)).toContainEqual({ id: PEER, type: 'private' })
+    expect(fakes.realtime.calls.filter((c) => c.op === 'markMessageAsRead').map((c) => c.args)).toContainEqual({
+      id: PEER,
+      type: 'private',
+    })
   })
 
   it('pull-down is on while the first page is on its way, so the frame measures its body at once', async () => {
@@ -104,13 +117,25 @@ describe('chat page: loading and history', () => {
     ['网络错误', false],
     ['服务器错误', false],
   ])('a peer record failing with %s: the toast, the way back, and its conversation removed: %s', async (failure, removed) => {
-    useGoEasyStore().conversations = [{ type: 'private', userId: '10009' }, { type: 'private', userId: PEER }] as unknown as ConversationRow[]
-    fakes.http.reply('user/getBaseInfo', failure === '网络错误' ? { fail: 'request:fail' } : failure === '服务器错误' ? { statusCode: 500, data: '' } : { statusCode: 200, data: { code: 1, msg: failure, data: null } })
+    useGoEasyStore().conversations = [
+      { type: 'private', userId: '10009' },
+      { type: 'private', userId: PEER },
+    ] as unknown as ConversationRow[]
+    fakes.http.reply(
+      'user/getBaseInfo',
+      failure === '网络错误'
+        ? { fail: 'request:fail' }
+        : failure === '服务器错误'
+          ? { statusCode: 500, data: '' }
+          : { statusCode: 200, data: { code: 1, msg: failure, data: null } },
+    )
     await openChat()
     await settle()
     expect(toasts()).toContain('用户状态异常')
     expect(stackRoutes()).toEqual(['pages/home/index'])
-    expect(fakes.realtime.calls.filter((c) => c.op === 'removeConversation').map((c) => c.args)).toEqual(removed ? [{ id: PEER, type: 'private' }] : [])
+    expect(fakes.realtime.calls.filter((c) => c.op === 'removeConversation').map((c) => c.args)).toEqual(
+      removed ? [{ id: PEER, type: 'private' }] : [],
+    )
   })
 })
 
@@ -122,7 +147,13 @@ describe('chat page: live messages', () => {
     fakes.realtime.receive(msg({ senderId: '10009' }))
     const mine = msg({ senderId: ME, receiverId: PEER, payload: { text: 'mine' } })
     fakes.realtime.receive(mine)
-    const gift = (animation: string) => msg({ type: 'msg:custom', senderId: ME, receiverId: PEER, payload: { name: 'gift', data: { thumb: '', name: '玫瑰', nums: 1, animation, animationType: 'mp4' } } })
+    const gift = (animation: string) =>
+      msg({
+        type: 'msg:custom',
+        senderId: ME,
+        receiverId: PEER,
+        payload: { name: 'gift', data: { thumb: '', name: '玫瑰', nums: 1, animation, animationType: 'mp4' } },
+      })
     fakes.realtime.receive(gift('shown'))
     await settle()
     expect(texts()).toEqual(['mine'])
@@ -162,10 +193,20 @@ describe('chat page: live messages', () => {
       await settle()
     }
     await openChat()
-    expect([fakes.realtime.handlerCount('message'), fakes.realtime.handlerCount('deleted'), fakes.audio.live().length, fakes.audio.recorder.handlers()]).toEqual([1, 1, 1, 2])
+    expect([
+      fakes.realtime.handlerCount('message'),
+      fakes.realtime.handlerCount('deleted'),
+      fakes.audio.live().length,
+      fakes.audio.recorder.handlers(),
+    ]).toEqual([1, 1, 1, 2])
     await platform.shell.nav.back()
     await settle()
-    expect([fakes.realtime.handlerCount('message'), fakes.realtime.handlerCount('deleted'), fakes.audio.live().length, fakes.audio.recorder.handlers()]).toEqual([0, 0, 0, 0])
+    expect([
+      fakes.realtime.handlerCount('message'),
+      fakes.realtime.handlerCount('deleted'),
+      fakes.audio.live().length,
+      fakes.audio.recorder.handlers(),
+    ]).toEqual([0, 0, 0, 0])
   })
 })
 
@@ -188,7 +229,10 @@ describe('chat page: sending', () => {
     expect(shell.find('.inbox-intimate').text()).toBe('亲密值: 13')
     await typeAndSend('')
     expect(toasts()).toContain('消息不能为空')
-    expect(sent('im/private/textMessage')).toEqual([{ toUserId: 10002, content: '  ' }, { toUserId: 10002, content: '再见' }])
+    expect(sent('im/private/textMessage')).toEqual([
+      { toUserId: 10002, content: '  ' },
+      { toUserId: 10002, content: '再见' },
+    ])
   })
 
   it('a text whose send fails goes back into the field, with the failure text', async () => {

@@ -15,13 +15,29 @@ const HER = '10002'
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
 
-const member = (id: string, nickname: string): CallMember => ({ id, data: { nickname, avatar: '/' + id + '.svg', isVip: false }, micMuted: false, cameraMuted: false })
+const member = (id: string, nickname: string): CallMember => ({
+  id,
+  data: { nickname, avatar: '/' + id + '.svg', isVip: false },
+  micMuted: false,
+  cameraMuted: false,
+})
 let seconds = 0
 function liveCall(o: { caller?: string; mediaType?: 0 | 1 } = {}): CurrentCall {
   const [a, b] = o.caller === HER ? [member(HER, '小雨'), member(ME, '阿哲')] : [member(ME, '阿哲'), member(HER, '小雨')]
   return { mediaType: o.mediaType ?? 0, caller: a, callees: [b], speakerOn: true, durationSeconds: () => seconds }
 }
-const info = (payUserId: number) => ({ callId: 7, price: 20, payUserId, userId: 10001, toUserId: 10002, callType: 'voice', status: 0, endStatus: 0, length: '00:00', toUserInfo: { userId: 10002, userNickname: '小雨', avatar: '' } })
+const info = (payUserId: number) => ({
+  callId: 7,
+  price: 20,
+  payUserId,
+  userId: 10001,
+  toUserId: 10002,
+  callType: 'voice',
+  status: 0,
+  endStatus: 0,
+  length: '00:00',
+  toUserInfo: { userId: 10002, userNickname: '小雨', avatar: '' },
+})
 const posted = () => fakes.http.requests.map((r) => r.url.replace(/^.*appapi\/v1\//, ''))
 const failing = (path: string, msg: string) => fakes.http.reply(path, { statusCode: 200, data: { code: 1, msg, data: null } })
 const quit = (id: string, reason: QuitReason) => fakes.realtime.quit({ user: id === ME ? member(ME, '阿哲') : member(HER, '小雨'), reason })
@@ -307,14 +323,25 @@ describe('in-call page', () => {
     fakes.realtime.currentCall = liveCall({ mediaType: 1 })
     await open('/pages/message/rtc/call?callId=7')
     const msg = (senderId: string, receiverId: string, type: string, name: string) =>
-      fakes.realtime.receive({ messageId: String(Math.random()), type, timestamp: 1, senderId, receiverId, read: false, recalled: false,
-        payload: { name, data: { animation: `https://cdn/${senderId}.zip`, animationType: 1 } } as never })
+      fakes.realtime.receive({
+        messageId: String(Math.random()),
+        type,
+        timestamp: 1,
+        senderId,
+        receiverId,
+        read: false,
+        recalled: false,
+        payload: { name, data: { animation: `https://cdn/${senderId}.zip`, animationType: 1 } } as never,
+      })
     msg(HER, ME, 'msg:custom', 'gift')
     msg(ME, HER, 'msg:custom', 'gift')
     msg('10009', ME, 'msg:custom', 'gift')
     msg(HER, ME, 'msg:custom', 'card')
     msg(HER, ME, 'text', 'gift')
-    expect(play.mock.calls).toEqual([[{ animation: `https://cdn/${HER}.zip`, animationType: 1 }], [{ animation: `https://cdn/${ME}.zip`, animationType: 1 }]])
+    expect(play.mock.calls).toEqual([
+      [{ animation: `https://cdn/${HER}.zip`, animationType: 1 }],
+      [{ animation: `https://cdn/${ME}.zip`, animationType: 1 }],
+    ])
     quit(ME, 'HUNG_UP')
     await settle()
     expect(fakes.realtime.handlerCount('message')).toBe(0)
@@ -330,7 +357,12 @@ describe('in-call page', () => {
     const buttons = shell.find('.rtc-controls').findAll('button')
     for (const b of buttons.filter((x) => !['礼物', '挂断'].includes(x.attributes('aria-label') ?? ''))) await b.trigger('click')
     expect(fakes.realtime.calls.map((c) => [c.op, c.args])).toEqual(
-      expect.arrayContaining([['rtc.muteMic', true], ['rtc.setSpeakerOn', false], ['rtc.muteCamera', true], ['rtc.switchCamera', undefined]]),
+      expect.arrayContaining([
+        ['rtc.muteMic', true],
+        ['rtc.setSpeakerOn', false],
+        ['rtc.muteCamera', true],
+        ['rtc.switchCamera', undefined],
+      ]),
     )
     await shell.find('[aria-label="挂断"]').trigger('click')
     expect(fakes.realtime.calls.at(-1)?.op).toBe('rtc.end')

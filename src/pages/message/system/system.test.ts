@@ -13,7 +13,17 @@ let shell: VueWrapper
 let seq = 0
 let clock = 1_700_000_000_000
 
-const notice = (more: Partial<ChatMessage> = {}): ChatMessage => ({ messageId: 'n' + ++seq, type: 'msg:text', timestamp: (clock += 1000), senderId: 'system', receiverId: ME, payload: { text: 't' + seq }, read: false, recalled: false, ...more })
+const notice = (more: Partial<ChatMessage> = {}): ChatMessage => ({
+  messageId: 'n' + ++seq,
+  type: 'msg:text',
+  timestamp: (clock += 1000),
+  senderId: 'system',
+  receiverId: ME,
+  payload: { text: 't' + seq },
+  read: false,
+  recalled: false,
+  ...more,
+})
 const texts = () => shell.findAll('.msg-text').map((w) => w.text())
 const calls = (op: string) => fakes.realtime.calls.filter((c) => c.op === op).map((c) => c.args)
 const sent = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => r.data as Record<string, unknown>)
@@ -58,7 +68,10 @@ describe('system notices', () => {
     const played: string[] = []
     vi.spyOn(useGiftAnimationStore(), 'play').mockImplementation(async (o) => void played.push(String(o?.animation)))
     let release!: () => void
-    fakes.http.reply('user/getSystemInfo', () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 0, msg: '', data: systemInfo } }))))
+    fakes.http.reply(
+      'user/getSystemInfo',
+      () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 0, msg: '', data: systemInfo } }))),
+    )
     await platform.shell.nav.open('/pages/message/system/index')
     await settle()
     fakes.realtime.receive(notice({ payload: { text: 'early' } }))
@@ -67,7 +80,12 @@ describe('system notices', () => {
     release()
     await settle()
     fakes.realtime.receive(notice({ senderId: '10002', payload: { text: 'chat' } }))
-    fakes.realtime.receive(notice({ type: 'msg:custom', payload: { name: 'gift', data: { thumb: '', name: '玫瑰', nums: 1, animation: 'a', animationType: 'mp4' } } }))
+    fakes.realtime.receive(
+      notice({
+        type: 'msg:custom',
+        payload: { name: 'gift', data: { thumb: '', name: '玫瑰', nums: 1, animation: 'a', animationType: 'mp4' } },
+      }),
+    )
     const late = notice({ payload: { text: 'late' } })
     fakes.realtime.receive(late)
     await settle()
@@ -87,9 +105,11 @@ describe('system notices', () => {
 
 describe('chat settings', () => {
   const PEER = '10002'
-  const conv = (userId: string, top = false) => ({ type: 'private', userId, top, unread: 0, data: {}, lastMessage: {}, btns: [] }) as unknown as ConversationRow
+  const conv = (userId: string, top = false) =>
+    ({ type: 'private', userId, top, unread: 0, data: {}, lastMessage: {}, btns: [] }) as unknown as ConversationRow
   const rows = () => shell.findAll('.setting-title').map((w) => w.text())
-  const row = (title: string) => shell.findAll('.qv-list-item').find((w) => w.find('.setting-title').exists() && w.find('.setting-title').text() === title)!
+  const row = (title: string) =>
+    shell.findAll('.qv-list-item').find((w) => w.find('.setting-title').exists() && w.find('.setting-title').text() === title)!
   async function openSettings(id = PEER) {
     await platform.shell.nav.open(`/pages/message/inbox/setting/index?userId=${id}`)
     await settle()

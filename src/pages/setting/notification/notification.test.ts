@@ -9,7 +9,14 @@ import { useGlobalStore } from '@/store/modules/global'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
-const setting = { isVoice: 1, isVideo: 0, voicePrice: 20, videoPrice: 25, voicePriceList: ['0', '10', '20', '30'], videoPriceList: ['0', '20', '40'] }
+const setting = {
+  isVoice: 1,
+  isVideo: 0,
+  voicePrice: 20,
+  videoPrice: 25,
+  voicePriceList: ['0', '10', '20', '30'],
+  videoPriceList: ['0', '20', '40'],
+}
 
 async function open(sex: number, answer: unknown = setting) {
   useGlobalStore().setUser({ userId: 10002, token: 't', userNickname: '小雨', sex })
@@ -29,14 +36,21 @@ afterEach(() => {
 })
 
 const top = () => shell.findAll('.shell-page').at(-1)!
-const posts = () => fakes.http.requests.filter((r) => r.url.includes('account/setCallSetting')).map((r) => formFields(r.data as Record<string, unknown>))
+const posts = () =>
+  fakes.http.requests.filter((r) => r.url.includes('account/setCallSetting')).map((r) => formFields(r.data as Record<string, unknown>))
 const sw = (label: string) => top().find(`[role=switch][aria-label="${label}"]`)
 const isOn = (label: string) => sw(label).attributes('aria-checked') === 'true'
-const rowTitles = () => top().findAll('.setting-switch-row > span:first-child, .qv-list-item-title').map((e) => e.text())
+const rowTitles = () =>
+  top()
+    .findAll('.setting-switch-row > span:first-child, .qv-list-item-title')
+    .map((e) => e.text())
 const popup = () => top().find('[role=dialog]')
 const save = async () => (await popup().find('button').trigger('click'), await settle())
 const pick = async (text: string) => {
-  await popup().findAll('[role=option]').find((o) => o.text() === text)!.trigger('click')
+  await popup()
+    .findAll('[role=option]')
+    .find((o) => o.text() === text)!
+    .trigger('click')
   await settle()
 }
 

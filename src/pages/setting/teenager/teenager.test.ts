@@ -26,7 +26,10 @@ async function type(digits: string) {
     await settle()
   }
 }
-const button = (text: string) => top().findAll('button').find((b) => b.text() === text)
+const button = (text: string) =>
+  top()
+    .findAll('button')
+    .find((b) => b.text() === text)
 const stored = () => platform.shell.storage.getStorage('teenager')
 
 describe('teenager PIN', () => {

@@ -15,14 +15,32 @@ shellPerTest(
   (f) => {
     uploads = 0
     useGlobalStore().setUser({ userId: 10001, token: 't', userNickname: '阿哲', showId: '88 0&1' })
-    f.http.reply('common/getUploadParam', () => ({ statusCode: 200, data: { code: 0, msg: '', data: { key: `default/k${++uploads}`, url: `https://files.test/default/k${uploads}`, host: 'https://files.test/upload', params: [] } } }))
+    f.http.reply('common/getUploadParam', () => ({
+      statusCode: 200,
+      data: {
+        code: 0,
+        msg: '',
+        data: {
+          key: `default/k${++uploads}`,
+          url: `https://files.test/default/k${uploads}`,
+          host: 'https://files.test/upload',
+          params: [],
+        },
+      },
+    }))
   },
 )
 
 const top = () => shell.findAll('.shell-page').at(-1)!
 const tap = async (el: { trigger(e: string): Promise<void> }) => (await el.trigger('click'), await settle())
-const posts = () => fakes.http.requests.filter((r) => r.url.includes('common/feedback')).map((r) => Object.fromEntries(formFields(r.data as Record<string, unknown>)))
-const thumbs = () => top().findAll('[data-thumb] img').map((i) => i.attributes('src'))
+const posts = () =>
+  fakes.http.requests
+    .filter((r) => r.url.includes('common/feedback'))
+    .map((r) => Object.fromEntries(formFields(r.data as Record<string, unknown>)))
+const thumbs = () =>
+  top()
+    .findAll('[data-thumb] img')
+    .map((i) => i.attributes('src'))
 const addTile = () => top().find('[aria-label=添加截图]')
 async function open(url: string) {
   await platform.shell.nav.open(url)
@@ -39,7 +57,11 @@ describe('help', () => {
   it('"在线客服" says "正在打开网页..." and opens the chat with u, f and the user\'s encoded showId', async () => {
     const openURL = vi.spyOn(platform.shell.app, 'openURL').mockImplementation(() => {})
     await open('/pages/setting/help/index')
-    await tap(top().findAll('button').find((b) => b.text() === '在线客服')!)
+    await tap(
+      top()
+        .findAll('button')
+        .find((b) => b.text() === '在线客服')!,
+    )
     expect(fakes.shell.toasts).toEqual(['正在打开网页...'])
     const url = new URL(openURL.mock.calls[0][0] as string)
     expect(url.pathname).toBe('/index/index/kefu')
@@ -87,7 +109,7 @@ describe('feedback', () => {
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/home/index']))
   })
 
-  it('four screenshots hide the add tile; a removed one leaves the others\' keys in order; a failed submission stays', async () => {
+  it("four screenshots hide the add tile; a removed one leaves the others' keys in order; a failed submission stays", async () => {
     for (let i = 0; i < 4; i++) await addFromAlbum()
     expect(thumbs()).toEqual([1, 2, 3, 4].map((n) => `https://files.test/default/k${n}`))
     expect(addTile().exists()).toBe(false)

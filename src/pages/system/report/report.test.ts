@@ -37,7 +37,10 @@ beforeEach(async () => {
     const key = `default/s${++uploads}.png`
     return { statusCode: 200, data: { code: 0, msg: '', data: { key, url: 'http://h/' + key, host: 'http://h/upload', params: [] } } }
   })
-  fakes.http.ok('common/getCategoryList', [{ id: 1, name: '广告骚扰' }, { id: 2, name: '诈骗' }])
+  fakes.http.ok('common/getCategoryList', [
+    { id: 1, name: '广告骚扰' },
+    { id: 2, name: '诈骗' },
+  ])
   shell = await mountShell(['pages/message/inbox/setting/index'])
   await platform.shell.nav.open('/pages/message/inbox/setting/index?userId=10002')
   await settle()
@@ -84,14 +87,19 @@ describe('report page', () => {
     expect(fakes.images.previews).toEqual([{ urls: ['http://h/default/s2.png'], current: 'http://h/default/s2.png' }])
 
     let release: () => void = () => {}
-    fakes.http.reply('common/report', () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 0, msg: '', data: null } }))))
+    fakes.http.reply(
+      'common/report',
+      () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 0, msg: '', data: null } }))),
+    )
     await submit()
     await submit()
     await settle()
     release()
     await submit()
     await settle()
-    expect(sent('common/report')).toEqual([{ toUserId: '10002', type: '诈骗', content: '发广告', images: JSON.stringify(['default/s1.png', 'default/s2.png']) }])
+    expect(sent('common/report')).toEqual([
+      { toUserId: '10002', type: '诈骗', content: '发广告', images: JSON.stringify(['default/s1.png', 'default/s2.png']) },
+    ])
     expect(fakes.shell.toasts).toEqual(['操作成功'])
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/message/inbox/setting/index?userId=10002']))
   })
@@ -113,7 +121,10 @@ describe('report page', () => {
 
   it('before the categories arrived the start category is sent; a refused report shows its text and keeps the form', async () => {
     let answer: () => void = () => {}
-    fakes.http.reply('common/getCategoryList', () => new Promise((r) => (answer = () => r({ statusCode: 200, data: { code: 0, msg: '', data: [] } }))))
+    fakes.http.reply(
+      'common/getCategoryList',
+      () => new Promise((r) => (answer = () => r({ statusCode: 200, data: { code: 0, msg: '', data: [] } }))),
+    )
     await openReport()
     await chips()[2].trigger('click')
     await shell.find('.report-content').setValue('冒充他人')

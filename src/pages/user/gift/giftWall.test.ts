@@ -10,7 +10,11 @@ let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
 shellPerTest(['pages/home/index'], (f, s) => ((fakes = f), (shell = s)))
 
-const row = (name: string, nums: number, giver = '阿哲') => ({ gift: { name, thumb: 'http://x/t.svg' }, nums, userInfo: { avatar: 'http://x/a.png', userNickname: giver } })
+const row = (name: string, nums: number, giver = '阿哲') => ({
+  gift: { name, thumb: 'http://x/t.svg' },
+  nums,
+  userInfo: { avatar: 'http://x/a.png', userNickname: giver },
+})
 const page1 = (rows: object[]) => ({ currentPage: 1, lastPage: 1, data: rows })
 const asks = () => fakes.http.requests.filter((r) => r.url.includes('gift/user/getReciveList')).map((r) => r.data)
 const names = () => shell.findAll('.wall-tile').map((t) => t.find('.wall-name').text() + ' ' + t.find('.wall-nums').text())
@@ -68,7 +72,10 @@ describe('gift wall', () => {
 
   it('a tap shows the first giver under the tile, a second tap hides it, another tile takes it over; odd fields show as nothing', async () => {
     signedIn(10001)
-    fakes.http.ok('gift/user/getReciveList', page1([row('玫瑰', 1, '<b>阿哲</b>'), { gift: { name: '爱心', thumb: 'javascript:alert(1)' }, nums: 'many', userInfo: null }]))
+    fakes.http.ok(
+      'gift/user/getReciveList',
+      page1([row('玫瑰', 1, '<b>阿哲</b>'), { gift: { name: '爱心', thumb: 'javascript:alert(1)' }, nums: 'many', userInfo: null }]),
+    )
     await platform.shell.nav.open('/pages/user/gift/index')
     await settle()
     const tiles = () => shell.findAll('.wall-tile')

@@ -24,9 +24,13 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const posts = (path: string) => fakes.http.requests.filter((r) => r.url.split('?')[0].endsWith(path)).map((r) => formFields(r.data as Record<string, unknown>))
+const posts = (path: string) =>
+  fakes.http.requests.filter((r) => r.url.split('?')[0].endsWith(path)).map((r) => formFields(r.data as Record<string, unknown>))
 const top = () => shell.findAll('.shell-page').at(-1)!
-const byText = (selector: string, text: string) => top().findAll(selector).find((w) => w.text().includes(text))!
+const byText = (selector: string, text: string) =>
+  top()
+    .findAll(selector)
+    .find((w) => w.text().includes(text))!
 
 async function open(url: string) {
   await platform.shell.nav.open(url)
@@ -54,7 +58,11 @@ describe('invite centre', () => {
   ])('level %i shows its entries', async (inviteLevel, titles) => {
     useGlobalStore().userInfo = { ...useGlobalStore().userInfo, inviteLevel }
     await open('/pages/user/invite/index')
-    expect(top().findAll('.centre-entry-title').map((w) => w.text())).toEqual(titles)
+    expect(
+      top()
+        .findAll('.centre-entry-title')
+        .map((w) => w.text()),
+    ).toEqual(titles)
   })
 
   it('opened alone it has no back glyph; the code shows and copies; "复制链接" copies the link and closes the sheet', async () => {
@@ -190,7 +198,12 @@ describe('code and submission pages', () => {
     fakes.http.ok('invite/addInvited', null)
     await submit()
     await settle()
-    expect(posts('invite/addInvited')).toEqual([[['showId', '880002'], ['thumb', '["default/s2.png","default/s3.png","default/s4.png"]']]])
+    expect(posts('invite/addInvited')).toEqual([
+      [
+        ['showId', '880002'],
+        ['thumb', '["default/s2.png","default/s3.png","default/s4.png"]'],
+      ],
+    ])
     expect(fakes.shell.toasts.at(-1)).toBe('操作成功')
     // Then the page goes back by itself.
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/system/webview/index']))
@@ -208,21 +221,40 @@ describe('share page', () => {
     expect(fakes.album.saved).toEqual(['_temp/poster-1.png'])
     await byText('.share-page-item', '微信好友').trigger('click')
     await settle()
-    expect(fakes.wechat.shares).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 0, title: '在Mirelo遇见有趣灵魂', summary: '轻松遇见，深度连接，发现志趣相投的伙伴', imageUrl: '/me.svg', href: LINK }])
+    expect(fakes.wechat.shares).toEqual([
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 0,
+        title: '在Mirelo遇见有趣灵魂',
+        summary: '轻松遇见，深度连接，发现志趣相投的伙伴',
+        imageUrl: '/me.svg',
+        href: LINK,
+      },
+    ])
     expect(fakes.shell.toasts).toEqual(['保存成功', '分享成功'])
   })
 })
 
 describe('invitee lists', () => {
-  const row = (userId: number, userNickname = 'u' + userId) => ({ userId, userInfo: { avatar: '', userNickname, showId: 'S' + userId }, createTime: '2026-12-01 10:00:00' })
-  const names = () => top().findAll('.invite-row-name').map((w) => w.text())
+  const row = (userId: number, userNickname = 'u' + userId) => ({
+    userId,
+    userInfo: { avatar: '', userNickname, showId: 'S' + userId },
+    createTime: '2026-12-01 10:00:00',
+  })
+  const names = () =>
+    top()
+      .findAll('.invite-row-name')
+      .map((w) => w.text())
 
-  it('the team searches with the box\'s text once per trigger; refresh keeps the last search; the first page is kept for this account only', async () => {
+  it("the team searches with the box's text once per trigger; refresh keeps the last search; the first page is kept for this account only", async () => {
     const answers: ((q: Record<string, string>) => unknown)[] = []
     fakes.http.reply('invite/getInviteList', (req) => {
       const q = Object.fromEntries(formFields(req.data as Record<string, unknown>))
       const data = q.keyword ? [row(2, '林')] : [row(1), row(2, '林')]
-      return new Promise((resolve) => answers.push(() => resolve({ statusCode: 200, data: { code: 0, msg: '', data: { currentPage: 1, lastPage: 1, data } } })))
+      return new Promise((resolve) =>
+        answers.push(() => resolve({ statusCode: 200, data: { code: 0, msg: '', data: { currentPage: 1, lastPage: 1, data } } })),
+      )
     })
     const answerAll = async () => {
       while (answers.length) answers.shift()!({})
@@ -268,9 +300,22 @@ describe('earnings pages', () => {
     fakes.http.ok(records, { currentPage: 1, lastPage: 1, data: [{ title: '好友互动收益', votes: 0, createTime: 't' }] })
     await open(url)
     expect(posts(summary)).toEqual([[['toUserId', toUserId]]])
-    expect(posts(records)).toEqual([[['toUserId', toUserId], ['page', '1'], ['listRows', '20']]])
+    expect(posts(records)).toEqual([
+      [
+        ['toUserId', toUserId],
+        ['page', '1'],
+        ['listRows', '20'],
+      ],
+    ])
     // The body shows once the frame has measured it.
-    await vi.waitFor(() => expect(top().findAll('.invite-summary-value').map((w) => w.text()).slice(0, 6)).toEqual(['0', '0', '0', '3', '4', '5']))
+    await vi.waitFor(() =>
+      expect(
+        top()
+          .findAll('.invite-summary-value')
+          .map((w) => w.text())
+          .slice(0, 6),
+      ).toEqual(['0', '0', '0', '3', '4', '5']),
+    )
     await vi.waitFor(() => expect(top().find('.record-amount').classes()).toContain('zk-color-red'))
   })
 })
@@ -298,7 +343,15 @@ describe('report export', () => {
   })
 
   describe('result page', () => {
-    const info = (status: number, fileUrl = '') => ({ id: 5, status, startTime: '2026-12-01', endTime: '2026-12-31', data: { sheets: ['votes'] }, createTime: 'c', fileUrl })
+    const info = (status: number, fileUrl = '') => ({
+      id: 5,
+      status,
+      startTime: '2026-12-01',
+      endTime: '2026-12-31',
+      data: { sheets: ['votes'] },
+      createTime: 'c',
+      fileUrl,
+    })
     const asks = () => posts('invite/getExportInfo').length
 
     beforeEach(() => {
@@ -333,7 +386,11 @@ describe('report export', () => {
 
     it('a failed question ends its chain with its text; closing the page drops a waiting retry', async () => {
       let n = 0
-      fakes.http.reply('invite/getExportInfo', () => (++n === 2 ? { statusCode: 200, data: { code: 1, msg: '导出记录不存在', data: null } } : { statusCode: 200, data: { code: 0, msg: '', data: info(0) } }))
+      fakes.http.reply('invite/getExportInfo', () =>
+        ++n === 2
+          ? { statusCode: 200, data: { code: 1, msg: '导出记录不存在', data: null } }
+          : { statusCode: 200, data: { code: 0, msg: '', data: info(0) } },
+      )
       await open('/pages/system/webview/index')
       await open('/pages/user/invite/export/detail/index?exportId=5')
       await tick(3000)
@@ -358,7 +415,11 @@ describe('report export', () => {
     ])('a report at "%s" is offered: %s', async (fileUrl, offered) => {
       fakes.http.ok('invite/getExportInfo', info(1, fileUrl))
       await open('/pages/user/invite/export/detail/index?exportId=5')
-      expect(top().findAll('.wallet-main-btn').map((w) => w.text())).toEqual(offered ? ['下载文件', '复制链接'] : [])
+      expect(
+        top()
+          .findAll('.wallet-main-btn')
+          .map((w) => w.text()),
+      ).toEqual(offered ? ['下载文件', '复制链接'] : [])
     })
 
     it('"下载文件" downloads behind the storage permission and opens the file; "复制链接" copies it', async () => {
@@ -381,28 +442,42 @@ describe('invite centre rules', () => {
   it('"邀请好友即可获得奖励" opens the invitation rules in the web page screen', async () => {
     await open('/pages/user/invite/index')
     await top().find('.centre-rules').trigger('click')
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/system/webview/index?url=' + encodeURIComponent(licenseUrl('invite.html'))))
+    await vi.waitFor(() =>
+      expect(stackRoutes().at(-1)).toBe('pages/system/webview/index?url=' + encodeURIComponent(licenseUrl('invite.html'))),
+    )
   })
 })
 
 describe('earnings pages', () => {
-  const rows = (title: string, n: number) => ({ currentPage: 1, lastPage: 1, data: Array.from({ length: n }, (_, i) => ({ title, votes: i + 1, createTime: 't' + i })) })
+  const rows = (title: string, n: number) => ({
+    currentPage: 1,
+    lastPage: 1,
+    data: Array.from({ length: n }, (_, i) => ({ title, votes: i + 1, createTime: 't' + i })),
+  })
 
   it.each([
     ['/pages/user/invite/votes/index?userId=10009', 'invite/getVotesRecordData', 'invite/getVotesRecord'],
     ['/pages/user/invite/reward/index?userId=0', 'invite/getRewardRecordData', 'invite/getRewardRecord'],
-  ])('%s: a pull to refresh asks for the records again, not the summary, and the new first page replaces the rows', async (url, summary, records) => {
-    fakes.http.ok(summary, { count: { today: 1, day7: 2, day30: 3 }, votes: { today: 4, day7: 5, day30: 6 } })
-    fakes.http.ok(records, rows('好友互动收益', 2))
-    await open(url)
-    await vi.waitFor(() => expect(top().findAll('.record-row')).toHaveLength(2))
+  ])(
+    '%s: a pull to refresh asks for the records again, not the summary, and the new first page replaces the rows',
+    async (url, summary, records) => {
+      fakes.http.ok(summary, { count: { today: 1, day7: 2, day30: 3 }, votes: { today: 4, day7: 5, day30: 6 } })
+      fakes.http.ok(records, rows('好友互动收益', 2))
+      await open(url)
+      await vi.waitFor(() => expect(top().findAll('.record-row')).toHaveLength(2))
 
-    fakes.http.ok(records, rows('邀请奖励', 3))
-    top().findComponent({ name: 'zkPage' }).vm.$emit('reload')
-    await settle()
-    await vi.waitFor(() => expect(top().findAll('.record-row')).toHaveLength(3))
-    expect(posts(summary)).toHaveLength(1)
-    expect(posts(records).map((f) => Object.fromEntries(f).page)).toEqual(['1', '1'])
-    expect(top().findAll('.invite-summary-value').map((w) => w.text()).slice(0, 6)).toEqual(['1', '2', '3', '4', '5', '6'])
-  })
+      fakes.http.ok(records, rows('邀请奖励', 3))
+      top().findComponent({ name: 'zkPage' }).vm.$emit('reload')
+      await settle()
+      await vi.waitFor(() => expect(top().findAll('.record-row')).toHaveLength(3))
+      expect(posts(summary)).toHaveLength(1)
+      expect(posts(records).map((f) => Object.fromEntries(f).page)).toEqual(['1', '1'])
+      expect(
+        top()
+          .findAll('.invite-summary-value')
+          .map((w) => w.text())
+          .slice(0, 6),
+      ).toEqual(['1', '2', '3', '4', '5', '6'])
+    },
+  )
 })

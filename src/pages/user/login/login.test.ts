@@ -9,7 +9,14 @@ import { useGlobalStore } from '@/store/modules/global'
 const expectedAndroidUi = {
   setNumberUi: { textSize: '24', offsetY: 200 },
   setSloganUi: { textColor: '#999999', textSize: '12', offsetY: 240 },
-  setLoginBtnUi: { text: '使用本机号码一键登录', textSize: '16', imgPath: 'static/images/login/buttonActive.png', width: 240, height: 44, offsetY: 292 },
+  setLoginBtnUi: {
+    text: '使用本机号码一键登录',
+    textSize: '16',
+    imgPath: 'static/images/login/buttonActive.png',
+    width: 240,
+    height: 44,
+    offsetY: 292,
+  },
   setSwitchUi: { text: '其他号码登录', textSize: '14', offsetY: 356 },
 }
 
@@ -71,7 +78,10 @@ describe('login page: one-click sign-in', () => {
 
   it('announces the device, shows the loading indicator and opens the plugin with 5000 ms and the screen layout', async () => {
     const real = platform.shell.device
-    platform.shell.device = { ...real, getSystemInfo: () => ({ ...real.getSystemInfo(), osName: 'android', platform: 'android', screenWidth: 375, screenHeight: 812 }) }
+    platform.shell.device = {
+      ...real,
+      getSystemInfo: () => ({ ...real.getSystemInfo(), osName: 'android', platform: 'android', screenWidth: 375, screenHeight: 812 }),
+    }
     const pushes = await start()
     expect(pushes).toEqual([[undefined]])
     expect(fakes.shell.loadings).toHaveLength(1)
@@ -103,7 +113,7 @@ describe('login page: one-click sign-in', () => {
     expect(stackRoutes()).toEqual(['pages/home/index'])
   })
 
-  it('a refused one-click sign-in shows the back end\'s text after the plugin closed', async () => {
+  it("a refused one-click sign-in shows the back end's text after the plugin closed", async () => {
     fakes.http.reply('account/aliVerifyLogin', { statusCode: 200, data: { code: 1, msg: '一键登录失败', data: null } })
     await start()
     fakes.numberAuth.result({ resultCode: '600000', token: 'TOKEN1' })
@@ -133,7 +143,7 @@ describe('login page: one-click sign-in', () => {
     expect([fakes.shell.toasts, fakes.numberAuth.quits, signIns().length]).toEqual([toasts, quits, 0])
   })
 
-  it('keeps its record of the plugin\'s consent box when the plugin opens again', async () => {
+  it("keeps its record of the plugin's consent box when the plugin opens again", async () => {
     await start()
     fakes.numberAuth.event('700003')
     fakes.numberAuth.event('700001')

@@ -14,8 +14,23 @@ beforeEach(async () => {
   useGlobalStore().setUser({ userId: 10001, token: 't1', userNickname: '甲', sex: 1, avatar: '' })
 })
 
-const PROFILE = { userId: 10001, userNickname: '晚风', sex: 2, age: 29, constellation: '双子座', birthday: '1997-06-18', signature: '你好', height: '199cm', weight: '50kg', income: '5万以下', education: '本科', marriage: '单身', avatar: '' }
-const posts = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))
+const PROFILE = {
+  userId: 10001,
+  userNickname: '晚风',
+  sex: 2,
+  age: 29,
+  constellation: '双子座',
+  birthday: '1997-06-18',
+  signature: '你好',
+  height: '199cm',
+  weight: '50kg',
+  income: '5万以下',
+  education: '本科',
+  marriage: '单身',
+  avatar: '',
+}
+const posts = (path: string) =>
+  fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))
 const fail = (path: string, msg: string) => fakes.http.reply(path, { statusCode: 200, data: { code: 1, msg, data: null } })
 const field = (name: string) => shell.find(`[data-field=${name}]`).text()
 const popup = () => shell.find('.profile-popup')

@@ -46,7 +46,10 @@ describe('follow list', () => {
     localStorage.setItem('userFollowList', JSON.stringify([row(9)]))
     localStorage.setItem('userFollowListOwner', JSON.stringify('10001'))
     let release!: () => void
-    fakes.http.reply('relation/getFollowList', () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 0, msg: '', data: pageOf([row(1), row(2)]) } }))))
+    fakes.http.reply(
+      'relation/getFollowList',
+      () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 0, msg: '', data: pageOf([row(1), row(2)]) } }))),
+    )
     await open('pages/user/relation/follow/index')
     expect(names()).toEqual(['u9'])
     release()
@@ -68,7 +71,10 @@ describe('follow list', () => {
     fakes.http.ok('relation/getFollowList', pageOf([row(1), row(2), row(3), row(4)]))
     // The answer comes after the list was reloaded with the rows in another order.
     let answer!: () => void
-    fakes.http.reply('relation/addFollow', () => new Promise((r) => (answer = () => r({ statusCode: 200, data: { code: 0, msg: '', data: { isFollow: 0 } } }))))
+    fakes.http.reply(
+      'relation/addFollow',
+      () => new Promise((r) => (answer = () => r({ statusCode: 200, data: { code: 0, msg: '', data: { isFollow: 0 } } }))),
+    )
     await open('pages/user/relation/follow/index')
     await button('取消关注', 2).trigger('click')
     expect(sent('addFollow')).toEqual([{ toUserId: 3, isFollow: 0 }])
@@ -100,7 +106,10 @@ describe('fans and black list', () => {
     localStorage.setItem('userFansList', JSON.stringify([row(9)]))
     localStorage.setItem('userFansListOwner', JSON.stringify('10001'))
     let release!: () => void
-    fakes.http.reply('relation/getFansList', () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 0, msg: '', data: pageOf([row(1), row(2)]) } }))))
+    fakes.http.reply(
+      'relation/getFansList',
+      () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 0, msg: '', data: pageOf([row(1), row(2)]) } }))),
+    )
     fakes.http.ok('relation/removeFans', null)
     await open('pages/user/relation/fans/index')
     expect(names()).toEqual([])
@@ -150,7 +159,13 @@ describe('fans and black list', () => {
 })
 
 describe('visitor list', () => {
-  const visitor = (id: number, times: number, isRead: number) => ({ userId: id, userInfo: { avatar: '', userNickname: 'v' + id }, updateTime: '2026-12-30 12:00:00', times, isRead })
+  const visitor = (id: number, times: number, isRead: number) => ({
+    userId: id,
+    userInfo: { avatar: '', userNickname: 'v' + id },
+    updateTime: '2026-12-30 12:00:00',
+    times,
+    isRead,
+  })
 
   it.each([
     // [membership answer, blurred and gated]

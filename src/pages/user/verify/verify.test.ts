@@ -21,9 +21,15 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const posts = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))
+const posts = (path: string) =>
+  fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))
 const fail = (path: string, msg: string) => fakes.http.reply(path, { statusCode: 200, data: { code: 1, msg, data: null } })
-const status = (isAuth: unknown, isReal: unknown, realnameFailReason = '', verifyFailReason = '') => ({ isAuth, realnameFailReason, isReal, verifyFailReason })
+const status = (isAuth: unknown, isReal: unknown, realnameFailReason = '', verifyFailReason = '') => ({
+  isAuth,
+  realnameFailReason,
+  isReal,
+  verifyFailReason,
+})
 
 async function openCentre(answer: unknown) {
   if (answer === null) fail('auth/getAuthStatus', '服务器错误')
@@ -207,7 +213,19 @@ describe('real-name page', () => {
   const BACK = { idCard: { back: { issue: '北京市公安局' } } }
 
   const uploadParams = () =>
-    fakes.http.reply('common/getUploadParam', () => ({ statusCode: 200, data: { code: 0, msg: '', data: { key: `id_card/k${++uploads}`, url: `https://files.test/id_card/k${uploads}`, host: 'https://files.test/upload', params: [] } } }))
+    fakes.http.reply('common/getUploadParam', () => ({
+      statusCode: 200,
+      data: {
+        code: 0,
+        msg: '',
+        data: {
+          key: `id_card/k${++uploads}`,
+          url: `https://files.test/id_card/k${uploads}`,
+          host: 'https://files.test/upload',
+          params: [],
+        },
+      },
+    }))
   async function openRealname() {
     uploadParams()
     fakes.permission.grants.Media = true
@@ -239,11 +257,27 @@ describe('real-name page', () => {
     await photo('font', FACE)
     await photo('back', BACK)
     expect(fakes.shell.loadings).toEqual(['正在上传', '正在上传'])
-    expect(posts('common/ocr')).toEqual([[['type', 'id_card'], ['license', 'id_card/k1']], [['type', 'id_card'], ['license', 'id_card/k2']]])
+    expect(posts('common/ocr')).toEqual([
+      [
+        ['type', 'id_card'],
+        ['license', 'id_card/k1'],
+      ],
+      [
+        ['type', 'id_card'],
+        ['license', 'id_card/k2'],
+      ],
+    ])
     expect([tile('font'), tile('back')]).toEqual(['https://files.test/id_card/k1', 'https://files.test/id_card/k2'])
     fakes.http.ok('auth/setRealnameAuth', null)
     await submit()
-    expect(posts('auth/setRealnameAuth')).toEqual([[['name', '王小明'], ['idCard', '110101199001011234'], ['idCardFont', 'id_card/k1'], ['idCardBack', 'id_card/k2']]])
+    expect(posts('auth/setRealnameAuth')).toEqual([
+      [
+        ['name', '王小明'],
+        ['idCard', '110101199001011234'],
+        ['idCardFont', 'id_card/k1'],
+        ['idCardBack', 'id_card/k2'],
+      ],
+    ])
     expect(fakes.shell.toasts).toEqual(['提交成功，请耐心等待审核'])
     expect(stackRoutes()).toEqual(['pages/home/index', 'pages/user/verify/index'])
   })
@@ -263,7 +297,12 @@ describe('real-name page', () => {
     await photo('back', BACK)
     fakes.http.ok('auth/setRealnameAuth', null)
     await submit()
-    expect(posts('auth/setRealnameAuth')[0]).toEqual([['name', '王小明'], ['idCard', '110101199001011234'], ['idCardFont', 'id_card/k1'], ['idCardBack', 'id_card/k4']])
+    expect(posts('auth/setRealnameAuth')[0]).toEqual([
+      ['name', '王小明'],
+      ['idCard', '110101199001011234'],
+      ['idCardFont', 'id_card/k1'],
+      ['idCardBack', 'id_card/k4'],
+    ])
   })
 
   it('a failed upload says "上传失败" and keeps the cropper open; a failed submission says why and stays', async () => {

@@ -9,7 +9,12 @@ import { useGlobalStore } from '@/store/modules/global'
 
 let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
-const rules = { ruleList: [{ ruleId: 1, name: '月卡', description: '', price: 300 }, { ruleId: 2, name: '季卡', description: '低至250M币/月', price: 750 }] }
+const rules = {
+  ruleList: [
+    { ruleId: 1, name: '月卡', description: '', price: 300 },
+    { ruleId: 2, name: '季卡', description: '低至250M币/月', price: 750 },
+  ],
+}
 
 beforeEach(async () => {
   fakes = installFakes()
@@ -27,7 +32,8 @@ afterEach(() => {
 })
 
 const top = () => shell.findAll('.shell-page').at(-1)!
-const posts = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))
+const posts = (path: string) =>
+  fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))
 const popup = () => top().find('[role=dialog]')
 const rule = (name: string) => popup().find(`[role=radio][aria-label="${name}"]`)
 const tap = async (el: { trigger(e: string): Promise<void> }) => (await el.trigger('click'), await settle())

@@ -13,7 +13,8 @@ let fakes: ReturnType<typeof installFakes>
 let shell: VueWrapper
 shellPerTest(['pages/home/index', 'pages/system/webview/index'], (f, s) => ((fakes = f), (shell = s)))
 
-const posts = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))
+const posts = (path: string) =>
+  fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))
 const ORDER = 'C20270101000000001'
 
 async function openPay(orderInfo: unknown, query = `?orderNo=${ORDER}`) {
@@ -36,7 +37,12 @@ describe('pay pop-up', () => {
     await shell.find('.pay-button').trigger('click')
     await shell.find('.pay-button').trigger('click')
     await settle()
-    expect(posts('pay/payment')).toEqual([[['outTradeNo', ORDER], ['payMethod', 'alipay']]])
+    expect(posts('pay/payment')).toEqual([
+      [
+        ['outTradeNo', ORDER],
+        ['payMethod', 'alipay'],
+      ],
+    ])
     expect(fakes.payment.requests).toEqual([{ provider: 'alipay', orderInfo: 'out_trade_no=C1&ticket=t1' }])
     expect(fakes.shell.toasts).toEqual(['支付成功'])
     expect(stackRoutes()).toEqual(['pages/user/wallet/charge/index'])
@@ -75,7 +81,12 @@ describe('pay pop-up', () => {
 
 describe('charge page', () => {
   it('"立即充值" needs a package and the tick; the agreement link opens the agreement without ticking', async () => {
-    fakes.http.ok('pay/charge/getRule', { ruleList: [{ ruleId: 1, coin: 60, money: 6 }, { ruleId: 2, coin: 300, money: 30 }] })
+    fakes.http.ok('pay/charge/getRule', {
+      ruleList: [
+        { ruleId: 1, coin: 60, money: 6 },
+        { ruleId: 2, coin: 300, money: 30 },
+      ],
+    })
     fakes.http.ok('account/getAssetInfo', { coin: 1280, votes: 0, reward: 0 })
     await platform.shell.nav.open('/pages/user/wallet/charge/index')
     await settle()
@@ -95,7 +106,12 @@ describe('charge page', () => {
     fakes.http.reply('pay/charge/placeOrder', { statusCode: 200, data: { code: 1, msg: '请选择充值金额', data: null } })
     await button().trigger('click')
     await settle()
-    expect(posts('pay/charge/placeOrder')).toEqual([[['ruleId', '2'], ['platform', 'android']]])
+    expect(posts('pay/charge/placeOrder')).toEqual([
+      [
+        ['ruleId', '2'],
+        ['platform', 'android'],
+      ],
+    ])
     expect(fakes.shell.toasts).toEqual(['请选择充值金额'])
     // The balance was read on the first display and again when the agreement page closed.
     expect(posts('account/getAssetInfo')).toHaveLength(2)
@@ -108,8 +124,18 @@ describe('wallet', () => {
   it.each([
     ['never read, and the load fails: a placeholder, not 0', null, { fail: 'down' }, ['--', '--', '--']],
     ['read before, and the load fails: the last figures read', { coin: 5, votes: 7, reward: 3 }, { fail: 'down' }, ['5', '7', '3']],
-    ['read before, and the back end refuses: the last figures read', { coin: 5, votes: 7, reward: 3 }, { statusCode: 200, data: { code: 3, msg: '稍后再试', data: null } }, ['5', '7', '3']],
-    ['the load answers: its figures, 0 included', null, { statusCode: 200, data: { code: 0, msg: '', data: { coin: 0, votes: 12, reward: 0 } } }, ['0', '12', '0']],
+    [
+      'read before, and the back end refuses: the last figures read',
+      { coin: 5, votes: 7, reward: 3 },
+      { statusCode: 200, data: { code: 3, msg: '稍后再试', data: null } },
+      ['5', '7', '3'],
+    ],
+    [
+      'the load answers: its figures, 0 included',
+      null,
+      { statusCode: 200, data: { code: 0, msg: '', data: { coin: 0, votes: 12, reward: 0 } } },
+      ['0', '12', '0'],
+    ],
   ])('%s', async (_, before, reply, shown) => {
     if (before) {
       fakes.http.ok('account/getAssetInfo', before)
@@ -191,7 +217,12 @@ describe('withdrawal form', () => {
     fakes.http.reply('account/cash/setVoteCash', { statusCode: 200, data: { code: 1, msg: '请输入提现数量', data: null } })
     await shell.find('.apply-account ~ .wallet-main-btn').trigger('click')
     await settle()
-    expect(posts('account/cash/setVoteCash')).toEqual([[['accountId', '9'], ['votes', '']]])
+    expect(posts('account/cash/setVoteCash')).toEqual([
+      [
+        ['accountId', '9'],
+        ['votes', ''],
+      ],
+    ])
     expect(fakes.shell.toasts).toEqual(['请输入提现数量'])
     expect(stackRoutes().at(-1)).toBe('pages/user/wallet/cash/apply/index')
   })

@@ -4,7 +4,16 @@ import { installFakes } from '../../../../../tests/support/fakes'
 import { settle, shellPerTest, stackRoutes } from '../../../../../tests/support/shellMount'
 import { platform, type CsMessage } from '@/platform'
 import { useGlobalStore } from '@/store/modules/global'
-import { audioBarWidth, audioOf, deskFromQuery, orderOf, pictureOf, serviceRows, thumbHeight, videoUrlOf } from '@/components/service/serviceRows'
+import {
+  audioBarWidth,
+  audioOf,
+  deskFromQuery,
+  orderOf,
+  pictureOf,
+  serviceRows,
+  thumbHeight,
+  videoUrlOf,
+} from '@/components/service/serviceRows'
 import { emojiNodes } from '@/util/emoji'
 import { appConfig } from '@/config/appConfig'
 import { systemBack } from '../../../../../tests/support/platform'
@@ -21,7 +30,15 @@ const DESK = { id: 'desk-1', name: '在线客服台', avatar: '/desk.svg' }
 const T0 = new Date(2027, 0, 1, 9, 0).getTime()
 let n = 0
 const msg = (o: Partial<CsMessage> = {}): CsMessage => ({
-  messageId: 'm' + ++n, type: 'text', timestamp: T0, senderId: 'agent-1', senderData: { name: '客服小美' }, teamId: DESK.id, status: 'success', payload: { text: '你好' }, ...o,
+  messageId: 'm' + ++n,
+  type: 'text',
+  timestamp: T0,
+  senderId: 'agent-1',
+  senderData: { name: '客服小美' },
+  teamId: DESK.id,
+  status: 'success',
+  payload: { text: '你好' },
+  ...o,
 })
 const open = async (to = encodeURIComponent(JSON.stringify(DESK))) => {
   await platform.shell.nav.open(`/pages/setting/help/service/index?to=${to}`)
@@ -81,7 +98,10 @@ describe('customer-service chat', () => {
   it('image, video, audio and order messages: a picture previews, a video plays full screen until closed, one clip plays at a time', async () => {
     fakes.realtime.csMessages = [
       msg({ type: 'image', payload: { url: 'https://cdn.example/a.png', width: 100, height: 100 } }),
-      msg({ type: 'video', payload: { url: 'https://cdn.example/v.mp4', thumbnail: { url: 'https://cdn.example/v.jpg', width: 400, height: 200 } } }),
+      msg({
+        type: 'video',
+        payload: { url: 'https://cdn.example/v.mp4', thumbnail: { url: 'https://cdn.example/v.jpg', width: 400, height: 200 } },
+      }),
       msg({ type: 'audio', payload: { url: 'https://cdn.example/a.mp3', duration: 2.2 } }),
       msg({ type: 'audio', payload: { url: 'https://cdn.example/b.mp3', duration: 0 } }),
       msg({ type: 'order', payload: { id: 'NO123', url: 'https://cdn.example/g.png', name: '月卡', price: '¥30', count: 2 } }),
@@ -129,7 +149,11 @@ describe('customer-service chat', () => {
     expect(shell.find('.service-send').exists()).toBe(true)
     await shell.find('.service-send').trigger('click')
     await settle()
-    expect(ops('cs.sendText')[0].args).toMatchObject({ teamId: 'desk-1', text: '你好 [么么哒]', to: { id: 'service', type: 'cs', data: { name: '在线客服', avatar: '/desk.svg' } } })
+    expect(ops('cs.sendText')[0].args).toMatchObject({
+      teamId: 'desk-1',
+      text: '你好 [么么哒]',
+      to: { id: 'service', type: 'cs', data: { name: '在线客服', avatar: '/desk.svg' } },
+    })
     expect(field.element.value).toBe('')
     expect(shell.find('.service-send').exists()).toBe(false)
     expect(shell.find('.service-mine .service-sending').exists()).toBe(true)
@@ -144,7 +168,12 @@ describe('customer-service chat', () => {
 
 describe('customer-service rows', () => {
   it('puts a date line over the first message and after a gap of more than five minutes', () => {
-    const list = [msg({ timestamp: T0 }), msg({ timestamp: T0 + 300_000 }), msg({ timestamp: T0 + 600_001 }), msg({ senderId: '10001', timestamp: T0 + 600_002 })]
+    const list = [
+      msg({ timestamp: T0 }),
+      msg({ timestamp: T0 + 300_000 }),
+      msg({ timestamp: T0 + 600_001 }),
+      msg({ senderId: '10001', timestamp: T0 + 600_002 }),
+    ]
     const rows = serviceRows(list, '10001', T0)
     expect(rows.map((r) => r.dateLine)).toEqual(['09:00', '', '09:10', ''])
     expect(rows.map((r) => r.mine)).toEqual([false, false, false, true])
@@ -154,19 +183,26 @@ describe('customer-service rows', () => {
     expect([thumbHeight(100, 100), thumbHeight(400, 200), thumbHeight(200, 400), thumbHeight(150, 150)]).toEqual([200, 200, 300, 300])
     expect([audioBarWidth(0.2), audioBarWidth(3)]).toEqual([57, 71])
     // Decoded once: a name with an encoded percent sign keeps it.
-    expect(deskFromQuery(encodeURIComponent(JSON.stringify({ id: 7, name: '100%25', avatar: '' })))).toEqual({ id: '7', name: '100%25', avatar: '' })
+    expect(deskFromQuery(encodeURIComponent(JSON.stringify({ id: 7, name: '100%25', avatar: '' })))).toEqual({
+      id: '7',
+      name: '100%25',
+      avatar: '',
+    })
     expect(emojiNodes('[乒乓][傲慢]').map((e) => (e.type === 'image' ? e.src.match(/(\d)\.svg$/)?.[1] : e.text))).toEqual(['4', '8'])
   })
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///x.png', '//elsewhere.test/x.png', '_doc/../x.png'])('uses no media address %s', (url) => {
-    const m = (type: string, payload: Record<string, unknown>) => msg({ type, payload: payload as CsMessage['payload'] })
-    expect(pictureOf(m('image', { url, width: 1, height: 1 })).url).toBe('')
-    expect(videoUrlOf(m('video', { url }))).toBe('')
-    expect(audioOf(m('audio', { url, duration: 1 })).url).toBe('')
-    expect(orderOf(m('order', { id: 'N', url })).url).toBe('')
-  })
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///x.png', '//elsewhere.test/x.png', '_doc/../x.png'])(
+    'uses no media address %s',
+    (url) => {
+      const m = (type: string, payload: Record<string, unknown>) => msg({ type, payload: payload as CsMessage['payload'] })
+      expect(pictureOf(m('image', { url, width: 1, height: 1 })).url).toBe('')
+      expect(videoUrlOf(m('video', { url }))).toBe('')
+      expect(audioOf(m('audio', { url, duration: 1 })).url).toBe('')
+      expect(orderOf(m('order', { id: 'N', url })).url).toBe('')
+    },
+  )
 
-  it('takes a site-relative address as one on the back end\'s host', () => {
+  it("takes a site-relative address as one on the back end's host", () => {
     const m = (type: string, payload: Record<string, unknown>) => msg({ type, payload: payload as CsMessage['payload'] })
     const on = (path: string) => new URL(appConfig.baseUrl).origin + path
     expect(pictureOf(m('image', { url: '/p/7.svg', width: 1, height: 1 })).url).toBe(on('/p/7.svg'))

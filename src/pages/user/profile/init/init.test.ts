@@ -14,7 +14,8 @@ beforeEach(async () => {
   await platform.shell.nav.restart('/pages/home/index')
 })
 
-const posts = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))
+const posts = (path: string) =>
+  fakes.http.requests.filter((r) => r.url.includes(path)).map((r) => formFields(r.data as Record<string, unknown>))
 const fail = (path: string, msg: string) => fakes.http.reply(path, { statusCode: 200, data: { code: 1, msg, data: null } })
 const button = (text: string) => shell.findAll('button').find((b) => b.text() === text)!
 
@@ -58,7 +59,10 @@ describe('profile set-up wizard', () => {
     fakes.http.ok('account/updateInfo', { userNickname: '新用户', birthday: '2000-05-06' })
     await button('保存信息').trigger('click')
     await settle()
-    expect(posts('account/updateInfo').at(-1)).toEqual([['userNickname', '新用户'], ['birthday', '2000-05-06']])
+    expect(posts('account/updateInfo').at(-1)).toEqual([
+      ['userNickname', '新用户'],
+      ['birthday', '2000-05-06'],
+    ])
     expect(fakes.shell.toasts.at(-1)).toBe('修改成功')
     expect(shell.text()).toContain('稍后认证')
   })
@@ -69,7 +73,10 @@ describe('profile set-up wizard', () => {
     fail('account/updateInfo', '昵称含有敏感词')
     await button('保存信息').trigger('click')
     await settle()
-    expect(posts('account/updateInfo').at(-1)).toEqual([['userNickname', '新用户'], ['birthday', '1999-01-02']])
+    expect(posts('account/updateInfo').at(-1)).toEqual([
+      ['userNickname', '新用户'],
+      ['birthday', '1999-01-02'],
+    ])
     expect(fakes.shell.toasts).toEqual(['昵称含有敏感词'])
     expect(shell.text()).toContain('完善资料')
   })

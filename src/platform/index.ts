@@ -110,6 +110,11 @@ export function realtimeReady(): Promise<void> {
   })
 }
 
+/** The realtime service when its code is already there, else null (nothing waits). */
+export function realtimeIfReady(): RealtimeService | null {
+  return realtime ?? null
+}
+
 /** Replaces some services (tests, or a device layer). */
 export function usePlatform(p: Partial<Platform>) {
   Object.assign(platform, p)

@@ -7,6 +7,8 @@ import {
   isServiceId,
   parseUserChannelMessage,
   platform,
+  realtimeIfReady,
+  realtimeReady,
   type ChatMessage,
   type Conversation,
   type ConversationsSnapshot,
@@ -88,6 +90,29 @@ function dropRegistrations(svc: RealtimeService) {
   r.offConversations()
   r.offRing()
   svc.unsubscribe({ channel: r.channel }).catch(() => {})
+}
+
+/**
+ * The realtime service for a page's own calls. Its code comes once the first screen is shown, and a
+ * chat opened before that (a notification, a quick tap) waits for it instead of failing.
+ */
+const service = (): Promise<RealtimeService> => realtimeReady().then(() => platform.realtime)
+
+/**
+ * A handler registered or dropped before the service's code is there runs once it is; while any
+ * waits, later ones queue behind it, so an "off" never overtakes its "on".
+ */
+let waitingCalls = 0
+let waiting: Promise<void> = Promise.resolve()
+function whenService(f: (svc: RealtimeService) => void): void {
+  const ready = waitingCalls ? null : realtimeIfReady()
+  if (ready) return f(ready)
+  waitingCalls++
+  waiting = waiting
+    .then(realtimeReady)
+    .then(() => f(platform.realtime))
+    .catch((e) => log.warn('[realtime]', e))
+    .finally(() => void waitingCalls--)
 }
 
 export const useGoEasyStore = defineStore('goEasy', {
@@ -219,32 +244,32 @@ export const useGoEasyStore = defineStore('goEasy', {
       } catch {
         /* badges fail silently */
       }
-      platform.realtime.setAppBadge(total).catch(() => {})
+      whenService((svc) => void svc.setAppBadge(total).catch(() => {}))
     },
 
     /** The signed-in user's connection is open (a dropped one is being opened again). */
     isConnected() {
-      return platform.realtime.getConnectionStatus() === 'connected'
+      return realtimeIfReady()?.getConnectionStatus() === 'connected'
     },
 
     setConversationTop({ index, isTop = true }: { index: number; isTop?: boolean }) {
       const c = this.conversations[index]
       if (!c) return Promise.reject('会话不存在')
-      return platform.realtime.pinConversation({ id: c.userId, type: c.type, top: isTop })
+      return service().then((svc) => svc.pinConversation({ id: c.userId, type: c.type, top: isTop }))
     },
     setConversationRead(index: number) {
       const c = this.conversations[index]
       if (!c) return Promise.reject('会话不存在')
-      return platform.realtime.markMessageAsRead({ id: c.userId, type: c.type })
+      return service().then((svc) => svc.markMessageAsRead({ id: c.userId, type: c.type }))
     },
     async markMessageAsRead({ id = '', type = '' }: { id?: string | number; type?: string } = {}) {
       if (id === '' || id === null || id === undefined || !type) return
-      return platform.realtime.markMessageAsRead({ id: String(id), type })
+      return service().then((svc) => svc.markMessageAsRead({ id: String(id), type }))
     },
     deleteConversation(index: number) {
       const c = this.conversations[index]
       if (!c) return Promise.reject('会话不存在')
-      return platform.realtime.removeConversation({ id: c.userId, type: c.type })
+      return service().then((svc) => svc.removeConversation({ id: c.userId, type: c.type }))
     },
     getHistoryMessage({
       userId = '',
@@ -252,24 +277,26 @@ export const useGoEasyStore = defineStore('goEasy', {
       lastTimestamp,
       limit = 20,
     }: { userId?: string | number; type?: string; lastTimestamp?: number; limit?: number } = {}) {
-      return platform.realtime.history({
-        id: String(userId),
-        type,
-        ...(lastTimestamp === undefined || lastTimestamp === null ? {} : { lastTimestamp }),
-        limit,
-      })
+      return service().then((svc) =>
+        svc.history({
+          id: String(userId),
+          type,
+          ...(lastTimestamp === undefined || lastTimestamp === null ? {} : { lastTimestamp }),
+          limit,
+        }),
+      )
     },
     onMessageReceived(h: (m: ChatMessage) => void) {
-      platform.realtime.onPrivateMessageReceived(h)
+      whenService((svc) => svc.onPrivateMessageReceived(h))
     },
     offMessageReceived(h: (m: ChatMessage) => void) {
-      platform.realtime.offPrivateMessageReceived(h)
+      whenService((svc) => svc.offPrivateMessageReceived(h))
     },
     onMessageDeleted(h: (ms: ChatMessage[]) => void) {
-      platform.realtime.onMessageDeleted(h)
+      whenService((svc) => svc.onMessageDeleted(h))
     },
     offMessageDeleted(h: (ms: ChatMessage[]) => void) {
-      platform.realtime.offMessageDeleted(h)
+      whenService((svc) => svc.offMessageDeleted(h))
     },
 
     call({ toUserId = '', callType = '' }: { toUserId?: string | number; callType?: string } = {}) {

@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import type { Page } from 'playwright-core'
 import { startJourney, shot, type Journey } from '../support/browser'
-import { touchDrag } from '../support/touch'
+import { mouseDrag, touchDrag } from '../support/touch'
 import { createStaticServer } from '../../server/static'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -155,13 +155,7 @@ describe('kit form controls', () => {
     const year = page.locator('.kit-date [role=listbox]').first()
     const yb = (await year.boundingBox())!
     const yp = (await year.locator('[role=option]').first().boundingBox())!.height
-    await page.mouse.move(yb.x + yb.width / 2, yb.y + yb.height / 2)
-    await page.mouse.down()
-    for (let i = 1; i <= 10; i++) {
-      await page.mouse.move(yb.x + yb.width / 2, yb.y + yb.height / 2 + (yp * i) / 10)
-      await page.waitForTimeout(30)
-    }
-    await page.mouse.up()
+    await mouseDrag(page, yb.x + yb.width / 2, yb.y + yb.height / 2, yb.y + yb.height / 2 + yp)
     await expect.poll(() => seen('date')).toBe('1991-02-28')
     // A tap on an entry selects it as well.
     await page.locator('.kit-date [role=listbox]').nth(2).getByText('27日').tap()

@@ -67,15 +67,9 @@ describe('posts page', () => {
 
   it('a swipe to the right brings the 关注 slide and makes it current', async () => {
     const page = await openPosts()
-    const cdp = await page.context().newCDPSession(page)
-    const box = (await recommend(page).boundingBox())!
-    const y = box.y + 200
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 60, y }] })
-    for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 60 + i * 28, y }] })
-      await page.waitForTimeout(16)
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    const y = (await recommend(page).boundingBox())!.y + 200
+    // 280 px at a finger's pace, one move a frame.
+    await touchSwipe(page, y, 60, 340, 10, 16)
     await expect.poll(async () => page.getByRole('tab', { selected: true }).textContent(), { timeout: 5000 }).toBe('关注')
     await attend(page).locator('.dynamic-item').first().waitFor()
     expect(await asked('dynamic/attentList')).toEqual(['1'])

@@ -21,6 +21,21 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/**
+ * A vertical mouse drag at `x` from `from` to `to`, at a slow hand's pace: the kit takes the mouse
+ * as a finger, and a pace this slow is a drag, never a flick.
+ */
+export async function mouseDrag(page: Page, x: number, from: number, to: number, o: { steps?: number; stepMs?: number } = {}) {
+  const steps = o.steps ?? 10
+  await page.mouse.move(x, from)
+  await page.mouse.down()
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, from + ((to - from) * i) / steps)
+    await page.waitForTimeout(o.stepMs ?? 30)
+  }
+  await page.mouse.up()
+}
+
 /** A pull-down on a scroll area: 300 px down from near its top, in the middle. */
 export async function pullDown(cdp: CDPSession, page: Page, area: Locator) {
   const box = (await area.boundingBox())!

@@ -126,3 +126,10 @@ export function paginate<T>(rows: T[], fields: Record<string, string>, defaultRo
     data: rows.slice((page - 1) * perPage, page * perPage),
   } satisfies PageResult<T>
 }
+
+/** The fields of a record an answer shows, and no others (a stored user holds its token, its mobile…). */
+export function pick<T extends object, const K extends keyof T>(o: T, keys: readonly K[]): Pick<T, K> {
+  const out = {} as Pick<T, K>
+  for (const k of keys) out[k] = o[k]
+  return out
+}

@@ -1,6 +1,6 @@
 // "account/": sign-in, the sign-in check, profile, call settings, balances, album, cancellation
 // and the extra settings.
-import { api, ApiError, onReset, paginate, sessions } from '../peer'
+import { api, ApiError, onReset, paginate, pick, sessions } from '../peer'
 import { createUser, currentUser, db, findUser, removeUser, timeText, type User } from '../db'
 import { controlApi } from '../control'
 import { absoluteUrl } from '../addresses'
@@ -125,52 +125,31 @@ const relationCounts = (id: number) => ({
 
 api('account/getUserInfo', (req) => {
   const u = currentUser(req)
-  const {
-    userId,
-    showId,
-    userNickname,
-    avatar,
-    sex,
-    age,
-    constellation,
-    birthday,
-    signature,
-    height,
-    weight,
-    income,
-    education,
-    marriage,
-    occupation,
-    city,
-    province,
-    isVip,
-    isAuth,
-    isReal,
-    inviteLevel,
-  } = u
   return {
-    userId,
-    showId,
-    userNickname,
-    avatar,
-    sex,
-    age,
-    constellation,
-    birthday,
-    signature,
-    height,
-    weight,
-    income,
-    education,
-    marriage,
-    occupation,
-    city,
-    province,
-    isVip,
-    isAuth,
-    isReal,
-    inviteLevel,
-    ...relationCounts(userId),
+    ...pick(u, [
+      'userId',
+      'showId',
+      'userNickname',
+      'avatar',
+      'sex',
+      'age',
+      'constellation',
+      'birthday',
+      'signature',
+      'height',
+      'weight',
+      'income',
+      'education',
+      'marriage',
+      'occupation',
+      'city',
+      'province',
+      'isVip',
+      'isAuth',
+      'isReal',
+      'inviteLevel',
+    ]),
+    ...relationCounts(u.userId),
   } satisfies ProfileInfo
 })
 

@@ -1,5 +1,5 @@
 // "user/": another user's home page, base record and photos.
-import { api, ApiError, paginate, userIdOf } from '../peer'
+import { api, ApiError, paginate, pick, userIdOf } from '../peer'
 import { currentUser, db, otherUser } from '../db'
 import { absoluteUrl } from '../addresses'
 import type { ToUserInfo, UserHomeInfo, UserPhoto } from '../../src/types/discovery'
@@ -14,55 +14,33 @@ api('user/getHomeInfo', (req) => {
     if (v) Object.assign(v, { times: v.times + 1, time: Date.now(), isRead: 0 })
     else db.visits.push({ userId: viewer, toUserId: u.userId, times: 1, time: Date.now(), isRead: 0 })
   }
-  const {
-    userId,
-    showId,
-    avatar,
-    userNickname,
-    isAuth,
-    isReal,
-    isVip,
-    sex,
-    age,
-    city,
-    signature,
-    constellation,
-    marriage,
-    height,
-    weight,
-    education,
-    income,
-    occupation,
-    videoPrice,
-    voicePrice,
-    isVoice,
-    isVideo,
-  } = u
-  const isFollow = viewer && db.follows.some((e) => e.userId === viewer && e.toUserId === userId) ? 1 : 0
+  const isFollow = viewer && db.follows.some((e) => e.userId === viewer && e.toUserId === u.userId) ? 1 : 0
   return {
-    userId,
-    showId,
-    avatar,
-    userNickname,
-    isAuth,
-    isReal,
-    isVip,
+    ...pick(u, [
+      'userId',
+      'showId',
+      'avatar',
+      'userNickname',
+      'isAuth',
+      'isReal',
+      'isVip',
+      'sex',
+      'age',
+      'city',
+      'signature',
+      'constellation',
+      'marriage',
+      'height',
+      'weight',
+      'education',
+      'income',
+      'occupation',
+      'videoPrice',
+      'voicePrice',
+      'isVoice',
+      'isVideo',
+    ]),
     isFollow,
-    sex,
-    age,
-    city,
-    signature,
-    constellation,
-    marriage,
-    height,
-    weight,
-    education,
-    income,
-    occupation,
-    videoPrice,
-    voicePrice,
-    isVoice,
-    isVideo,
   } satisfies UserHomeInfo
 })
 

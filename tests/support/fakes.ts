@@ -38,27 +38,7 @@ export function installFakes() {
   const album = createFakeAlbum()
   const documents = createFakeDocuments()
   const poster = createFakePoster()
-  usePlatform({
-    shell,
-    http,
-    socket,
-    permission,
-    realtime,
-    files,
-    numberAuth,
-    wechat,
-    payment,
-    audio,
-    images,
-    cropper,
-    face,
-    clipboard,
-    animation,
-    album,
-    documents,
-    poster,
-  })
-  return {
+  const fakes = {
     shell,
     http,
     socket,
@@ -78,6 +58,8 @@ export function installFakes() {
     documents,
     poster,
   }
+  usePlatform(fakes)
+  return fakes
 }
 
 /** The fields of a recorded form post, in order. */
